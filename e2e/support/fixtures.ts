@@ -1,0 +1,97 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import type { LoggedRequest, ScriptedReply } from '../../standin/src/control';
+import { startStandin, type Standin } from '../../standin/src/server';
+
+/** Host name of the stand-in in the end-to-end build's settings. */
+const STANDIN_HOST = 'standin.test';
+const APP_DIR = resolve(__dirname, '..', '..', 'dist', 'e2e', 'browser');
+
+/** What tests use of the worker's own stand-in. */
+export interface StandinControl {
+  readonly raw: Standin;
+  /** The next requests to `path` (the full path, such as /v1/user/login) get `reply`. */
+  script(path: string, reply: ScriptedReply, options?: { method?: string; times?: number }): void;
+  /** The requests the app sent since the test began, oldest first. */
+  log(filter?: { path?: string; method?: string }): LoggedRequest[];
+  /** Waits until the app has sent a request matching the filter. */
+  waitForRequest(filter: { path: string; method?: string }, timeout?: number): Promise<LoggedRequest>;
+  /** A sign-in record of a demo user with a fresh token. */
+  session(idUser: number): Record<string, unknown>;
+  emit(channel: string, event: string, data: unknown): number;
+}
+
+type WorkerFixtures = { standin: Standin; loopback: string };
+type TestFixtures = { api: StandinControl };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // Each worker owns a loopback address; its stand-in listens there on the
+  // ports the build's settings name, and its browser resolves the stand-in's
+  // host name to it.
+  loopback: [
+    async ({}, use, workerInfo) => {
+      await use(`127.0.1.${workerInfo.parallelIndex + 1}`);
+    },
+    { scope: 'worker' },
+  ],
+  standin: [
+    async ({ loopback }, use) => {
+      const standin = await startStandin({ host: loopback, port: 4301, appPort: 4300, appDir: APP_DIR });
+      await use(standin);
+      await standin.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, loopback }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=MAP ${STANDIN_HOST} ${loopback}`],
+      });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standin }, use) => {
+    await use(standin.appUrl);
+  },
+  api: async ({ standin }, use) => {
+    standin.reset();
+    const control: StandinControl = {
+      raw: standin,
+      script: (path, reply, options = {}) => standin.control.addScript({ path, reply, ...options }),
+      log: (filter = {}) =>
+        standin.control
+          .entries()
+          .filter(
+            (entry) =>
+              (!filter.path || entry.path === filter.path) && (!filter.method || entry.method === filter.method),
+          ),
+      waitForRequest: async (filter, timeout = 5000) => {
+        let found: LoggedRequest | undefined;
+        await expect
+          .poll(() => (found = control.log(filter)[0]), { timeout, message: `request ${filter.path}` })
+          .toBeTruthy();
+        return found as LoggedRequest;
+      },
+      session: (idUser) => standin.state.sessionRecord(idUser, standin.state.issueToken(idUser)),
+      emit: (channel, event, data) => standin.pusher.emit(channel, event, data),
+    };
+    await use(control);
+    standin.reset();
+  },
+});
+
+export { expect };
+
+/** Opens the app with storage prepared before its first script runs. */
+export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((values) => {
+    if (!sessionStorage.getItem('__seeded')) {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(key, JSON.stringify(value));
+      }
+      sessionStorage.setItem('__seeded', '1');
+    }
+  }, storage);
+  await page.goto('/');
+}

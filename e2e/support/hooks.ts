@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+export type HookReply = { ok: true; value: unknown } | { ok: false; failure: string };
+
+/** The app's test hooks, as `window.zelvanoTest` holds them in the end-to-end build. */
+export interface AppHooks {
+  request(method: string, url: string, body?: unknown): Promise<HookReply>;
+  requestCircular(url: string): Promise<HookReply>;
+  download(url: string): Promise<string | null>;
+  session: {
+    set(record: unknown): Promise<void>;
+    get(): unknown;
+    clean(): Promise<void>;
+    isValidToken(token: string): Promise<unknown>;
+    events(): unknown[];
+  };
+  loader: { show(): Promise<void>; close(): Promise<void>; state(): boolean };
+  storage: { get(name: string): unknown; set(name: string, data: unknown): void };
+  settings: { env(): unknown };
+  alert(header: string, button: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    zelvanoTest: AppHooks;
+  }
+}
+
+/** Waits until the app has started and exposed its hooks. */
+export async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.zelvanoTest);
+}

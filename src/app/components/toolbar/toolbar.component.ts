@@ -1,0 +1,13 @@
+import { Component, Input } from '@angular/core';
+
+/** The toolbar at the top of the screens. */
+@Component({
+  selector: 'app-toolbar',
+  standalone: false,
+  templateUrl: './toolbar.component.html',
+  styleUrl: './toolbar.component.scss',
+})
+export class ToolbarComponent {
+  @Input() back = false;
+  @Input() title = '';
+}

@@ -1,0 +1,93 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SessionRecord, SessionService } from './session.service';
+
+const RECORD: SessionRecord = { id_user: 7, api_key: 'tok-1', nombre: 'Ana', created_at: '2024-01-01 10:00:00' };
+
+describe('SessionService', () => {
+  let session: SessionService;
+  let events: (SessionRecord | null)[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    session = TestBed.inject(SessionService);
+    events = [];
+    session.sessionUpdate.subscribe((record) => events.push(record));
+  });
+
+  it('is signed out until a record is stored, and clean announces null even then', () => {
+    expect(session.get()).toBeNull();
+    session.clean();
+    expect(events).toEqual([null]);
+  });
+
+  it('stores the whole record and hands out fresh copies', () => {
+    session.set(RECORD);
+    expect(localStorage.getItem('session')).toBe(JSON.stringify(RECORD));
+    const copy = session.get()!;
+    expect(copy).toEqual(RECORD);
+    expect(copy).not.toBe(RECORD);
+    copy.api_key = 'changed';
+    expect(session.get()!.api_key).toBe('tok-1');
+    // The event carries a copy read back from storage, not the object passed in.
+    expect(events[0]).toEqual(RECORD);
+    expect(events[0]).not.toBe(RECORD);
+  });
+
+  it('announces every store, also one that only replaces the token, before set returns', () => {
+    const seen: string[] = [];
+    session.sessionUpdate.subscribe((record) => seen.push(`second:${record?.api_key ?? 'null'}`));
+    session.set(RECORD);
+    const copy = session.get()!;
+    copy.api_key = 'tok-2';
+    session.set(copy);
+    seen.push('after set');
+    session.clean();
+    expect(events.map((record) => record?.api_key ?? null)).toEqual(['tok-1', 'tok-2', null]);
+    expect(seen).toEqual(['second:tok-1', 'second:tok-2', 'after set', 'second:null']);
+  });
+
+  it('runs nested events before the remaining listeners of the outer one', () => {
+    const order: string[] = [];
+    const nested = TestBed.inject(SessionService);
+    let once = true;
+    nested.sessionUpdate.subscribe((record) => {
+      order.push(`a:${record?.api_key ?? 'null'}`);
+      if (once) {
+        once = false;
+        nested.clean();
+      }
+    });
+    nested.sessionUpdate.subscribe((record) => order.push(`b:${record?.api_key ?? 'null'}`));
+    nested.set(RECORD);
+    expect(order).toEqual(['a:tok-1', 'a:null', 'b:null', 'b:tok-1']);
+  });
+
+  it('hands out a stored text that is not JSON unchanged', () => {
+    localStorage.setItem('session', 'plain');
+    expect(session.get()).toBe('plain');
+  });
+
+  describe('isValidToken', () => {
+    let http: HttpTestingController;
+    beforeEach(() => (http = TestBed.inject(HttpTestingController)));
+
+    it('asks with the token as an encoded query value and resolves with the answer', async () => {
+      const answer = session.isValidToken('a+b&c=d');
+      http.expectOne('/token/is-valid?api_key=a%2Bb%26c%3Dd').flush(true);
+      expect(await answer).toBe(true);
+    });
+
+    it('resolves with nothing when the request fails, logging without the token', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const answer = session.isValidToken('secret');
+      http.expectOne('/token/is-valid?api_key=secret').error(new ProgressEvent('error'), { status: 500 });
+      expect(await answer).toBeUndefined();
+      expect(log).toHaveBeenCalledOnce();
+      expect(log.mock.calls.flat().join(' ')).not.toContain('secret');
+      log.mockRestore();
+    });
+  });
+});

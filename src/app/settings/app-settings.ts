@@ -1,0 +1,29 @@
+import appSettings from './app.settings.json';
+
+export const ENVIRONMENT_NAMES = ['Production', 'Testing', 'Demo'] as const;
+export type EnvironmentName = (typeof ENVIRONMENT_NAMES)[number];
+
+/** One environment block: the addresses and keys the app talks to. */
+export interface EnvironmentSettings {
+  openpay: { api_url: string; id: string; public_key: string; sandbox: boolean };
+  /**
+   * `code` is the realtime service's application key. `host` and `port`, when
+   * set, name a self-hosted endpoint of the same protocol reached without TLS
+   * (the local stand-in); otherwise the hosted cluster is used over TLS.
+   */
+  pusher: { code: string; host?: string; port?: number };
+  websocket: { url: string; prefix: string };
+  websocket_chat: { url: string; prefix: string };
+  api: { url: string; cache: string; files: string };
+}
+
+export interface AppSettings {
+  App: string;
+  Version: string;
+  Enviroment: string;
+  Google: { maps: { key: string; settings: { version: string; libraries: string[] } } };
+  Enviroments: Record<EnvironmentName, EnvironmentSettings>;
+}
+
+/** The settings file built into the app. */
+export const APP_SETTINGS: AppSettings = appSettings;

@@ -1,0 +1,6 @@
+import { Injector } from '@angular/core';
+
+/** Builds for end-to-end tests replace this file; the app itself exposes nothing. */
+export function installTestHooks(injector: Injector): void {
+  void injector;
+}

@@ -1,0 +1,14 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { installTestHooks } from './app/testing/test-hooks';
+import { environment } from './environments/environment';
+
+if (environment.production) {
+  enableProdMode();
+}
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .then((module) => installTestHooks(module.injector))
+  .catch((error: unknown) => console.error(error));

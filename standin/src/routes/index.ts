@@ -1,0 +1,4 @@
+import type { Route } from '../rest';
+import { sessionRoutes } from './session';
+
+export const routes: Route[] = [...sessionRoutes];

@@ -1,0 +1,277 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { join, resolve } from 'node:path';
+import { ControlState, Script, ScriptedReply } from './control';
+import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
+import { PusherEndpoint } from './pusher';
+import { ApiError, matchRoute, RestContext } from './rest';
+import { routes } from './routes';
+import { DemoState } from './state';
+import { resolveFile, sendFile } from './static';
+
+export const FILES_DIR = resolve(__dirname, '..', 'files');
+export const DEFAULT_APP_KEY = '0000000000000000000a';
+
+export interface StandinOptions {
+  host?: string;
+  port?: number;
+  /** Serves the built app on this port as well, when given with `appDir`. */
+  appPort?: number;
+  appDir?: string;
+  /** The realtime service's application key. */
+  appKey?: string;
+  /** Writes each request to the console. */
+  verbose?: boolean;
+}
+
+export interface Standin {
+  /** The services' base address, such as http://127.0.0.1:4301. */
+  url: string;
+  /** The app's address, when it serves the app. */
+  appUrl?: string;
+  control: ControlState;
+  state: DemoState;
+  pusher: PusherEndpoint;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const REST_BASE = '/v1';
+const FILES_BASE = '/files';
+const CONTROL_BASE = '/__control';
+
+/** Starts the local stand-in of the chain's services. */
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const host = options.host ?? '127.0.0.1';
+  const control = new ControlState();
+  const state = new DemoState();
+  const pusher = new PusherEndpoint(options.appKey ?? DEFAULT_APP_KEY);
+  const pending = new Set<{ timer: NodeJS.Timeout; socket: Socket }>();
+
+  const reset = (): void => {
+    control.reset();
+    state.reset();
+    pusher.reset();
+    for (const entry of pending) {
+      clearTimeout(entry.timer);
+      entry.socket.destroy();
+    }
+    pending.clear();
+  };
+
+  const later = (request: IncomingMessage, delay: number, work: () => void): void => {
+    const entry = {
+      socket: request.socket,
+      timer: setTimeout(() => {
+        pending.delete(entry);
+        if (!request.socket.destroyed) {
+          work();
+        }
+      }, delay),
+    };
+    pending.add(entry);
+  };
+
+  const sendScripted = (request: IncomingMessage, response: ServerResponse, reply: ScriptedReply): void => {
+    const answer = (): void => {
+      if (reply.drop) {
+        request.socket.destroy();
+        return;
+      }
+      const status = reply.status ?? 200;
+      if (reply.text !== undefined) {
+        sendText(response, status, reply.text);
+      } else if (reply.body !== undefined) {
+        sendJson(response, status, reply.body);
+      } else if (reply.error !== undefined) {
+        sendJson(response, status, { error: reply.error });
+      } else {
+        sendJson(response, status, { data: reply.data ?? null });
+      }
+    };
+    if (reply.delay) {
+      later(request, reply.delay, answer);
+    } else {
+      answer();
+    }
+  };
+
+  const handleControl = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+    url: URL,
+  ): Promise<void> => {
+    const body = (parseJson(await readBody(request)) ?? {}) as Record<string, unknown>;
+    switch (`${request.method} ${path}`) {
+      case 'GET /health':
+        return sendJson(response, 200, { ok: true });
+      case 'POST /reset':
+        reset();
+        return sendJson(response, 200, { ok: true });
+      case 'POST /script':
+        control.addScript(body as unknown as Script);
+        return sendJson(response, 200, { ok: true });
+      case 'GET /log':
+        return sendJson(response, 200, control.entries(Number(url.searchParams.get('since') ?? 0)));
+      case 'POST /emit':
+        return sendJson(response, 200, {
+          delivered: pusher.emit(String(body['channel']), String(body['event']), body['data']),
+        });
+      case 'GET /realtime':
+        return sendJson(response, 200, pusher.list());
+      case 'POST /session': {
+        const id = Number(body['id_user']);
+        if (!state.user(id)) {
+          return sendJson(response, 404, { message: `No demo user ${id}` });
+        }
+        return sendJson(response, 200, state.sessionRecord(id, state.issueToken(id)));
+      }
+      default:
+        return sendJson(response, 404, { message: 'Unknown control call' });
+    }
+  };
+
+  const handleRest = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    raw: string,
+  ): Promise<void> => {
+    const method = (request.method ?? 'GET') as RestContext['method'];
+    const path = url.pathname.slice(REST_BASE.length) || '/';
+    const match = matchRoute(routes, method, path);
+    if (!match) {
+      return sendJson(response, 404, { error: { code: 404, message: `No route ${method} ${path}` } });
+    }
+    const token = /^bearer\s+(.*)$/i.exec(request.headers.authorization ?? '')?.[1]?.trim() ?? '';
+    const parsed = parseJson(raw);
+    const context: RestContext = {
+      method,
+      path,
+      query: url.searchParams,
+      body: parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {},
+      userId: token ? state.userOfToken(token) : null,
+      token,
+      state,
+    };
+    try {
+      if (match.route.auth && context.userId === null) {
+        throw new ApiError(401, 'Token inválido o expirado');
+      }
+      const data = await match.route.handler(context, match.params);
+      sendJson(response, 200, { data: data ?? null });
+    } catch (error) {
+      if (error instanceof ApiError) {
+        sendJson(response, 200, { error: { code: error.code, message: error.message } });
+      } else {
+        console.error(error);
+        sendJson(response, 500, { error: { code: 500, message: 'Error interno' } });
+      }
+    }
+  };
+
+  const services = createServer((request, response) => {
+    void (async () => {
+      const url = new URL(request.url ?? '/', 'http://standin');
+      const path = url.pathname;
+      allowCors(request, response);
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204);
+        response.end();
+        return;
+      }
+      if (path === CONTROL_BASE || path.startsWith(`${CONTROL_BASE}/`)) {
+        return handleControl(request, response, path.slice(CONTROL_BASE.length), url);
+      }
+      const raw = await readBody(request);
+      const headers: Record<string, string> = {};
+      for (let i = 0; i < request.rawHeaders.length; i += 2) {
+        headers[request.rawHeaders[i].toLowerCase()] = request.rawHeaders[i + 1];
+      }
+      control.record({ method: request.method ?? 'GET', path, query: url.search, headers, body: raw });
+      if (options.verbose) {
+        console.log(`${request.method} ${path}${url.search.replace(/(api_key=)[^&]*/gi, '$1…')}`);
+      }
+      const scripted = control.takeScript(request.method ?? 'GET', path);
+      if (scripted) {
+        return sendScripted(request, response, scripted);
+      }
+      if (path.startsWith(`${REST_BASE}/`)) {
+        return handleRest(request, response, url, raw);
+      }
+      if (path.startsWith(`${FILES_BASE}/`) && request.method === 'GET') {
+        const file = resolveFile(FILES_DIR, path.slice(FILES_BASE.length));
+        return file ? sendFile(response, file) : sendText(response, 404, 'Not found');
+      }
+      sendText(response, 404, 'Not found');
+    })().catch((error: unknown) => {
+      console.error(error);
+      if (!response.headersSent) {
+        sendText(response, 500, 'Error');
+      }
+    });
+  });
+  services.on('upgrade', (request, socket, head) => {
+    if (!pusher.handleUpgrade(request, socket, head)) {
+      socket.destroy();
+    }
+  });
+
+  const servers: Server[] = [services];
+  const port = await listen(services, host, options.port ?? 4301);
+  let appUrl: string | undefined;
+  if (options.appDir && options.appPort !== undefined) {
+    const appServer = createAppServer(resolve(options.appDir));
+    servers.push(appServer);
+    appUrl = `http://${host}:${await listen(appServer, host, options.appPort)}/`;
+  }
+
+  return {
+    url: `http://${host}:${port}`,
+    appUrl,
+    control,
+    state,
+    pusher,
+    reset,
+    close: async () => {
+      reset();
+      pusher.close();
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((done) => {
+              server.closeAllConnections();
+              server.close(() => done());
+            }),
+        ),
+      );
+    },
+  };
+}
+
+/** Serves a built single-page app: its files, and its index page for any other path. */
+function createAppServer(root: string): Server {
+  return createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://app').pathname;
+    const file = resolveFile(root, path) ?? resolveFile(root, '/index.html');
+    if (!file) {
+      sendText(response, 404, 'The app is not built');
+      return;
+    }
+    sendFile(response, file, file.endsWith('index.html') ? 'no-cache' : 'max-age=31536000, immutable');
+  });
+}
+
+function listen(server: Server, host: string, port: number): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export const STANDIN_DIR = resolve(__dirname, '..');
+export const DEFAULT_APP_DIR = join(STANDIN_DIR, '..', 'dist', 'app', 'browser');

@@ -1,0 +1,59 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const DATA_DIR = join(__dirname, '..', 'data');
+
+export interface DemoUser {
+  id_user: number;
+  password: string;
+  [field: string]: unknown;
+}
+
+function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
+}
+
+/** The demo data the services answer from; rebuilt from the fixtures on reset. */
+export class DemoState {
+  users: DemoUser[] = [];
+  private tokens = new Map<string, number>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = readFixture<DemoUser[]>('users.json');
+    this.tokens.clear();
+  }
+
+  user(id: number): DemoUser | undefined {
+    return this.users.find((user) => user.id_user === id);
+  }
+
+  /** A new token for the user. */
+  issueToken(id: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, id);
+    return token;
+  }
+
+  userOfToken(token: string): number | null {
+    return this.tokens.get(token) ?? null;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** The sign-in record of a user, as the sign-in reply carries it. */
+  sessionRecord(id: number, token: string): Record<string, unknown> {
+    const user = this.user(id);
+    if (!user) {
+      throw new Error(`No demo user ${id}`);
+    }
+    const { password: _password, ...record } = user;
+    return { ...record, api_key: token };
+  }
+}
