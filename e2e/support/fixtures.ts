@@ -30,7 +30,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // host name to it.
   loopback: [
     async ({}, use, workerInfo) => {
-      await use(`127.0.1.${workerInfo.parallelIndex + 1}`);
+      // E2E_NET picks the third byte, so that checkouts side by side do not collide.
+      await use(`127.0.${Number(process.env['E2E_NET'] ?? 1)}.${workerInfo.parallelIndex + 1}`);
     },
     { scope: 'worker' },
   ],
