@@ -4,9 +4,12 @@ import { hooksReady, type HookReply } from './support/hooks';
 const REST = 'http://standin.test:4301/v1';
 
 test.describe('REST frame', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, api }) => {
     await openApp(page);
     await hooksReady(page);
+    // Let the start's own requests go by, so the log holds only the test's.
+    await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
+    api.clearLog();
   });
 
   test('relative paths go under the REST base, the path URI-encoded and query escapes kept', async ({ page, api }) => {

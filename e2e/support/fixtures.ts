@@ -12,6 +12,10 @@ export interface StandinControl {
   readonly raw: Standin;
   /** The next requests to `path` (the full path, such as /v1/user/login) get `reply`. */
   script(path: string, reply: ScriptedReply, options?: { method?: string; times?: number }): void;
+  /** Forgets the requests logged so far. */
+  clearLog(): void;
+  /** Drops the scripts of a path. */
+  unscript(path: string): void;
   /** The requests the app sent since the test began, oldest first. */
   log(filter?: { path?: string; method?: string }): LoggedRequest[];
   /** Waits until the app has sent a request matching the filter. */
@@ -60,6 +64,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const control: StandinControl = {
       raw: standin,
       script: (path, reply, options = {}) => standin.control.addScript({ path, reply, ...options }),
+      clearLog: () => standin.control.clearLog(),
+      unscript: (path) => standin.control.removeScripts(path),
       log: (filter = {}) =>
         standin.control
           .entries()

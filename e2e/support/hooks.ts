@@ -17,6 +17,11 @@ export interface AppHooks {
   loader: { show(): Promise<void>; close(): Promise<void>; state(): boolean };
   storage: { get(name: string): unknown; set(name: string, data: unknown): void };
   settings: { env(): unknown };
+  stack(): Promise<string[]>;
+  analytics(): { name: string; params: Record<string, unknown> }[];
+  links(): string[];
+  device(): { platform: string; osVersion: string; model: string } | null;
+  connectionDialogs(): number;
   alert(header: string, button: string): Promise<void>;
 }
 

@@ -4,12 +4,15 @@ import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from './components/share-components.module';
 import { RequestInterceptor } from './factories/request.interceptor';
+import { GpsFailView } from './modules/gps-fail/gps-fail.view';
+import { HomeModule } from './modules/home/home.module';
 import { MainComponent } from './modules/main/main.component';
 import { PageView } from './modules/page/page.view';
+import { UpdateView } from './modules/update/update.view';
 
 @NgModule({
-  declarations: [MainComponent, PageView],
-  imports: [BrowserModule, IonicModule.forRoot(), ShareComponentsModule],
+  declarations: [MainComponent, PageView, UpdateView, GpsFailView],
+  imports: [BrowserModule, IonicModule.forRoot(), ShareComponentsModule, HomeModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),

@@ -50,6 +50,14 @@ export class ControlState {
     this.scripts.unshift({ ...script, method: script.method?.toUpperCase() });
   }
 
+  clearLog(): void {
+    this.log = [];
+  }
+
+  removeScripts(path: string): void {
+    this.scripts = this.scripts.filter((script) => script.path !== path);
+  }
+
   /** The reply scripted for a request, used up by one when it counts. */
   takeScript(method: string, path: string): ScriptedReply | undefined {
     const index = this.scripts.findIndex((s) => s.path === path && (!s.method || s.method === method));

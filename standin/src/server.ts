@@ -39,6 +39,8 @@ export interface Standin {
 const REST_BASE = '/v1';
 const FILES_BASE = '/files';
 const CONTROL_BASE = '/__control';
+/** The app-version service answers on a base of its own, without the envelope. */
+const VERSION_PATH = '/app-version/v1/check-app-version';
 
 /** Starts the local stand-in of the chain's services. */
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
@@ -111,6 +113,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendJson(response, 200, { ok: true });
       case 'POST /script':
         control.addScript(body as unknown as Script);
+        return sendJson(response, 200, { ok: true });
+      case 'POST /unscript':
+        control.removeScripts(String(body['path']));
         return sendJson(response, 200, { ok: true });
       case 'GET /log':
         return sendJson(response, 200, control.entries(Number(url.searchParams.get('since') ?? 0)));
@@ -199,6 +204,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       if (path.startsWith(`${REST_BASE}/`)) {
         return handleRest(request, response, url, raw);
+      }
+      if (path === VERSION_PATH && request.method === 'POST') {
+        return sendJson(response, 200, {
+          status: { code: '0000', message: 'OK' },
+          result: { forceUpdate: false, needsUpdate: false },
+        });
       }
       if (path.startsWith(`${FILES_BASE}/`) && request.method === 'GET') {
         const file = resolveFile(FILES_DIR, path.slice(FILES_BASE.length));

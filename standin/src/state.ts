@@ -4,6 +4,12 @@ import { join } from 'node:path';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
+export interface DemoBranch {
+  id_suc: number;
+  is_default?: boolean;
+  [field: string]: unknown;
+}
+
 export interface DemoUser {
   id_user: number;
   password: string;
@@ -17,6 +23,7 @@ function readFixture<T>(name: string): T {
 /** The demo data the services answer from; rebuilt from the fixtures on reset. */
 export class DemoState {
   users: DemoUser[] = [];
+  branches: DemoBranch[] = [];
   private tokens = new Map<string, number>();
 
   constructor() {
@@ -25,6 +32,7 @@ export class DemoState {
 
   reset(): void {
     this.users = readFixture<DemoUser[]>('users.json');
+    this.branches = readFixture<DemoBranch[]>('branches.json');
     this.tokens.clear();
   }
 

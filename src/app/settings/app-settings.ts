@@ -23,6 +23,11 @@ export interface AppSettings {
   Enviroment: string;
   Google: { maps: { key: string; settings: { version: string; libraries: string[] } } };
   Enviroments: Record<EnvironmentName, EnvironmentSettings>;
+  /**
+   * The app-version service's base address, the app's package id in the
+   * Android store and its App Store link.
+   */
+  Updates: { url: string; android_package: string; ios_store: string };
 }
 
 /** The settings file built into the app. */

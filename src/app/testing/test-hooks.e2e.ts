@@ -3,6 +3,10 @@ import { Injector, NgZone, ProviderToken } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { isConnectionLost } from '../factories/request-failure';
+import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
+import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
+import { AgentService } from '../services/agent.service';
+import { ConnectionModalService } from '../services/connection-modal.service';
 import { DownloadService } from '../services/download.service';
 import { LoaderService } from '../services/loader.service';
 import { SessionRecord, SessionService } from '../services/session.service';
@@ -22,6 +26,10 @@ export function installTestHooks(injector: Injector): void {
   const run = <T>(work: () => Promise<T> | T): Promise<T> => zone.run(() => Promise.resolve(work()));
   const sessionEvents: (SessionRecord | null)[] = [];
   get(SessionService).sessionUpdate.subscribe((record) => sessionEvents.push(record));
+  let connectionDialogs = 0;
+  get(ConnectionModalService)
+    .showModal$()
+    .subscribe(() => connectionDialogs++);
 
   const hooks = {
     request: (method: string, url: string, body?: unknown): Promise<HookReply> =>
@@ -59,6 +67,24 @@ export function installTestHooks(injector: Injector): void {
     settings: {
       env: () => get(SettingsService).getEnv(),
     },
+    /** The page names of the page stack, bottom first. */
+    stack: async (): Promise<string[]> => {
+      const nav = document.querySelector('ion-nav');
+      if (!nav) {
+        return [];
+      }
+      const names: string[] = [];
+      for (let i = 0, n = await nav.getLength(); i < n; i++) {
+        const view = await nav.getByIndex(i);
+        const params = view?.params as { pageName?: string } | undefined;
+        names.push(params?.pageName ?? (view?.component as { pageName?: string } | undefined)?.pageName ?? '?');
+      }
+      return names;
+    },
+    analytics: () => (get(AnalyticsPlatform) as RecordingAnalytics).events.slice(),
+    links: () => (get(ExternalLinks) as RecordingExternalLinks).opened.slice(),
+    device: () => get(AgentService).info,
+    connectionDialogs: () => connectionDialogs,
     alert: (header: string, button: string) =>
       run(async () => {
         const alert = await get(AlertController).create({ header, buttons: [button] });

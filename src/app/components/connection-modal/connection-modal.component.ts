@@ -1,8 +1,13 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { StartChain } from '../../modules/main/start-chain';
+import { SplashScreen } from '../../platform/splash-screen';
 import { ConnectionModalService } from '../../services/connection-modal.service';
+import { ConnectionService } from '../../services/connection.service';
+import { StorageService } from '../../services/storage.service';
 
 const DEFAULT_BUTTON_LABEL = 'Reintentar';
+export const RETRY_DELAY_MS = 200;
 
 /** The app-wide dialog shown when the network is missing or was lost. */
 @Component({
@@ -14,6 +19,10 @@ const DEFAULT_BUTTON_LABEL = 'Reintentar';
 export class ConnectionModalComponent implements OnInit {
   private readonly modal = inject(ConnectionModalService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly connection = inject(ConnectionService);
+  private readonly storage = inject(StorageService);
+  private readonly splash = inject(SplashScreen);
+  private readonly start = inject(StartChain, { optional: true });
 
   readonly isVisible = signal(false);
   readonly title = signal('');
@@ -32,7 +41,26 @@ export class ConnectionModalComponent implements OnInit {
       });
   }
 
-  reconnect(): void {
+  /**
+   * Hides the dialog. Offline, reads the network again shortly after; online
+   * before the home screen has shown in this run, completes the start.
+   */
+  async reconnect(): Promise<void> {
     this.isVisible.set(false);
+    if (!this.connection.getState()) {
+      setTimeout(() => void this.connection.init(), RETRY_DELAY_MS);
+      return;
+    }
+    if (this.storage.get('initApp') !== true || !this.start) {
+      return;
+    }
+    this.splash.show();
+    try {
+      await this.start.runLocationStep();
+      await this.start.initAfterServices();
+    } catch (error) {
+      console.error('Start-up stopped:', error);
+      this.splash.hide();
+    }
   }
 }

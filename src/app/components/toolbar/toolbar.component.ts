@@ -8,6 +8,7 @@ import { Component, Input } from '@angular/core';
   styleUrl: './toolbar.component.scss',
 })
 export class ToolbarComponent {
+  @Input() menu = true;
   @Input() back = false;
   @Input() title = '';
 }

@@ -1,21 +1,236 @@
+import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
-import { PageView } from '../page/page.view';
+import { firstValueFrom } from 'rxjs';
+import { PageRef, pageNameOf, resolvePage } from '../../pages';
+import { DevicePlatform } from '../../platform/device';
+import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
+import { AgentService } from '../../services/agent.service';
+import { ChatService } from '../../services/chat.service';
+import { ConnectionService } from '../../services/connection.service';
+import { LAST_LOCATION_KEY, LocationService } from '../../services/location.service';
+import { PushMessage, PushNotificationsService } from '../../services/push-notifications.service';
+import { PusherService } from '../../services/pusher.service';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { UpdateService } from '../../services/update.service';
+import { GpsFailView } from '../gps-fail/gps-fail.view';
+import { HomeView } from '../home/home.view';
+import { UpdateView } from '../update/update.view';
+import { StartChain } from './start-chain';
 
-/** The root screen: the page stack of the app and its app-wide overlays. */
+export const CHAT_RECONNECT_DELAY_MS = 1000;
+
+/** The root screen: the page stack of the app, its app-wide overlays, and the app's start. */
 @Component({
   selector: 'app-root',
   standalone: false,
   templateUrl: './main.component.html',
   styleUrl: './main.component.scss',
+  providers: [{ provide: StartChain, useExisting: MainComponent }],
 })
-export class MainComponent implements AfterViewInit {
+export class MainComponent implements AfterViewInit, StartChain {
+  private readonly agent = inject(AgentService);
+  private readonly chat = inject(ChatService);
+  private readonly update = inject(UpdateService);
+  private readonly session = inject(SessionService);
+  private readonly connection = inject(ConnectionService);
+  private readonly location = inject(LocationService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly pusher = inject(PusherService);
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly toast = inject(ToastService);
+  private readonly device = inject(DevicePlatform);
+  private readonly keyboard = inject(SoftKeyboard);
   private readonly splash = inject(SplashScreen);
 
   @ViewChild('nav', { read: ElementRef })
   private navRef?: ElementRef<HTMLIonNavElement>;
+  private nav?: HTMLIonNavElement;
+
+  /** Set once the version check made the update screen the root page. */
+  private updateShown = false;
+  private pushStarted = false;
+  private pusherStarted = false;
+  private listenersSet = false;
 
   ngAfterViewInit(): void {
-    void this.navRef?.nativeElement.setRoot(PageView).then(() => this.splash.hide());
+    this.start().catch((error: unknown) => {
+      // A step that failed without handling it ends the start; the splash must not stay up.
+      console.error('Start-up stopped:', error);
+      this.splash.hide();
+    });
+  }
+
+  private async start(): Promise<void> {
+    this.storage.set('initApp', true);
+    this.nav = this.navRef?.nativeElement;
+    await this.initDevice();
+    await this.initServices();
+    await this.initAfterServices();
+  }
+
+  async initDevice(): Promise<void> {
+    await this.device.ready();
+    await this.agent.init();
+    if (this.keyboard.isPresent()) {
+      await this.keyboard.configure();
+    }
+  }
+
+  async initServices(): Promise<void> {
+    // Android's soft-input mode ("adjustResize") is a setting of the native project.
+    await this.connection.init();
+    if (this.connection.getState()) {
+      await this.runLocationStep();
+    }
+  }
+
+  async runLocationStep(): Promise<void> {
+    if (this.storage.get(LAST_LOCATION_KEY)) {
+      await this.location.initByStorage();
+    } else {
+      await this.location.init();
+    }
+  }
+
+  async initAfterServices(): Promise<false | void> {
+    if (!this.connection.getState()) {
+      return;
+    }
+    void this.detectUpdate();
+    if (await this.detectEnableLocation()) {
+      return false;
+    }
+    await this.initInterface(await this.detectSession());
+    if (!this.pushStarted) {
+      this.pushStarted = true;
+      await this.push.initService();
+    }
+    if (!this.pusherStarted) {
+      this.pusherStarted = true;
+      await this.pusher.init();
+    }
+    if (this.session.get() !== null) {
+      await this.generateTokenAuth();
+    }
+    // The chat joins its room in the background; the listeners do not wait for its server.
+    void this.joinChat();
+    if (!this.listenersSet) {
+      this.listenersSet = true;
+      this.setListeners();
+    }
+  }
+
+  /** Makes the update screen the root page when the version service asks for an update. */
+  async detectUpdate(): Promise<boolean> {
+    try {
+      const result = await this.update.init();
+      if (result && (result.forceUpdate || result.needsUpdate)) {
+        this.updateShown = true;
+        await this.initInterface(UpdateView);
+        return true;
+      }
+    } catch (failure) {
+      console.error('Version check failed:', String(failure));
+    }
+    return false;
+  }
+
+  /** Makes the location-failure screen the root page when no location could be had. */
+  async detectEnableLocation(): Promise<boolean> {
+    const selected = this.location.getSelectedLocation();
+    if (!selected || Object.keys(selected).length === 0) {
+      await this.initInterface(GpsFailView);
+      return true;
+    }
+    return false;
+  }
+
+  async detectSession(): Promise<PageRef> {
+    const record = this.session.get();
+    if (record === null) {
+      return HomeView;
+    }
+    return (await this.session.isValidToken(record.api_key)) === true ? HomeView : 'LoginView';
+  }
+
+  /** The root-page step: reports the page, makes it the only page and hides the splash. */
+  async initInterface(ref: PageRef): Promise<void> {
+    const page = await resolvePage(ref);
+    if (this.updateShown && page !== UpdateView) {
+      this.splash.hide();
+      return;
+    }
+    this.agent.userNavigation({ View: pageNameOf(page) });
+    const done = this.nav?.setRoot(page, { data: undefined });
+    this.splash.hide();
+    await done;
+  }
+
+  async generateTokenAuth(): Promise<void> {
+    const record = this.session.get();
+    if (record === null) {
+      return;
+    }
+    const words = 'Lo sentimos, no se pudo generar token: ';
+    const info = this.agent.info;
+    const token_fcm = this.push.getToken();
+    const version_app_db = await this.agent.getAppVersion();
+    const body = {
+      id_user: record.id_user,
+      token: record.api_key,
+      token_fcm,
+      dev: info?.platform,
+      version_app_db,
+      os_version: info?.osVersion,
+      phone_model: info?.model,
+    };
+    try {
+      const reply = await firstValueFrom(this.http.post<unknown>('/user/regenerate-token-with-log', body));
+      const error =
+        reply !== null && typeof reply === 'object' ? (reply as { error?: { message?: string } }).error : null;
+      if (error) {
+        void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
+        return;
+      }
+      // Only a token replaces the one in force.
+      const fresh = this.session.get();
+      if (typeof reply === 'string' && reply !== '' && fresh !== null) {
+        fresh.api_key = reply;
+        this.session.set(fresh);
+      }
+    } catch (failure) {
+      void this.toast.failure(words, failure, 3000);
+    }
+  }
+
+  /** Opens the screen of a tapped push message. */
+  onClickPush(type: number, message: PushMessage): void {
+    console.info('Push message tapped:', type, message['param1']);
+  }
+
+  private async joinChat(): Promise<void> {
+    try {
+      await this.chat.init();
+      await this.chat.subscribe();
+    } catch (error) {
+      console.error('Chat could not join its room:', error);
+    }
+  }
+
+  private setListeners(): void {
+    this.session.sessionUpdate.subscribe(() => {
+      this.chat.unSubscribe();
+      setTimeout(() => void this.joinChat(), CHAT_RECONNECT_DELAY_MS);
+    });
+    this.push.onRecive.subscribe((message) => {
+      const type = message.param1;
+      if (typeof type === 'string' && type !== '' && message.tap && this.session.get() !== null) {
+        this.onClickPush(parseInt(type, 10), message);
+      }
+    });
   }
 }

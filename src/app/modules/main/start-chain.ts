@@ -1,0 +1,9 @@
+/** The second half of the app's start, which the connection dialog runs again. */
+export abstract class StartChain {
+  /** The location step (and the connection watch on the first run). */
+  abstract initServices(): Promise<void>;
+  /** Version check, first screen, then the services that need a screen. */
+  abstract initAfterServices(): Promise<false | void>;
+  /** The location step alone, as the connection dialog's retry runs it. */
+  abstract runLocationStep(): Promise<void>;
+}

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { failureText } from '../factories/request-failure';
+
+/** Short messages at the bottom of the screen. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+
+  async show(message: string, duration: number, color?: 'danger' | 'success' | 'warning'): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, color, position: 'bottom' });
+    await toast.present();
+  }
+
+  danger(message: string, duration = 3000): Promise<void> {
+    return this.show(message, duration, 'danger');
+  }
+
+  success(message: string, duration = 2000): Promise<void> {
+    return this.show(message, duration, 'success');
+  }
+
+  /**
+   * Reports a failed request: the caller's words followed by the failure text.
+   * Silent after a lost connection, which the connection dialog has told.
+   */
+  async failure(words: string, failure: unknown, duration = 3000): Promise<void> {
+    const text = failureText(failure);
+    if (text !== null) {
+      await this.danger(`${words}${text}`, duration);
+    }
+  }
+}
