@@ -2,16 +2,27 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { LoaderComponent } from './loader/loader.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
-/** The embeddable widgets of the app, placed by their tags. */
+/**
+ * The embeddable widgets of the app, placed by their tags. Importing it also
+ * brings the display formats (FiltersModule), whose `date` wins over Angular's.
+ */
 @NgModule({
   declarations: [LoaderComponent, ToolbarComponent, BackButtonComponent, ConnectionModalComponent, ChatbotComponent],
-  imports: [CommonModule, FormsModule, IonicModule],
-  exports: [LoaderComponent, ToolbarComponent, BackButtonComponent, ConnectionModalComponent, ChatbotComponent],
+  imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
+  exports: [
+    FiltersModule,
+    LoaderComponent,
+    ToolbarComponent,
+    BackButtonComponent,
+    ConnectionModalComponent,
+    ChatbotComponent,
+  ],
 })
 export class ShareComponentsModule {}
