@@ -2,10 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
+import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { LoaderComponent } from './loader/loader.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
@@ -14,7 +16,15 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
  * brings the display formats (FiltersModule), whose `date` wins over Angular's.
  */
 @NgModule({
-  declarations: [LoaderComponent, ToolbarComponent, BackButtonComponent, ConnectionModalComponent, ChatbotComponent],
+  declarations: [
+    LoaderComponent,
+    ToolbarComponent,
+    BackButtonComponent,
+    ConnectionModalComponent,
+    NgInitDirective,
+    DialogListComponent,
+    ChatbotComponent,
+  ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
     FiltersModule,
@@ -22,6 +32,8 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ToolbarComponent,
     BackButtonComponent,
     ConnectionModalComponent,
+    NgInitDirective,
+    DialogListComponent,
     ChatbotComponent,
   ],
 })
