@@ -4,6 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from './components/share-components.module';
 import { RequestInterceptor } from './factories/request.interceptor';
+import { FiltersModule } from './filters/filters.module';
 import { GpsFailView } from './modules/gps-fail/gps-fail.view';
 import { HomeModule } from './modules/home/home.module';
 import { MainComponent } from './modules/main/main.component';
@@ -12,7 +13,7 @@ import { UpdateView } from './modules/update/update.view';
 
 @NgModule({
   declarations: [MainComponent, PageView, UpdateView, GpsFailView],
-  imports: [BrowserModule, IonicModule.forRoot(), ShareComponentsModule, HomeModule],
+  imports: [BrowserModule, IonicModule.forRoot(), FiltersModule, ShareComponentsModule, HomeModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
