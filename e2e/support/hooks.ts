@@ -22,6 +22,14 @@ export interface AppHooks {
   links(): string[];
   device(): { platform: string; osVersion: string; model: string } | null;
   connectionDialogs(): number;
+  push: {
+    deliver(data: Record<string, unknown>): Promise<void>;
+    token(): string | null;
+    channels(): Record<string, unknown>[];
+    checkPermissions(): Promise<boolean>;
+  };
+  imageModal(request: { from: string; images?: Record<string, unknown>[] }): Promise<void>;
+  rate(session: Record<string, unknown> | null, now: number): Promise<void>;
   alert(header: string, button: string): Promise<void>;
 }
 

@@ -8,6 +8,7 @@ import { BackButtonComponent } from './back-button/back-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
+import { ImageModalComponent } from './image-modal/image-modal.component';
 import { LoaderComponent } from './loader/loader.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
@@ -21,6 +22,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ToolbarComponent,
     BackButtonComponent,
     ConnectionModalComponent,
+    ImageModalComponent,
     NgInitDirective,
     DialogListComponent,
     ChatbotComponent,
@@ -32,6 +34,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ToolbarComponent,
     BackButtonComponent,
     ConnectionModalComponent,
+    ImageModalComponent,
     NgInitDirective,
     DialogListComponent,
     ChatbotComponent,

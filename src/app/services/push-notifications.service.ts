@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { NotificationChannel, PushMessaging } from '../platform/push-messaging';
 
 /** The data of a push message. */
 export interface PushMessage {
@@ -12,21 +13,52 @@ export interface PushMessage {
   [field: string]: unknown;
 }
 
-/** Push messaging: the device's token and the messages it receives. */
+export const DEFAULT_CHANNEL: NotificationChannel = {
+  id: 'general',
+  name: 'General',
+  description: 'Canal principal de zelvano',
+  vibration: true,
+  badge: false,
+  sound: 'my_sound',
+};
+
+/** Push messaging: the device's token, the notification channel, permission and the messages received. */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationsService {
-  private token: string | null = null;
+  private readonly push = inject(PushMessaging);
+  private readonly zone = inject(NgZone);
+  private fcmToken: string | null = null;
   private readonly received = new Subject<PushMessage>();
 
-  /** Every push message received or tapped. */
+  /** Every push message received or tapped, as it arrives. */
   readonly onRecive: Observable<PushMessage> = this.received.asObservable();
 
   async initService(): Promise<void> {
-    // Messaging starts here once the device's push layer is connected.
+    try {
+      this.fcmToken = await this.push.getToken();
+    } catch (error) {
+      console.error('Error getting token', error);
+    }
+    this.push.onMessage((data) => this.zone.run(() => this.received.next(data as PushMessage)));
+    this.push.onApnsToken(() => undefined);
+    this.push.createChannel(DEFAULT_CHANNEL).then(
+      () => console.log('Canal configurado'),
+      (error: unknown) => console.error('Error al configurar el canal', error),
+    );
   }
 
-  /** The device's push token; null until it has been read. */
+  /** Whether the app may show notifications, asking the user when it may not yet. */
+  async checkPushPermissions(): Promise<boolean> {
+    try {
+      return (await this.push.hasPermission()) || (await this.push.requestPermission());
+    } catch (error) {
+      console.error('Push permission:', error);
+      return false;
+    }
+  }
+
+  /** The device's push token; null until it has been read, and for the run when it could not be. */
   getToken(): string | null {
-    return this.token;
+    return this.fcmToken;
   }
 }

@@ -23,11 +23,12 @@ export interface AppSettings {
   Enviroment: string;
   Google: { maps: { key: string; settings: { version: string; libraries: string[] } } };
   Enviroments: Record<EnvironmentName, EnvironmentSettings>;
-  /**
-   * The app-version service's base address, the app's package id in the
-   * Android store and its App Store link.
-   */
-  Updates: { url: string; android_package: string; ios_store: string };
+  /** The app-version service's base address. */
+  Updates: { url: string };
+  /** The app in the stores: its Android package id, its App Store id and App Store link. */
+  Store: { android_package: string; ios_app_id: string; ios_store: string };
+  /** Where customers write to. */
+  Support: { email: string };
 }
 
 /** The settings file built into the app. */

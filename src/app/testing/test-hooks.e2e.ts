@@ -5,7 +5,11 @@ import { firstValueFrom } from 'rxjs';
 import { isConnectionLost } from '../factories/request-failure';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
+import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
 import { AgentService } from '../services/agent.service';
+import { AppRatingService } from '../services/app-rating.service';
+import { ImageModalRequest, ImageModalService } from '../services/image-modal.service';
+import { PushNotificationsService } from '../services/push-notifications.service';
 import { ConnectionModalService } from '../services/connection-modal.service';
 import { DownloadService } from '../services/download.service';
 import { LoaderService } from '../services/loader.service';
@@ -85,6 +89,16 @@ export function installTestHooks(injector: Injector): void {
     links: () => (get(ExternalLinks) as RecordingExternalLinks).opened.slice(),
     device: () => get(AgentService).info,
     connectionDialogs: () => connectionDialogs,
+    // Push messaging, the image carousel and the rating prompt.
+    push: {
+      deliver: (data: PushData) => run(() => (get(PushMessaging) as BrowserPushMessaging).deliver(data)),
+      token: () => get(PushNotificationsService).getToken(),
+      channels: () => (get(PushMessaging) as BrowserPushMessaging).channels.slice(),
+      checkPermissions: () => run(() => get(PushNotificationsService).checkPushPermissions()),
+    },
+    imageModal: (request: ImageModalRequest) => run(() => get(ImageModalService).onShow(request)),
+    rate: (session: SessionRecord | null, now: number) =>
+      run(() => get(AppRatingService).raitingApp(session, new Date(now))),
     alert: (header: string, button: string) =>
       run(async () => {
         const alert = await get(AlertController).create({ header, buttons: [button] });

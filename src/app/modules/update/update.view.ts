@@ -18,7 +18,7 @@ export class UpdateView {
   private readonly settings = inject(SettingsService);
 
   update(): void {
-    const stores = this.settings.get().Updates;
+    const stores = this.settings.get().Store;
     void this.links.openExternal(
       this.agent.isAndroid() ? `market://details?id=${stores.android_package}` : stores.ios_store,
     );
