@@ -59,11 +59,13 @@ test.describe('first screen', () => {
 
     const regenerate = await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
     expect(regenerate.headers['authorization']).toBe(`bearer ${String(record['api_key'])}`);
+    const pushToken = await page.evaluate(() => window.zelvanoTest.push.token());
+    expect(pushToken).toMatch(/^web-/);
     expect(regenerate.body).toBe(
       JSON.stringify({
         id_user: 101,
         token: record['api_key'],
-        token_fcm: null,
+        token_fcm: pushToken,
         dev: 'android',
         version_app_db: '6.1.23',
         os_version: 'Android 14',
