@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './chromium';
@@ -49,6 +49,13 @@ function unitCounts(output: string): Counts | undefined {
   return { passed: count('passed'), failed: count('failed') };
 }
 
+/** Node's test runner summary: "# pass 4" and "# fail 0". */
+function nodeCounts(output: string): Counts | undefined {
+  const pass = /^# pass (\d+)$/m.exec(output);
+  const fail = /^# fail (\d+)$/m.exec(output);
+  return pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : undefined;
+}
+
 function e2eCounts(reportFile: string): Counts | undefined {
   try {
     const report = JSON.parse(readFileSync(reportFile, 'utf8')) as {
@@ -92,6 +99,13 @@ async function main(): Promise<void> {
     TZ: 'America/Mexico_City',
   });
   add('unit tests', unitCounts(unit.output), unit.code);
+
+  step('Stand-in tests');
+  const standinTests = readdirSync('standin/test')
+    .filter((file) => file.endsWith('.test.ts'))
+    .map((file) => join('standin/test', file));
+  const standin = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...standinTests], ci);
+  add('stand-in tests', nodeCounts(standin.output), standin.code);
 
   step('Production build');
   if ((await run('npx', ['ng', 'build', '--configuration', 'production'], ci)).code !== 0) {

@@ -19,6 +19,8 @@ export interface RestContext {
   userId: number | null;
   token: string;
   state: DemoState;
+  /** The scheme, host and port the app called, for addresses of the stand-in's own files. */
+  origin: string;
 }
 
 export interface Route {

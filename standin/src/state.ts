@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Catalog } from './catalog';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
@@ -24,6 +25,14 @@ function readFixture<T>(name: string): T {
 export class DemoState {
   users: DemoUser[] = [];
   branches: DemoBranch[] = [];
+  catalog!: Catalog;
+  categories: Record<string, unknown>[] = [];
+  promotions: (Record<string, unknown> & { id_suc: number[]; products: string[] })[] = [];
+  fastBanners: (Record<string, unknown> & { id_suc: number[]; products: string[] })[] = [];
+  homeAdds: Record<string, unknown>[] = [];
+  wallets: Record<string, { points: number; money: number }> = {};
+  /** Products each user opened, newest last, by branch. */
+  clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
   private tokens = new Map<string, number>();
 
   constructor() {
@@ -33,6 +42,13 @@ export class DemoState {
   reset(): void {
     this.users = readFixture<DemoUser[]>('users.json');
     this.branches = readFixture<DemoBranch[]>('branches.json');
+    this.catalog = readFixture<Catalog>('catalog.json');
+    this.categories = readFixture('categories.json');
+    this.promotions = readFixture('promotions.json');
+    this.fastBanners = readFixture('fast-banners.json');
+    this.homeAdds = readFixture('home-adds.json');
+    this.wallets = readFixture('wallets.json');
+    this.clicks = [];
     this.tokens.clear();
   }
 

@@ -1,5 +1,7 @@
 import type { Route } from '../rest';
 import { branchRoutes } from './branch';
+import { catalogRoutes } from './catalog';
+import { homeRoutes } from './home';
 import { sessionRoutes } from './session';
 
-export const routes: Route[] = [...sessionRoutes, ...branchRoutes];
+export const routes: Route[] = [...sessionRoutes, ...branchRoutes, ...homeRoutes, ...catalogRoutes];
