@@ -229,7 +229,9 @@ export class MainComponent implements AfterViewInit, StartChain {
     this.push.onRecive.subscribe((message) => {
       const type = message.param1;
       if (typeof type === 'string' && type !== '' && message.tap && this.session.get() !== null) {
-        this.onClickPush(parseInt(type, 10), message);
+        // Read as the server's integers are: leading digits, "0x" for hexadecimal.
+        // eslint-disable-next-line radix
+        this.onClickPush(parseInt(type), message);
       }
     });
   }
