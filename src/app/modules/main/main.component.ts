@@ -230,7 +230,6 @@ export class MainComponent implements AfterViewInit, StartChain {
       const type = message.param1;
       if (typeof type === 'string' && type !== '' && message.tap && this.session.get() !== null) {
         // Read as the server's integers are: leading digits, "0x" for hexadecimal.
-        // eslint-disable-next-line radix
         this.onClickPush(parseInt(type), message);
       }
     });
