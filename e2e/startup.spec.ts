@@ -240,6 +240,8 @@ test.describe('network', () => {
     await expectStack(page, ['HomeView']);
     expect(await pageViews(page)).toEqual(['HomeView']);
     expect(api.log({ path: '/v1/branch/default' })).toHaveLength(1);
+    // The version check goes out 500 ms after the start resumes; cut off, it would open the dialog itself.
+    await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
 
     // However many retries came before, one offline notification opens the dialog once.
     const before = await page.evaluate(() => window.zelvanoTest.connectionDialogs());

@@ -33,9 +33,49 @@ export interface AppHooks {
   alert(header: string, button: string): Promise<void>;
 }
 
+// --- Navigation, the back key and the message dialog ---
+export interface PushOptions {
+  data?: unknown;
+  animated?: boolean;
+}
+
+export interface NavigationHooks {
+  navigator: {
+    push(name: string, options?: PushOptions): Promise<void>;
+    pop(): Promise<void>;
+    replace(name: string, options?: PushOptions): Promise<void>;
+    insert(index: number, name: string, options?: PushOptions): Promise<void>;
+    remove(index: number): Promise<void>;
+    reset(name: string, options?: PushOptions): Promise<void>;
+    bringTop(item: string | number): Promise<void>;
+    resetToMainPillbox(): Promise<void>;
+    /** The stack as the navigator answers it, after the moves asked before. */
+    stack(): Promise<{ pageName: string; data: unknown }[]>;
+    current(): Promise<string>;
+    position(name: string): Promise<number>;
+    /** The page names `onChange` announced so far. */
+    changes(): string[];
+  };
+  backButton: { press(): Promise<void>; backgroundMoves(): number };
+  sheets: { showAddress(): Promise<void>; address(): boolean; profiles(): boolean };
+  profile: { set(profile: Record<string, unknown>): Promise<void> };
+  modal: {
+    show(options: {
+      title?: string;
+      msg: string;
+      buttonLabel?: string;
+      myIcon?: string;
+      showCheck?: boolean;
+    }): Promise<void>;
+  };
+  /** Places a widget by tag, with its inputs, in a strip `#test-widgets` at the top of the screen. */
+  widgets: { place(tag: string, inputs?: Record<string, unknown>): Promise<void>; clear(): Promise<void> };
+}
+// --- end of navigation ---
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks;
+    zelvanoTest: AppHooks & NavigationHooks;
   }
 }
 

@@ -1,5 +1,11 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from './components/share-components.module';
@@ -10,14 +16,23 @@ import { HomeModule } from './modules/home/home.module';
 import { MainComponent } from './modules/main/main.component';
 import { PageView } from './modules/page/page.view';
 import { UpdateView } from './modules/update/update.view';
+import { NavigatorService } from './services/navigator.service';
 
 @NgModule({
   declarations: [MainComponent, PageView, UpdateView, GpsFailView],
-  imports: [BrowserModule, IonicModule.forRoot(), FiltersModule, ShareComponentsModule, HomeModule],
+  imports: [
+    BrowserModule, // The navigator answers the back key itself, overlays open or not.
+    IonicModule.forRoot({ hardwareBackButton: false }),
+    FiltersModule,
+    ShareComponentsModule,
+    HomeModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
+    // The navigator listens to the back key from the start.
+    provideAppInitializer(() => void inject(NavigatorService)),
   ],
   bootstrap: [MainComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,22 +1,51 @@
-import type { Page } from './services/navigator.service';
+import type { Type } from '@angular/core';
+import { GpsFailView } from './modules/gps-fail/gps-fail.view';
+import { HomeView } from './modules/home/home.view';
+import { PageView } from './modules/page/page.view';
+import { UpdateView } from './modules/update/update.view';
 
-/** Screens loaded on first use, by page name. */
-const LAZY_PAGES: Record<string, () => Promise<Page>> = {
+/** A screen class; its page name is carried explicitly so that minified builds keep it. */
+export type Page = Type<unknown> & { readonly pageName: string };
+
+/** A screen, by its class or by its page name. */
+export type PageRef = Page | string;
+
+/**
+ * Every screen that the navigator can open by name. The screens of the first
+ * start are in the initial bundle; every feature module loads on first use.
+ * The loaders are functions so that nothing is read while modules that import
+ * each other are still being evaluated.
+ */
+const PAGES: Record<string, () => Page | Promise<Page>> = {
+  HomeView: () => HomeView,
+  PageView: () => PageView,
+  UpdateView: () => UpdateView,
+  GpsFailView: () => GpsFailView,
   LoginView: () => import('./modules/login/login.module').then((m) => m.LoginView),
 };
 
-export type PageRef = Page | string;
+/** A screen ready to be created, and the page name it goes by on the stack. */
+export interface ResolvedPage {
+  page: Page;
+  pageName: string;
+}
 
-/** The screen class of a page name, loading its feature on first use. */
-export async function resolvePage(ref: PageRef): Promise<Page> {
+/**
+ * The screen of a page reference, loading its feature on first use. A name of
+ * a screen that the app does not have yet opens the placeholder screen, which
+ * keeps that name on the stack.
+ */
+export async function resolvePageEntry(ref: PageRef): Promise<ResolvedPage> {
   if (typeof ref !== 'string') {
-    return ref;
+    return { page: ref, pageName: ref.pageName };
   }
-  const load = LAZY_PAGES[ref];
-  if (!load) {
-    throw new Error(`Unknown page ${ref}`);
-  }
-  return load();
+  const load = Object.prototype.hasOwnProperty.call(PAGES, ref) ? PAGES[ref] : undefined;
+  return { page: load ? await load() : PageView, pageName: ref };
+}
+
+/** The screen class of a page reference, loading its feature on first use. */
+export async function resolvePage(ref: PageRef): Promise<Page> {
+  return (await resolvePageEntry(ref)).page;
 }
 
 export function pageNameOf(ref: PageRef): string {

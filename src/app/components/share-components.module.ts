@@ -1,30 +1,42 @@
-import { CommonModule } from '@angular/common';
+import { CommonModule, registerLocaleData } from '@angular/common';
+import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
+import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
+import { ImgViewComponent } from './img-view/img-view.component';
+import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
 import { LoaderComponent } from './loader/loader.component';
+import { ModalComponent } from './modal/modal.component';
+import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
  * brings the display formats (FiltersModule), whose `date` wins over Angular's.
+ * The toolbar's own buttons and bars are declared here but not exported.
  */
 @NgModule({
   declarations: [
     LoaderComponent,
+    InformationBarViewComponent,
     ToolbarComponent,
     BackButtonComponent,
+    ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
+    ImgViewComponent,
+    MsgBoxComponent,
     NgInitDirective,
     DialogListComponent,
+    CancelProcessButtonComponent,
     ChatbotComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
@@ -33,11 +45,19 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,
+    ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
+    ImgViewComponent,
+    MsgBoxComponent,
     NgInitDirective,
     DialogListComponent,
     ChatbotComponent,
   ],
 })
-export class ShareComponentsModule {}
+export class ShareComponentsModule {
+  constructor() {
+    // Dates and numbers formatted with the locale "es" need its data before any widget draws.
+    registerLocaleData(localeEs, 'es');
+  }
+}

@@ -1,11 +1,28 @@
 import { HttpClient } from '@angular/common/http';
-import { Injector, NgZone, ProviderToken } from '@angular/core';
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injector,
+  NgZone,
+  ProviderToken,
+  Type,
+  createComponent,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { CancelProcessButtonComponent } from '../components/cancel-process-button/cancel-process-button.component';
+import { BackButtonComponent } from '../components/back-button/back-button.component';
+import { ImgViewComponent } from '../components/img-view/img-view.component';
+import { InformationBarViewComponent } from '../components/information-bar-view/information-bar-view.component';
+import { MsgBoxComponent } from '../components/msg-box/msg-box.component';
 import { isConnectionLost } from '../factories/request-failure';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
+import { AppBackground, CapacitorAppBackground } from '../platform/app-background';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
 import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
+import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
+import { AddressSheetService } from '../services/address-sheet.service';
 import { AgentService } from '../services/agent.service';
 import { AppRatingService } from '../services/app-rating.service';
 import { ImageModalRequest, ImageModalService } from '../services/image-modal.service';
@@ -13,6 +30,10 @@ import { PushNotificationsService } from '../services/push-notifications.service
 import { ConnectionModalService } from '../services/connection-modal.service';
 import { DownloadService } from '../services/download.service';
 import { LoaderService } from '../services/loader.service';
+import { ModalOptions, ModalService } from '../services/modal.service';
+import { NavigatorService, PushOptions } from '../services/navigator.service';
+import { Profile, ProfileService } from '../services/profile.service';
+import { ProfilesSheetService } from '../services/profiles-sheet.service';
 import { SessionRecord, SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
@@ -105,5 +126,90 @@ export function installTestHooks(injector: Injector): void {
         await alert.present();
       }),
   };
-  (window as unknown as { zelvanoTest: typeof hooks }).zelvanoTest = hooks;
+  // --- Navigation, the back key and the message dialog ---
+  const navigator = () => get(NavigatorService);
+  const pageChanges: string[] = [];
+  navigator().onChange.subscribe((name) => pageChanges.push(name));
+  const navigation = {
+    navigator: {
+      push: (name: string, options?: PushOptions) => run(() => navigator().push(name, options)),
+      pop: () => run(() => navigator().pop()),
+      replace: (name: string, options?: PushOptions) => run(() => navigator().replace(name, options)),
+      insert: (index: number, name: string, options?: PushOptions) =>
+        run(() => navigator().insert(index, name, options)),
+      remove: (index: number) => run(() => navigator().remove(index)),
+      reset: (name: string, options?: PushOptions) => run(() => navigator().reset(name, options)),
+      bringTop: (item: string | number) => run(() => navigator().bringTop(item)),
+      resetToMainPillbox: () => run(() => navigator().resetToMainPillbox()),
+      stack: () =>
+        run(async () =>
+          (await navigator().getStack()).map((entry) => ({ pageName: entry.pageName, data: entry.data })),
+        ),
+      current: () => run(() => navigator().getCurrentState()),
+      position: (name: string) => run(() => navigator().getPositionByPageName(name)),
+      changes: () => pageChanges.slice(),
+    },
+    backButton: {
+      press: () => run(() => (get(HardwareBackButton) as CapacitorHardwareBackButton).press()),
+      backgroundMoves: () => (get(AppBackground) as CapacitorAppBackground).moves,
+    },
+    sheets: {
+      showAddress: () => run(() => get(AddressSheetService).show()),
+      address: () => get(AddressSheetService).getState(),
+      profiles: () => get(ProfilesSheetService).getState(),
+    },
+    profile: {
+      set: (profile: Profile) => run(() => get(ProfileService).set(profile)),
+    },
+    modal: {
+      show: (options: ModalOptions) => run(() => get(ModalService).show(options)),
+    },
+  };
+  /** Widgets that no screen places yet, placed by tag over the page so that their looks can be checked. */
+  const widgets: Record<string, Type<unknown>> = {
+    'msg-box': MsgBoxComponent,
+    'img-view': ImgViewComponent,
+    'back-button': BackButtonComponent,
+    'cancel-process-button': CancelProcessButtonComponent,
+    'information-bar-view': InformationBarViewComponent,
+  };
+  const placed: ComponentRef<unknown>[] = [];
+  const gallery = {
+    widgets: {
+      /** Places a widget with its inputs in a strip at the top of the screen, over the pages. */
+      place: (tag: string, inputs: Record<string, unknown> = {}) =>
+        run(() => {
+          let strip = document.getElementById('test-widgets');
+          if (!strip) {
+            strip = document.createElement('div');
+            strip.id = 'test-widgets';
+            strip.style.cssText =
+              'position:fixed;top:0;left:0;right:0;z-index:25000;background:var(--ion-color-primary)';
+            document.body.append(strip);
+          }
+          const ref = createComponent(widgets[tag], {
+            environmentInjector: get(EnvironmentInjector),
+            hostElement: strip.appendChild(document.createElement(tag)),
+          });
+          for (const [name, value] of Object.entries(inputs)) {
+            ref.setInput(name, value);
+          }
+          get(ApplicationRef).attachView(ref.hostView);
+          ref.changeDetectorRef.detectChanges();
+          placed.push(ref);
+        }),
+      clear: () =>
+        run(() => {
+          placed.splice(0).forEach((ref) => ref.destroy());
+          document.getElementById('test-widgets')?.remove();
+        }),
+    },
+  };
+  // --- end of navigation ---
+
+  (window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery }).zelvanoTest = {
+    ...hooks,
+    ...navigation,
+    ...gallery,
+  };
 }

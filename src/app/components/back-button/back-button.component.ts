@@ -1,15 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { NavigatorService } from '../../services/navigator.service';
 
-/** Returns to the page below. */
+/** Goes back one page. */
 @Component({
   selector: 'back-button',
   standalone: false,
   template: `
-    <ion-button fill="clear" class="back-button" aria-label="Regresar" (click)="back()">
-      <ion-icon slot="icon-only" name="chevron-back-outline"></ion-icon>
-    </ion-button>
+    <button type="button" class="square-button" aria-label="Regresar" (click)="back()">
+      <ion-icon name="chevron-back" aria-hidden="true"></ion-icon>
+    </button>
   `,
+  styleUrl: '../square-button.scss',
 })
 export class BackButtonComponent {
   private readonly navigator = inject(NavigatorService);

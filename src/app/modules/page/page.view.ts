@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 
-/** A placeholder screen. */
+/** A placeholder screen; it also stands in for screens that the app does not have yet, under their names. */
 @Component({
   selector: 'page-view',
   standalone: false,
@@ -12,6 +12,12 @@ export class PageView {
 
   /** Accepted and ignored. */
   @Input() data?: unknown;
+  /** The name the page goes by on the stack. */
+  @Input() pageName = PageView.pageName;
+
+  get title(): string {
+    return this.pageName === PageView.pageName ? '' : this.pageName;
+  }
 
   push(): void {
     // Intentionally does nothing.

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { hooksReady } from './support/hooks';
+
+/** The page the user sees: not hidden, and not a page inserted below the top. */
+const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+
+async function expectStack(page: Page, names: string[]): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await window.zelvanoTest.navigator.stack()).map((e) => e.pageName)))
+    .toEqual(names);
+  // The page stack element itself agrees.
+  expect(await page.evaluate(() => window.zelvanoTest.stack())).toEqual(names);
+}
+
+async function start(page: Page): Promise<void> {
+  await openApp(page);
+  await hooksReady(page);
+  await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
+}
+
+const pageViews = (page: Page) =>
+  page.evaluate(() =>
+    window.zelvanoTest
+      .analytics()
+      .filter((event) => event.name === 'page_view')
+      .map((event) => event.params),
+  );
+
+test.describe('navigator', () => {
+  test('moves pages by name; every page shown is reported by its name alone', async ({ page }) => {
+    await start(page);
+    await page.evaluate(async () => {
+      const nav = window.zelvanoTest.navigator;
+      await nav.push('CategoriesView', { data: { id_categoria: 4 } });
+      await nav.push('DetailPrescriptionView', { data: { id_pet: 9, comentario: 'receta de Ana' } });
+    });
+    await expectStack(page, ['HomeView', 'CategoriesView', 'DetailPrescriptionView']);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('DetailPrescriptionView');
+    expect(await page.evaluate(() => window.zelvanoTest.navigator.stack())).toContainEqual({
+      pageName: 'CategoriesView',
+      data: { id_categoria: 4 },
+    });
+
+    await page.evaluate(async () => {
+      const nav = window.zelvanoTest.navigator;
+      await nav.insert(1, 'NotificationsView');
+      await nav.remove(2);
+    });
+    await expectStack(page, ['HomeView', 'NotificationsView', 'DetailPrescriptionView']);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('DetailPrescriptionView');
+
+    await page.evaluate(() => window.zelvanoTest.navigator.replace('CarshopView'));
+    await expectStack(page, ['HomeView', 'NotificationsView', 'CarshopView']);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('CarshopView');
+
+    await page.evaluate(() => window.zelvanoTest.navigator.bringTop('NotificationsView'));
+    await expectStack(page, ['HomeView', 'CarshopView', 'NotificationsView']);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('NotificationsView');
+    expect(await page.evaluate(() => window.zelvanoTest.navigator.position('CarshopView'))).toBe(1);
+    expect(await page.evaluate(() => window.zelvanoTest.navigator.current())).toBe('NotificationsView');
+
+    await page.evaluate(() => window.zelvanoTest.navigator.reset('LoginView'));
+    await expectStack(page, ['LoginView']);
+    await expect(visiblePage(page).getByText('Iniciar sesión')).toBeVisible();
+
+    expect(await pageViews(page)).toEqual([
+      { page: 'HomeView' },
+      { page: 'CategoriesView' },
+      { page: 'DetailPrescriptionView' },
+      { page: 'CarshopView' },
+      { page: 'LoginView' },
+    ]);
+    expect(await page.evaluate(() => window.zelvanoTest.navigator.changes())).toEqual([
+      'CategoriesView',
+      'DetailPrescriptionView',
+      'CarshopView',
+    ]);
+  });
+
+  test('the back button pops after 0.2 s in 0.2 s, easing in; on the only page it changes nothing', async ({
+    page,
+  }) => {
+    await start(page);
+    await page.evaluate(() => window.zelvanoTest.navigator.push('CategoriesView'));
+    await expectStack(page, ['HomeView', 'CategoriesView']);
+    await visiblePage(page).locator('back-button button').click();
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().map((animation) => animation.effect?.getTiming() ?? {})))
+      .toContainEqual(expect.objectContaining({ delay: 200, duration: 200, easing: 'ease-in' }));
+    await expectStack(page, ['HomeView']);
+    await expect(visiblePage(page).getByText('Bienvenido a Zelvano')).toBeVisible();
+    expect(await page.evaluate(() => window.zelvanoTest.navigator.changes())).toEqual(['CategoriesView', 'HomeView']);
+
+    await page.evaluate(() => window.zelvanoTest.navigator.reset('LoginView'));
+    await expectStack(page, ['LoginView']);
+    await visiblePage(page).locator('back-button button').click();
+    await page.waitForTimeout(600);
+    await expectStack(page, ['LoginView']);
+    await expect(visiblePage(page).getByText('Iniciar sesión')).toBeVisible();
+  });
+});
+
+test.describe('the back key', () => {
+  test('closes the address sheet first, then pops, then sends the app to the background', async ({ page }) => {
+    await start(page);
+    await page.evaluate(async () => {
+      await window.zelvanoTest.navigator.push('ProductView');
+      await window.zelvanoTest.sheets.showAddress();
+      await window.zelvanoTest.backButton.press();
+    });
+    expect(await page.evaluate(() => window.zelvanoTest.sheets.address())).toBe(false);
+    await expectStack(page, ['HomeView', 'ProductView']);
+
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView']);
+    expect(await page.evaluate(() => window.zelvanoTest.backButton.backgroundMoves())).toBe(0);
+
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expect.poll(() => page.evaluate(() => window.zelvanoTest.backButton.backgroundMoves())).toBe(1);
+    await expectStack(page, ['HomeView']);
+    await expect(visiblePage(page).getByText('Bienvenido a Zelvano')).toBeVisible();
+  });
+
+  for (const { profile, sheet } of [
+    { profile: false, sheet: true },
+    { profile: true, sheet: false },
+  ]) {
+    test(`back to the pill box ${profile ? 'with' : 'without'} an active profile ${sheet ? 'opens' : 'does not open'} the profiles sheet`, async ({
+      page,
+    }) => {
+      await start(page);
+      await page.evaluate(async (withProfile) => {
+        if (withProfile) {
+          await window.zelvanoTest.profile.set({ id_perfil: 3, nombre: 'Ana' });
+        }
+        await window.zelvanoTest.navigator.push('MainPillBoxView');
+        await window.zelvanoTest.navigator.push('SteperPillBoxView');
+      }, profile);
+      await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView']);
+      await page.evaluate(() => window.zelvanoTest.backButton.press());
+      await expectStack(page, ['HomeView', 'MainPillBoxView']);
+      expect(await page.evaluate(() => window.zelvanoTest.sheets.profiles())).toBe(sheet);
+    });
+  }
+
+  test('with the message dialog or the profiles sheet up, acts on the stack beneath', async ({ page }) => {
+    await start(page);
+    await page.evaluate(async () => {
+      await window.zelvanoTest.navigator.push('MainWeightView');
+      await window.zelvanoTest.navigator.push('HistoryWeightView');
+      await window.zelvanoTest.backButton.press();
+    });
+    await expectStack(page, ['HomeView', 'MainWeightView']);
+    expect(await page.evaluate(() => window.zelvanoTest.sheets.profiles())).toBe(true);
+
+    await page.evaluate(() => window.zelvanoTest.modal.show({ title: 'Aviso', msg: 'Hola' }));
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView']);
+    await expect(page.locator('modal-dialog [role=dialog]')).toBeVisible();
+  });
+});
