@@ -28,12 +28,14 @@ const pageViews = (page: Page) =>
   );
 
 test.describe('navigator', () => {
-  test('moves pages by name; every page shown is reported by its name alone', async ({ page }) => {
+  test('moves pages by name (screens not built open a placeholder under their name); every page shown is reported by its name alone', async ({
+    page,
+  }) => {
     await start(page);
     await page.evaluate(async () => {
       const nav = window.zelvanoTest.navigator;
-      await nav.push('CategoriesView', { data: { id_categoria: 4 } });
-      await nav.push('DetailPrescriptionView', { data: { id_pet: 9, comentario: 'receta de Ana' } });
+      await nav.push('FirstSampleView', { data: { id_categoria: 4 } });
+      await nav.push('SecondSampleView', { data: { id_pet: 9, comentario: 'receta de Ana' } });
     });
     await expectStack(page, ['HomeView', 'CategoriesView', 'DetailPrescriptionView']);
     await expect(visiblePage(page).locator('ion-title')).toHaveText('DetailPrescriptionView');

@@ -73,9 +73,19 @@ export interface NavigationHooks {
 }
 // --- end of navigation ---
 
+// --- Realtime channels and the chat sheet ---
+export interface RealtimeHooks {
+  realtime: {
+    /** What the three realtime channels forwarded, in order. */
+    events(): { channel: 'notification' | 'quote' | 'order'; payload: unknown }[];
+    chatSheetShows(): number;
+  };
+}
+// --- end of realtime ---
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks;
+    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks;
   }
 }
 

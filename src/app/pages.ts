@@ -22,6 +22,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   UpdateView: () => UpdateView,
   GpsFailView: () => GpsFailView,
   LoginView: () => import('./modules/login/login.module').then((m) => m.LoginView),
+  NotificationsView: () => import('./modules/notifications/notifications.module').then((m) => m.NotificationsView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */

@@ -31,6 +31,7 @@ export class DemoState {
   fastBanners: (Record<string, unknown> & { id_suc: number[]; products: string[] })[] = [];
   homeAdds: Record<string, unknown>[] = [];
   wallets: Record<string, { points: number; money: number }> = {};
+  notifications: (Record<string, unknown> & { id_user: number; id_not: number; leido: number })[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
   private tokens = new Map<string, number>();
@@ -48,6 +49,7 @@ export class DemoState {
     this.fastBanners = readFixture('fast-banners.json');
     this.homeAdds = readFixture('home-adds.json');
     this.wallets = readFixture('wallets.json');
+    this.notifications = readFixture('notifications.json');
     this.clicks = [];
     this.tokens.clear();
   }

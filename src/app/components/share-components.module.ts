@@ -16,6 +16,7 @@ import { InformationBarViewComponent } from './information-bar-view/information-
 import { LoaderComponent } from './loader/loader.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
+import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
 /**
@@ -26,6 +27,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
 @NgModule({
   declarations: [
     LoaderComponent,
+    NotificationsButtonComponent,
     InformationBarViewComponent,
     ToolbarComponent,
     BackButtonComponent,

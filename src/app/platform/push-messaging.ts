@@ -36,6 +36,8 @@ export abstract class PushMessaging {
  */
 export class BrowserPushMessaging extends PushMessaging {
   private readonly listeners: ((data: PushData) => void)[] = [];
+  /** Messages that came before the app listened, as the push service keeps them. */
+  private waiting: PushData[] = [];
   readonly channels: NotificationChannel[] = [];
 
   async getToken(): Promise<string> {
@@ -45,6 +47,9 @@ export class BrowserPushMessaging extends PushMessaging {
 
   onMessage(listener: (data: PushData) => void): void {
     this.listeners.push(listener);
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((data) => listener(data));
   }
 
   onApnsToken(_listener: (token: string) => void): void {
@@ -68,6 +73,9 @@ export class BrowserPushMessaging extends PushMessaging {
 
   /** Hands a message to the app as the push service would. */
   deliver(data: PushData): void {
+    if (this.listeners.length === 0) {
+      this.waiting.push(data);
+    }
     for (const listener of this.listeners) {
       listener(data);
     }

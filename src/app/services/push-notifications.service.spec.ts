@@ -45,6 +45,19 @@ describe('PushNotificationsService', () => {
     expect(messages).toEqual([{ param1: '3', param2: '41', title: 'Tu receta' }, { param1: '8' }]);
   });
 
+  it('holds the taps that came before anybody listened for the first listener', async () => {
+    await service.initService();
+    push.deliver({ param1: '2', param2: '7501000', tap: '1' });
+    push.deliver({ param1: '8' });
+    const messages: PushMessage[] = [];
+    service.onRecive.subscribe((message) => messages.push(message));
+    push.deliver({ param1: '1', tap: '1' });
+    expect(messages).toEqual([
+      { param1: '2', param2: '7501000', tap: '1' },
+      { param1: '1', tap: '1' },
+    ]);
+  });
+
   it('goes on without a token when the push service cannot give one', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     push.token = Promise.reject(new Error('no service'));

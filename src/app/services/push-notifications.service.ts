@@ -29,9 +29,20 @@ export class PushNotificationsService {
   private readonly zone = inject(NgZone);
   private fcmToken: string | null = null;
   private readonly received = new Subject<PushMessage>();
+  /** Taps that arrived before anybody listened, such as the one that launched the app. */
+  private held: PushMessage[] = [];
 
-  /** Every push message received or tapped, as it arrives. */
-  readonly onRecive: Observable<PushMessage> = this.received.asObservable();
+  /**
+   * Every push message received or tapped, as it arrives. The first listener
+   * also gets the taps that came before it.
+   */
+  readonly onRecive: Observable<PushMessage> = new Observable<PushMessage>((subscriber) => {
+    const subscription = this.received.subscribe(subscriber);
+    const held = this.held;
+    this.held = [];
+    held.forEach((message) => subscriber.next(message));
+    return subscription;
+  });
 
   async initService(): Promise<void> {
     try {
@@ -39,7 +50,16 @@ export class PushNotificationsService {
     } catch (error) {
       console.error('Error getting token', error);
     }
-    this.push.onMessage((data) => this.zone.run(() => this.received.next(data as PushMessage)));
+    this.push.onMessage((data) =>
+      this.zone.run(() => {
+        const message = data as PushMessage;
+        if (!this.received.observed && message.tap) {
+          this.held.push(message);
+        } else {
+          this.received.next(message);
+        }
+      }),
+    );
     this.push.onApnsToken(() => undefined);
     this.push.createChannel(DEFAULT_CHANNEL).then(
       () => console.log('Canal configurado'),

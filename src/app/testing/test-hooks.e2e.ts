@@ -23,6 +23,10 @@ import { ExternalLinks, RecordingExternalLinks } from '../platform/external-link
 import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
 import { AddressSheetService } from '../services/address-sheet.service';
+import { ChatbotSheetService } from '../services/chatbot-sheet.service';
+import { PusherPrescriptionEmmiterService } from '../services/emmiters/pusher-prescription-emmiter.service';
+import { PusherPurchaseEmmiterService } from '../services/emmiters/pusher-purchase-emmiter.service';
+import { NotificationsService } from '../services/notifications.service';
 import { AgentService } from '../services/agent.service';
 import { AppRatingService } from '../services/app-rating.service';
 import { ImageModalRequest, ImageModalService } from '../services/image-modal.service';
@@ -207,9 +211,33 @@ export function installTestHooks(injector: Injector): void {
   };
   // --- end of navigation ---
 
-  (window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery }).zelvanoTest = {
+  // --- Realtime channels and the chat sheet ---
+  const realtimeEvents: { channel: string; payload: unknown }[] = [];
+  get(NotificationsService).pusherEmitter.subscribe((payload) =>
+    realtimeEvents.push({ channel: 'notification', payload }),
+  );
+  get(PusherPrescriptionEmmiterService).pusherEmitter.subscribe((payload) =>
+    realtimeEvents.push({ channel: 'quote', payload }),
+  );
+  get(PusherPurchaseEmmiterService).pusherEmitter.subscribe((payload) =>
+    realtimeEvents.push({ channel: 'order', payload }),
+  );
+  let chatSheetShows = 0;
+  get(ChatbotSheetService).onShow.subscribe(() => chatSheetShows++);
+  const realtime = {
+    realtime: {
+      events: () => realtimeEvents.slice(),
+      chatSheetShows: () => chatSheetShows,
+    },
+  };
+  // --- end of realtime ---
+
+  (
+    window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime }
+  ).zelvanoTest = {
     ...hooks,
     ...navigation,
     ...gallery,
+    ...realtime,
   };
 }

@@ -11,4 +11,5 @@ export class ToolbarComponent {
   @Input() menu = true;
   @Input() back = false;
   @Input() title = '';
+  @Input() notify = false;
 }

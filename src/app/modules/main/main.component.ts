@@ -1,14 +1,16 @@
 import { HttpClient } from '@angular/common/http';
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { PageRef, pageNameOf, resolvePage } from '../../pages';
+import { PageRef, resolvePage } from '../../pages';
 import { DevicePlatform } from '../../platform/device';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
 import { AgentService } from '../../services/agent.service';
 import { ChatService } from '../../services/chat.service';
+import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
 import { ConnectionService } from '../../services/connection.service';
 import { LAST_LOCATION_KEY, LocationService } from '../../services/location.service';
+import { NavigatorService } from '../../services/navigator.service';
 import { PushMessage, PushNotificationsService } from '../../services/push-notifications.service';
 import { PusherService } from '../../services/pusher.service';
 import { SessionService } from '../../services/session.service';
@@ -45,10 +47,8 @@ export class MainComponent implements AfterViewInit, StartChain {
   private readonly device = inject(DevicePlatform);
   private readonly keyboard = inject(SoftKeyboard);
   private readonly splash = inject(SplashScreen);
-
-  @ViewChild('nav', { read: ElementRef })
-  private navRef?: ElementRef<HTMLIonNavElement>;
-  private nav?: HTMLIonNavElement;
+  private readonly navigator = inject(NavigatorService);
+  private readonly chatSheet = inject(ChatbotSheetService);
 
   /** Set once the version check made the update screen the root page. */
   private updateShown = false;
@@ -66,7 +66,6 @@ export class MainComponent implements AfterViewInit, StartChain {
 
   private async start(): Promise<void> {
     this.storage.set('initApp', true);
-    this.nav = this.navRef?.nativeElement;
     await this.initDevice();
     await this.initServices();
     await this.initAfterServices();
@@ -157,17 +156,21 @@ export class MainComponent implements AfterViewInit, StartChain {
     return (await this.session.isValidToken(record.api_key)) === true ? HomeView : 'LoginView';
   }
 
-  /** The root-page step: reports the page, makes it the only page and hides the splash. */
+  /**
+   * The root-page step: reports the page, makes it the only page and hides the
+   * splash. The page stack carries out its moves in the order they are asked
+   * for, so an update screen asked for earlier is not replaced by a first screen
+   * whose code was still loading.
+   */
   async initInterface(ref: PageRef): Promise<void> {
-    const page = await resolvePage(ref);
-    if (this.updateShown && page !== UpdateView) {
+    if (this.updateShown && ref !== UpdateView) {
       this.splash.hide();
       return;
     }
-    this.agent.userNavigation({ View: pageNameOf(page) });
-    const done = this.nav?.setRoot(page, { data: undefined });
+    this.navigator.reset(ref);
     this.splash.hide();
-    await done;
+    // Loads the page's code before the chain goes on, as the page stack does.
+    await resolvePage(ref);
   }
 
   async generateTokenAuth(): Promise<void> {
@@ -207,9 +210,56 @@ export class MainComponent implements AfterViewInit, StartChain {
     }
   }
 
-  /** Opens the screen of a tapped push message. */
+  /** Opens the screen that a tapped push message names, over whatever is shown. */
   onClickPush(type: number, message: PushMessage): void {
-    console.info('Push message tapped:', type, message['param1']);
+    const param2 = message.param2;
+    switch (type) {
+      case 1:
+        this.navigator.push('CarshopView');
+        break;
+      case 2:
+        this.navigator.push('ProductView', { data: { no_sap: param2 } });
+        break;
+      case 3:
+        this.navigator.push('DetailPrescriptionView', { data: { id: readInteger(param2) } });
+        break;
+      case 4: {
+        let intake: unknown;
+        try {
+          intake = JSON.parse(String(param2));
+        } catch {
+          return;
+        }
+        this.navigator.push('DetailAlarmView', { data: intake });
+        break;
+      }
+      case 5:
+        this.navigator.push('ProductsListView', { data: { type: 'banner', promocion: readInteger(param2) } });
+        break;
+      case 6:
+        this.navigator.push('CategoriesView', {
+          data: { category: { id_categoria: readInteger(param2), nombre: message.param3 } },
+        });
+        break;
+      case 7:
+        if (typeof message.param3 === 'string' && message.param3 !== '' && readInteger(message.param3) < 3) {
+          void this.openTracking();
+        }
+        break;
+      case 9:
+        if (this.chatSheet.state) {
+          this.chatSheet.show();
+        }
+        break;
+    }
+  }
+
+  private async openTracking(): Promise<void> {
+    if ((await this.navigator.getCurrentState()) === 'TrackingView') {
+      this.navigator.replace('TrackingView');
+    } else {
+      this.navigator.push('TrackingView');
+    }
   }
 
   private async joinChat(): Promise<void> {
@@ -229,9 +279,13 @@ export class MainComponent implements AfterViewInit, StartChain {
     this.push.onRecive.subscribe((message) => {
       const type = message.param1;
       if (typeof type === 'string' && type !== '' && message.tap && this.session.get() !== null) {
-        // Read as the server's integers are: leading digits, "0x" for hexadecimal.
-        this.onClickPush(parseInt(type), message);
+        this.onClickPush(readInteger(type), message);
       }
     });
   }
+}
+
+/** Reads an integer as the server writes it: its leading digits, hexadecimal after "0x"; NaN without any. */
+function readInteger(text: unknown): number {
+  return parseInt(String(text));
 }

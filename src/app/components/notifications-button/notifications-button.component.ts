@@ -1,0 +1,58 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigatorService } from '../../services/navigator.service';
+import { NotificationsService } from '../../services/notifications.service';
+import { SessionService } from '../../services/session.service';
+
+/** The toolbar's bell, with the count of the account's notifications. */
+@Component({
+  selector: 'notifications-button',
+  standalone: false,
+  templateUrl: './notifications-button.component.html',
+  styleUrls: ['../toolbar/count-badge.scss', './notifications-button.component.scss'],
+})
+export class NotificationsButtonComponent implements OnInit {
+  private readonly notifications = inject(NotificationsService);
+  private readonly session = inject(SessionService);
+  private readonly navigator = inject(NavigatorService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly count = signal(0);
+
+  ngOnInit(): void {
+    if (this.session.get()) {
+      void this.getCount();
+    }
+    this.session.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      if (record) {
+        void this.getCount();
+      } else {
+        this.count.set(0);
+      }
+    });
+    this.notifications.pusherEmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.session.get()) {
+        void this.getCount();
+      }
+    });
+  }
+
+  async getCount(): Promise<void> {
+    try {
+      await this.notifications.loadNotifications();
+    } catch {
+      // The badge keeps what it showed.
+      return;
+    }
+    // A count that arrives after the sign-out is not shown.
+    if (!this.session.get()) {
+      return;
+    }
+    const count = this.notifications.getNotifications().count;
+    this.count.set(typeof count === 'number' && count > 0 ? count : 0);
+  }
+
+  goToNotifications(): void {
+    this.navigator.push(this.session.get() ? 'NotificationsView' : 'LoginView');
+  }
+}
