@@ -37,30 +37,30 @@ test.describe('navigator', () => {
       await nav.push('FirstSampleView', { data: { id_categoria: 4 } });
       await nav.push('SecondSampleView', { data: { id_pet: 9, comentario: 'receta de Ana' } });
     });
-    await expectStack(page, ['HomeView', 'CategoriesView', 'DetailPrescriptionView']);
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('DetailPrescriptionView');
+    await expectStack(page, ['HomeView', 'FirstSampleView', 'SecondSampleView']);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('SecondSampleView');
     expect(await page.evaluate(() => window.zelvanoTest.navigator.stack())).toContainEqual({
-      pageName: 'CategoriesView',
+      pageName: 'FirstSampleView',
       data: { id_categoria: 4 },
     });
 
     await page.evaluate(async () => {
       const nav = window.zelvanoTest.navigator;
-      await nav.insert(1, 'NotificationsView');
+      await nav.insert(1, 'ThirdSampleView');
       await nav.remove(2);
     });
-    await expectStack(page, ['HomeView', 'NotificationsView', 'DetailPrescriptionView']);
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('DetailPrescriptionView');
+    await expectStack(page, ['HomeView', 'ThirdSampleView', 'SecondSampleView']);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('SecondSampleView');
 
-    await page.evaluate(() => window.zelvanoTest.navigator.replace('CarshopView'));
-    await expectStack(page, ['HomeView', 'NotificationsView', 'CarshopView']);
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('CarshopView');
+    await page.evaluate(() => window.zelvanoTest.navigator.replace('FourthSampleView'));
+    await expectStack(page, ['HomeView', 'ThirdSampleView', 'FourthSampleView']);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('FourthSampleView');
 
-    await page.evaluate(() => window.zelvanoTest.navigator.bringTop('NotificationsView'));
-    await expectStack(page, ['HomeView', 'CarshopView', 'NotificationsView']);
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('NotificationsView');
-    expect(await page.evaluate(() => window.zelvanoTest.navigator.position('CarshopView'))).toBe(1);
-    expect(await page.evaluate(() => window.zelvanoTest.navigator.current())).toBe('NotificationsView');
+    await page.evaluate(() => window.zelvanoTest.navigator.bringTop('ThirdSampleView'));
+    await expectStack(page, ['HomeView', 'FourthSampleView', 'ThirdSampleView']);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('ThirdSampleView');
+    expect(await page.evaluate(() => window.zelvanoTest.navigator.position('FourthSampleView'))).toBe(1);
+    expect(await page.evaluate(() => window.zelvanoTest.navigator.current())).toBe('ThirdSampleView');
 
     await page.evaluate(() => window.zelvanoTest.navigator.reset('LoginView'));
     await expectStack(page, ['LoginView']);
@@ -68,15 +68,15 @@ test.describe('navigator', () => {
 
     expect(await pageViews(page)).toEqual([
       { page: 'HomeView' },
-      { page: 'CategoriesView' },
-      { page: 'DetailPrescriptionView' },
-      { page: 'CarshopView' },
+      { page: 'FirstSampleView' },
+      { page: 'SecondSampleView' },
+      { page: 'FourthSampleView' },
       { page: 'LoginView' },
     ]);
     expect(await page.evaluate(() => window.zelvanoTest.navigator.changes())).toEqual([
-      'CategoriesView',
-      'DetailPrescriptionView',
-      'CarshopView',
+      'FirstSampleView',
+      'SecondSampleView',
+      'FourthSampleView',
     ]);
   });
 
