@@ -19,6 +19,8 @@ export interface RestContext {
   userId: number | null;
   token: string;
   state: DemoState;
+  /** The services' address as the caller reached it, such as http://standin.test:4301. */
+  origin: string;
 }
 
 export interface Route {
