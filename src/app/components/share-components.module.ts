@@ -9,6 +9,7 @@ import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { LoaderComponent } from './loader/loader.component';
+import { LocationViewComponent } from './location-view/location-view.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
 /**
@@ -24,6 +25,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     NgInitDirective,
     DialogListComponent,
     ChatbotComponent,
+    LocationViewComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [

@@ -11,4 +11,6 @@ export class ToolbarComponent {
   @Input() menu = true;
   @Input() back = false;
   @Input() title = '';
+  /** Places the delivery location line under the bar. */
+  @Input() location = false;
 }
