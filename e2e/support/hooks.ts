@@ -23,6 +23,17 @@ export interface AppHooks {
   device(): { platform: string; osVersion: string; model: string } | null;
   connectionDialogs(): number;
   alert(header: string, button: string): Promise<void>;
+  // ---- Delivery location ----
+  location: {
+    selected(): Record<string, unknown> | null;
+    user(): Record<string, unknown> | null;
+    events(): (Record<string, unknown> | null)[];
+    init(force?: boolean): Promise<boolean>;
+    currentLocation(select?: boolean): Promise<boolean>;
+    setAddress(address: Record<string, unknown>): Promise<void>;
+    setBranch(branch: Record<string, unknown>): Promise<void>;
+    sheetOpen(): boolean;
+  };
 }
 
 declare global {
