@@ -9,6 +9,16 @@ const PUEBLA = { latitude: 19.0433, longitude: -98.1981 }; // outside the covera
 const NOWHERE = { latitude: 19.3, longitude: -99.3 }; // no address known here
 
 const ROMA_ADDRESS = 'Colima 150, Roma Nte., Cuauhtémoc, 06700 Ciudad de México, CDMX, México';
+/** The address members the geocoder's components give at ROMA. */
+const ROMA_PARTS = {
+  inner_number: '150',
+  outter_number: '150',
+  street: 'Colima',
+  colony: 'Roma Nte.',
+  city: 'Ciudad de México',
+  zip_code: '06700',
+  state: 'Ciudad de México',
+};
 const SATELITE_ADDRESS = 'Cto. Centro Comercial 2251, Cd. Satélite, 53100 Naucalpan de Juárez, Méx., México';
 const NO_COVERAGE = 'Por el momento no contamos con cobertura en tu ubicación.';
 
@@ -130,13 +140,7 @@ test.describe('first start', () => {
       address: ROMA_ADDRESS,
       number_confirmation: null,
       reference: null,
-      inner_number: '150',
-      outter_number: '150',
-      street: 'Colima',
-      colony: 'Roma Nte.',
-      city: 'Ciudad de México',
-      zip_code: '06700',
-      state: 'Ciudad de México',
+      ...ROMA_PARTS,
       geolocation: { lat: 19.421, lng: -99.163 },
       branch: { id_suc: 4, costo_envio: 39, url_poligono: 'http://standin.test:4301/files/poligonos/4.txt' },
       isInBranchPolygon: true,
@@ -254,13 +258,8 @@ test.describe('restore', () => {
       address: 'Colima 150 int. 4, Roma Nte.',
       number_confirmation: '5512345678',
       reference: 'Portón negro',
+      ...ROMA_PARTS,
       inner_number: '4',
-      outter_number: '150',
-      street: 'Colima',
-      colony: 'Roma Nte.',
-      city: 'Ciudad de México',
-      zip_code: '06700',
-      state: 'Ciudad de México',
       geolocation: { lat: 19.421, lng: -99.163 },
       branch: { id_suc: 12, nombre: 'Antigua', configuration: { allowed_parcels: [] } },
       isInBranchPolygon: false,

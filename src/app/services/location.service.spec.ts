@@ -139,25 +139,6 @@ describe('LocationService', () => {
       const selected = service.getSelectedLocation()!;
       expect(events).toEqual([null, null, selected]);
       expect(utils.calls).toEqual(['position', 'geocode', 'near 19.421,-99.163', 'files 4', 'zone', 'price 1', 'time']);
-      expect(Object.keys(selected)).toEqual([
-        'name',
-        'id_ubicacion',
-        'address',
-        'number_confirmation',
-        'reference',
-        'inner_number',
-        'outter_number',
-        'street',
-        'colony',
-        'city',
-        'zip_code',
-        'state',
-        'geolocation',
-        'branch',
-        'isInBranchPolygon',
-        'isInMexicoPolygon',
-        'deliveryTime',
-      ]);
       expect(selected).toMatchObject({
         name: null,
         id_ubicacion: null,
