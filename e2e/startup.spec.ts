@@ -246,6 +246,9 @@ test.describe('network', () => {
     await expectStack(page, ['HomeView']);
     expect(await pageViews(page)).toEqual(['HomeView']);
     expect(api.log({ path: '/v1/branch/default' })).toHaveLength(1);
+    // The version check goes out 500 ms after the start resumed; offline it would open the dialog too.
+    await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
+    await page.waitForTimeout(200);
 
     // However many retries came before, one offline notification opens the dialog once.
     const before = await page.evaluate(() => window.zelvanoTest.connectionDialogs());
