@@ -109,21 +109,29 @@ test.describe('first screen', () => {
     expect(await page.evaluate(() => window.zelvanoTest.session.get())).toEqual(record);
   });
 
-  test('no location: the location-failure screen, nothing after it, and its retry leads home', async ({
+  test('no location: the location-failure screen, nothing after it; its retry leads home and runs the rest once', async ({
     page,
     api,
+    context,
   }) => {
-    api.script('/v1/branch/default', { error: { code: 500, message: 'Sin sucursal' } }, { times: 1 });
+    // The phone is located where no address is known.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 19.3, longitude: -99.3 });
     await openApp(page, { session: api.session(101) });
     await hooksReady(page);
     await expectStack(page, ['GpsFailView']);
     await expect(page.getByText('No hemos podido encontrar su ubicación.')).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveText(/Lo sentimos, no se pudo obtener sucursal: Sin sucursal/);
+    await page.waitForTimeout(300);
     expect(api.log({ path: '/v1/token/is-valid' })).toHaveLength(0);
     expect(api.log({ path: '/v1/user/regenerate-token-with-log' })).toHaveLength(0);
 
+    await context.setGeolocation({ latitude: 19.421, longitude: -99.163 });
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expectStack(page, ['HomeView']);
+    await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
+    await page.waitForTimeout(300);
+    expect(api.log({ path: '/v1/user/regenerate-token-with-log' })).toHaveLength(1);
+    expect(api.log({ path: '/v1/token/is-valid' })).toHaveLength(0);
   });
 });
 
@@ -240,8 +248,9 @@ test.describe('network', () => {
     await expectStack(page, ['HomeView']);
     expect(await pageViews(page)).toEqual(['HomeView']);
     expect(api.log({ path: '/v1/branch/default' })).toHaveLength(1);
-    // The version check goes out 500 ms after the start resumes; cut off, it would open the dialog itself.
+    // The version check goes out 500 ms after the start resumed; offline it would open the dialog too.
     await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
+    await page.waitForTimeout(200);
 
     // However many retries came before, one offline notification opens the dialog once.
     const before = await page.evaluate(() => window.zelvanoTest.connectionDialogs());

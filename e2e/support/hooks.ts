@@ -31,6 +31,17 @@ export interface AppHooks {
   imageModal(request: { from: string; images?: Record<string, unknown>[] }): Promise<void>;
   rate(session: Record<string, unknown> | null, now: number): Promise<void>;
   alert(header: string, button: string): Promise<void>;
+  // ---- Delivery location ----
+  location: {
+    selected(): Record<string, unknown> | null;
+    user(): Record<string, unknown> | null;
+    events(): (Record<string, unknown> | null)[];
+    init(force?: boolean): Promise<boolean>;
+    currentLocation(select?: boolean): Promise<boolean>;
+    setAddress(address: Record<string, unknown>): Promise<void>;
+    setBranch(branch: Record<string, unknown>): Promise<void>;
+    sheetOpen(): boolean;
+  };
 }
 
 // --- Navigation, the back key and the message dialog ---

@@ -19,7 +19,7 @@ export interface RestContext {
   userId: number | null;
   token: string;
   state: DemoState;
-  /** The scheme, host and port the app called, for addresses of the stand-in's own files. */
+  /** The services' address as the caller reached it, such as http://standin.test:4301. */
   origin: string;
 }
 

@@ -159,7 +159,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       userId: token ? state.userOfToken(token) : null,
       token,
       state,
-      origin: `http://${request.headers.host ?? 'localhost'}`,
+      origin: `http://${request.headers.host ?? host}`,
     };
     try {
       if (match.route.auth && context.userId === null) {

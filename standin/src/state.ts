@@ -8,6 +8,9 @@ export const DATA_DIR = join(__dirname, '..', 'data');
 export interface DemoBranch {
   id_suc: number;
   is_default?: boolean;
+  /** The stand-in's own answers, never sent: the price of each parcel option by its id, and the courier's minutes. */
+  shipping_prices?: Record<string, number>;
+  delivery_minutes?: number;
   [field: string]: unknown;
 }
 

@@ -14,6 +14,7 @@ import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
 import { LoaderComponent } from './loader/loader.component';
+import { LocationViewComponent } from './location-view/location-view.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
@@ -40,6 +41,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
+    LocationViewComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [

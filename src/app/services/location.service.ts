@@ -1,8 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import type { LatLng } from '../platform/geolocation';
+import { BranchService, SELECTED_BRANCH_KEY } from './branch.service';
+import { LocationUtilsService } from './location-utils.service';
+import { PredictiveService } from './predictive.service';
+import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
-import { ToastService } from './toast.service';
 
 /** A branch of the chain as the server sends it; `costo_envio` is added by the app. */
 export interface Branch {
@@ -16,89 +19,348 @@ export interface Branch {
   min_compra?: number;
   horario_inicio?: string;
   horario_fin?: string;
+  /** The shipping price to the delivery location; false when the price request failed. */
   costo_envio?: number | false;
   [field: string]: unknown;
 }
 
-/** The delivery location in force; a record with no members means none could be taken. */
+/**
+ * The delivery location in force. A record with no members means that no
+ * location could be had; one with a `branch` and no `geolocation` means the
+ * phone could not be located. `branch` is false when no branch could be had:
+ * readers test it before they read the branch.
+ */
 export interface SelectedLocation {
-  name?: string;
+  name?: string | null;
   id_ubicacion?: number | null;
   address?: string;
-  number_confirmation?: string;
-  reference?: string;
-  inner_number?: string;
-  outter_number?: string;
-  street?: string;
-  colony?: string;
-  city?: string;
-  zip_code?: string;
-  state?: string;
-  geolocation?: { lat: number; lng: number };
-  branch?: Branch;
+  number_confirmation?: string | null;
+  reference?: string | null;
+  inner_number?: string | null;
+  outter_number?: string | null;
+  street?: string | null;
+  colony?: string | null;
+  city?: string | null;
+  zip_code?: string | null;
+  state?: string | null;
+  geolocation?: LatLng;
+  branch?: Branch | false;
   isInBranchPolygon?: boolean;
   isInMexicoPolygon?: boolean;
+  /** Minutes; null while signed out and after a failed request. */
   deliveryTime?: number | null;
+  [field: string]: unknown;
+}
+
+/**
+ * What `setAddress` takes: the device location (it has `address` and
+ * `geolocation`), a saved address or an address of the editor (`direccion`,
+ * `lat` and `lng` as text).
+ */
+export interface AddressInput {
+  nombre?: string | null;
+  id_ubicacion?: number | null;
+  address?: string;
+  direccion?: string;
+  number_confirmation?: string | null;
+  referencia?: string | null;
+  inner_number?: string | null;
+  outter_number?: string | null;
+  street?: string | null;
+  colony?: string | null;
+  city?: string | null;
+  zip_code?: string | null;
+  state?: string | null;
+  geolocation?: LatLng;
+  lat?: number | string;
+  lng?: number | string;
   [field: string]: unknown;
 }
 
 export const LAST_LOCATION_KEY = 'lastLocation';
 
-/** Holds the delivery location in force and its serving branch. */
+/** The address members that are copied under their own name. */
+const SAME_NAME_MEMBERS = ['inner_number', 'outter_number', 'street', 'colony', 'city', 'zip_code', 'state'] as const;
+
+/** How the device location's address members come from the geocoder's components. */
+const COMPONENT_MEMBERS: readonly (readonly [(typeof SAME_NAME_MEMBERS)[number], string])[] = [
+  ['inner_number', 'street_number'],
+  ['outter_number', 'street_number'],
+  ['street', 'route'],
+  ['colony', 'sublocality'],
+  ['city', 'locality'],
+  ['zip_code', 'postal_code'],
+  ['state', 'administrative_area_level_1'],
+];
+
+type Reading = 'located' | 'no-position' | 'no-address';
+
+/**
+ * Owner of the delivery location in force: its address and point, the
+ * serving branch, the zone and coverage flags, the shipping price and the
+ * delivery time. Readers share the live record. `locationUpdate` carries null
+ * when a rebuild from the phone or from an address starts, then the record.
+ */
 @Injectable({ providedIn: 'root' })
 export class LocationService {
-  private readonly http = inject(HttpClient);
+  private readonly session = inject(SessionService);
+  private readonly branches = inject(BranchService);
+  private readonly predictive = inject(PredictiveService);
   private readonly storage = inject(StorageService);
-  private readonly toast = inject(ToastService);
+  private readonly utils = inject(LocationUtilsService);
   private readonly updates = new Subject<SelectedLocation | null>();
-  private selected: SelectedLocation | null = null;
+  private selectedLocation: SelectedLocation | null = null;
 
-  /** Null when a change of location begins, the new location once it is complete. */
+  /** The phone's last reading and its address; null until the phone is first read. */
+  private userLocation: SelectedLocation | null = null;
+
   readonly locationUpdate: Observable<SelectedLocation | null> = this.updates.asObservable();
 
-  /** Takes the location afresh: here, the server's default branch without a position. */
-  async init(_force = false): Promise<void> {
-    this.updates.next(null);
-    this.selected = {};
-    const branch = await this.getDefaultBranch();
-    if (branch) {
-      this.selected.branch = branch;
-    }
-    this.updates.next(this.selected);
+  constructor() {
+    this.session.sessionUpdate.subscribe((record) => void this.onSessionChange(record !== null));
+    this.branches.branchUpdate.subscribe((branch) => void this.onBranchChange(branch));
   }
 
-  /** Restores the location stored at the last run. */
+  /**
+   * Locates the phone and makes its position the delivery location. Without
+   * `force`, does nothing (false) once the phone has been read in this run.
+   * When the phone cannot be located the location holds only the default
+   * branch; when its position has no address the location stays empty.
+   */
+  async init(force = false): Promise<boolean> {
+    await this.waitForMaps();
+    if (this.userLocation !== null && !force) {
+      return false;
+    }
+    this.updates.next(null);
+    this.userLocation = {};
+    this.selectedLocation = {};
+    const reading = await this.readPhone();
+    if (reading === 'no-position') {
+      const branch = await this.utils.getDefaultBranch();
+      const record = this.current();
+      record.branch = branch;
+      this.updates.next(record);
+    } else if (reading === 'located') {
+      await this.setAddress(this.userLocation);
+    }
+    return true;
+  }
+
+  /** Restores the location stored by the last choice and recomputes its branch and terms. */
   async initByStorage(): Promise<void> {
     const stored = this.storage.get<SelectedLocation>(LAST_LOCATION_KEY);
-    if (!stored) {
+    if (!stored || typeof stored !== 'object') {
       return;
     }
-    this.selected = stored;
-    this.updates.next(this.selected);
+    this.selectedLocation = stored;
+    await this.waitForMaps();
+    await this.branchConfigurations();
+    this.updates.next(this.current());
+  }
+
+  /**
+   * Reads the phone into the device location; with `select`, also makes it
+   * the delivery location. True when a position and its address were had.
+   */
+  async currentLocation(select = false): Promise<boolean> {
+    this.userLocation = {};
+    if ((await this.readPhone()) !== 'located') {
+      return false;
+    }
+    if (select) {
+      await this.setAddress(this.userLocation);
+    }
+    return true;
+  }
+
+  /** Makes an address the delivery location: announces null, configures, stores, announces the record. */
+  async setAddress(input: AddressInput): Promise<void> {
+    this.updates.next(null);
+    const record = this.current();
+    const has = (member: string): boolean => Object.hasOwn(input, member);
+    const take = <K extends keyof AddressInput & string>(member: K): AddressInput[K] | null =>
+      has(member) ? input[member] : null;
+    record.name = take('nombre');
+    record.id_ubicacion = take('id_ubicacion');
+    record.address = has('address') ? input.address : input.direccion;
+    record.number_confirmation = take('number_confirmation');
+    record.reference = take('referencia');
+    for (const member of SAME_NAME_MEMBERS) {
+      record[member] = take(member);
+    }
+    const point = has('address') ? input.geolocation : { lat: toNumber(input.lat), lng: toNumber(input.lng) };
+    record.geolocation = point ? { lat: point.lat, lng: point.lng } : undefined;
+    await this.branchConfigurations();
+    this.storage.set(LAST_LOCATION_KEY, this.current());
+    this.updates.next(this.current());
+  }
+
+  /**
+   * Chooses the branch of the record in force, then its zone and coverage
+   * flags, its shipping price and its delivery time. Announces nothing.
+   */
+  async branchConfigurations(): Promise<void> {
+    await this.isSelectedBranch();
+    if (!this.current().geolocation) {
+      // Without a position there is nothing to test or to price.
+      return;
+    }
+    if (!this.current().branch) {
+      Object.assign(this.current(), { isInBranchPolygon: false, isInMexicoPolygon: false, deliveryTime: null });
+      return;
+    }
+    const inZone = await this.utils.locationIsInBranchPoligon(this.current());
+    this.current().isInBranchPolygon = inZone;
+    const zoneParcel = this.utils.getParcelId(this.current().branch, 'CONTRA_ENTREGA');
+    if (inZone && zoneParcel !== null) {
+      this.current().isInMexicoPolygon = true;
+      if (this.signedIn()) {
+        await this.priceShipping(zoneParcel);
+      }
+    } else {
+      const inCoverage = await this.utils.locationIsInMexicoPoligon(this.current());
+      this.current().isInMexicoPolygon = inCoverage;
+      const parcel = this.utils.getParcelId(this.current().branch, 'ENVIO');
+      if (inCoverage && parcel !== null && this.signedIn()) {
+        await this.priceShipping(parcel);
+      }
+    }
+    if (this.signedIn()) {
+      const minutes = await this.utils.getDeliveryTime(this.current());
+      this.current().deliveryTime = minutes;
+    } else {
+      this.current().deliveryTime = null;
+    }
+  }
+
+  /**
+   * The branch rule: the branch chosen by hand when one is stored, else the
+   * server's nearest branch to the point; then the branch's search files.
+   */
+  async isSelectedBranch(): Promise<void> {
+    const stored = this.storage.get<Branch>(SELECTED_BRANCH_KEY);
+    if (stored && typeof stored === 'object') {
+      this.current().branch = stored;
+    } else {
+      const point = this.current().geolocation;
+      if (point) {
+        const near = await this.utils.detectNearBranch({ lat: point.lat, lng: point.lng });
+        this.current().branch = near;
+      }
+    }
+    const branch = this.current().branch;
+    if (branch) {
+      await this.predictive.GetPredictive(branch.id_suc);
+    }
+  }
+
+  /** Writes the address of the device location's point into it; true when the geocoder had one. */
+  async getCurrentUserAddressAsync(): Promise<boolean> {
+    const user = this.userLocation;
+    if (!user?.geolocation) {
+      return false;
+    }
+    try {
+      const result = await this.utils.getAddressFromGeo(user.geolocation, true);
+      for (const [member, type] of COMPONENT_MEMBERS) {
+        user[member] = this.extractByKey(result.address_components, type);
+      }
+      user.address = result.formatted_address;
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** The live record, shared: null before any location step of the run. */
   getSelectedLocation(): SelectedLocation | null {
-    return this.selected;
+    return this.selectedLocation;
   }
 
-  private async getDefaultBranch(): Promise<Branch | false> {
-    const words = 'Lo sentimos, no se pudo obtener sucursal: ';
+  /** The phone's last reading, or null before the first. */
+  getUserLocation(): SelectedLocation | null {
+    return this.userLocation;
+  }
+
+  extractByKey(components: Parameters<LocationUtilsService['extractByKey']>[0], type: string): string {
+    return this.utils.extractByKey(components, type);
+  }
+
+  /** The record in force; a first change without a location step starts an empty one. */
+  private current(): SelectedLocation {
+    this.selectedLocation ??= {};
+    return this.selectedLocation;
+  }
+
+  private signedIn(): boolean {
+    return this.session.get() !== null;
+  }
+
+  /** Loading failures are logged by the utilities; the steps that need the maps then fail on their own. */
+  private async waitForMaps(): Promise<void> {
     try {
-      const reply = await firstValueFrom(this.http.get<Branch | null>('/branch/default'));
-      const error = reply?.['error'] as { message?: string } | undefined;
-      if (error) {
-        void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
-        return false;
-      }
-      if (!reply) {
-        void this.toast.danger(`${words}no se recibió la sucursal`, 3000);
-        return false;
-      }
-      return reply;
-    } catch (failure) {
-      void this.toast.failure(words, failure, 3000);
-      return false;
+      await this.utils.initGoogleService();
+    } catch {
+      // Logged where it happened.
     }
   }
+
+  /** Reads the phone into the device location in force, then its address. */
+  private async readPhone(): Promise<Reading> {
+    try {
+      const point = await this.utils.getGeolocation();
+      (this.userLocation ??= {}).geolocation = point;
+    } catch (failure) {
+      console.warn('The phone could not be located:', failure);
+      return 'no-position';
+    }
+    return (await this.getCurrentUserAddressAsync()) ? 'located' : 'no-address';
+  }
+
+  private async priceShipping(parcelId: number): Promise<void> {
+    const price = await this.utils.getShippingPrice(this.current(), parcelId);
+    const branch = this.current().branch;
+    if (branch) {
+      branch.costo_envio = price;
+    }
+  }
+
+  /** A sign-in change recomputes time and price of a located record in place, announcing nothing. */
+  private async onSessionChange(signedIn: boolean): Promise<void> {
+    const record = this.selectedLocation;
+    if (!record?.geolocation) {
+      return;
+    }
+    if (!signedIn) {
+      record.deliveryTime = null;
+      return;
+    }
+    if (!record.branch) {
+      return;
+    }
+    const minutes = await this.utils.getDeliveryTime(record);
+    this.current().deliveryTime = minutes;
+    const current = this.current();
+    const zoneParcel = this.utils.getParcelId(current.branch, 'CONTRA_ENTREGA');
+    const parcel = this.utils.getParcelId(current.branch, 'ENVIO');
+    if (current.isInBranchPolygon && zoneParcel !== null) {
+      await this.priceShipping(zoneParcel);
+    } else if (current.isInMexicoPolygon && parcel !== null) {
+      await this.priceShipping(parcel);
+    }
+  }
+
+  /** A branch chosen by hand: the record in force is configured again and announced, without a null first. */
+  private async onBranchChange(branch: Branch | null | undefined): Promise<void> {
+    if (!branch) {
+      return;
+    }
+    await this.branchConfigurations();
+    this.updates.next(this.current());
+  }
+}
+
+function toNumber(value: number | string | undefined): number {
+  return typeof value === 'number' ? value : parseFloat(String(value));
 }

@@ -17,11 +17,20 @@ export interface EnvironmentSettings {
   api: { url: string; cache: string; files: string };
 }
 
+/**
+ * The maps vendor's key (empty: the stand-in's geocoder), the library's
+ * version and libraries, and `mapId`, the cloud map style the map views use.
+ */
+export interface MapsSettings {
+  key: string;
+  settings: { version: string; libraries: string[]; mapId: string };
+}
+
 export interface AppSettings {
   App: string;
   Version: string;
   Enviroment: string;
-  Google: { maps: { key: string; settings: { version: string; libraries: string[] } } };
+  Google: { maps: MapsSettings };
   Enviroments: Record<EnvironmentName, EnvironmentSettings>;
   /** The app-version service's base address. */
   Updates: { url: string };

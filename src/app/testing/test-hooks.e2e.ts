@@ -41,6 +41,7 @@ import { ProfilesSheetService } from '../services/profiles-sheet.service';
 import { SessionRecord, SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
+import { locationHooks } from './location-hooks.e2e';
 
 /** What a request made through the hooks came to. */
 export type HookReply = { ok: true; value: unknown } | { ok: false; failure: string };
@@ -129,6 +130,8 @@ export function installTestHooks(injector: Injector): void {
         const alert = await get(AlertController).create({ header, buttons: [button] });
         await alert.present();
       }),
+    // ---- Delivery location ----
+    location: locationHooks(injector),
   };
   // --- Navigation, the back key and the message dialog ---
   const navigator = () => get(NavigatorService);

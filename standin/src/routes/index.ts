@@ -3,11 +3,15 @@ import { branchRoutes } from './branch';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
+import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
+import { shipperRoutes } from './shipper';
 
 export const routes: Route[] = [
   ...sessionRoutes,
   ...branchRoutes,
+  ...shipperRoutes,
+  ...mapsRoutes,
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,

@@ -12,4 +12,6 @@ export class ToolbarComponent {
   @Input() back = false;
   @Input() title = '';
   @Input() notify = false;
+  /** Places the delivery location line under the bar. */
+  @Input() location = false;
 }

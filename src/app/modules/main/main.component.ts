@@ -55,6 +55,8 @@ export class MainComponent implements AfterViewInit, StartChain {
   private pushStarted = false;
   private pusherStarted = false;
   private listenersSet = false;
+  /** Set once the location-failure screen's retry has run the steps after the first screen. */
+  private resumed = false;
 
   ngAfterViewInit(): void {
     this.start().catch((error: unknown) => {
@@ -104,6 +106,23 @@ export class MainComponent implements AfterViewInit, StartChain {
       return false;
     }
     await this.initInterface(await this.detectSession());
+    await this.initAfterInterface();
+  }
+
+  async resumeAfterLocation(): Promise<void> {
+    if (this.resumed) {
+      return;
+    }
+    this.resumed = true;
+    try {
+      await this.initAfterInterface();
+    } catch (error) {
+      console.error('Start-up stopped:', error);
+    }
+  }
+
+  /** The steps after the first screen: push messaging, realtime, token, chat and the listeners. */
+  private async initAfterInterface(): Promise<void> {
     if (!this.pushStarted) {
       this.pushStarted = true;
       await this.push.initService();

@@ -6,4 +6,10 @@ export abstract class StartChain {
   abstract initAfterServices(): Promise<false | void>;
   /** The location step alone, as the connection dialog's retry runs it. */
   abstract runLocationStep(): Promise<void>;
+  /**
+   * The steps after the first screen (push messaging, realtime, token, chat,
+   * listeners), once, for a start that stopped at the location-failure screen
+   * and has found a location since.
+   */
+  abstract resumeAfterLocation(): Promise<void>;
 }

@@ -1,0 +1,287 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { GeolocationPlatform, LatLng, POSITION_ERROR, PositionError } from '../platform/geolocation';
+import { AddressComponent, GeocoderRequest, GeocoderResult, MapsPlatform } from '../platform/maps';
+import { GetCurrentTimestamp } from '../utils/date.utils';
+import { parseRing } from '../utils/polygon';
+import { BRANCH_4_RING } from './branch-4-ring';
+import { DownloadService } from './download.service';
+import type { Branch } from './location.service';
+import { SettingsService } from './settings.service';
+import { ToastService } from './toast.service';
+
+/** How a branch serves a point: its own couriers inside its zone, or parcel shipping in the coverage area. */
+export type DeliveryKind = 'CONTRA_ENTREGA' | 'ENVIO';
+
+/** What the zone, coverage, price and time operations read of a location. */
+export interface BranchLocation {
+  branch?: Branch | false | null;
+  geolocation?: LatLng;
+}
+
+export const POSITION_TIMEOUT_MS = 10000;
+
+export const POSITION_FAILURE_TEXTS: Record<number, string> = {
+  [POSITION_ERROR.TIMEOUT]:
+    'Se ha superado el tiempo de espera para calcular su localización actual, revise su conexión a internet o habilite su gps.',
+  [POSITION_ERROR.PERMISSION_DENIED]:
+    'El usuario no dio permisos de acceso para su localización actual, revise sus permisos de ubicación.',
+  [POSITION_ERROR.POSITION_UNAVAILABLE]: 'El dispositivo no pudo recuperar la localización actual.',
+};
+
+/** What a geocoding failure gives. */
+export const GEOCODER_FAILURE = 'Error';
+
+/** Ends a failure toast whose request was answered without data. */
+const EMPTY_REPLY_TEXT = 'el servidor respondió sin datos';
+const INVALID_REPLY_TEXT = 'el servidor respondió con un valor no válido';
+
+const COVERAGE_FILE = 'poligonos/main.txt';
+
+interface Failure {
+  words: string;
+  /** Toast time for a reply with `error`, and for a transport failure or an empty reply. */
+  errorMs: number;
+  failureMs: number;
+}
+
+const NEAR_BRANCH: Failure = {
+  words: 'Lo sentimos, no se pudo obtener la sucursal cercana: ',
+  errorMs: 3000,
+  failureMs: 6000,
+};
+const DEFAULT_BRANCH: Failure = { words: 'Lo sentimos, no se pudo obtener sucursal: ', errorMs: 3000, failureMs: 3000 };
+const DELIVERY_TIME: Failure = {
+  words: 'Lo sentimos, no se pudo obtener el tiempo de entrega: ',
+  errorMs: 3000,
+  failureMs: 3000,
+};
+const SHIPPING_PRICE: Failure = {
+  words: 'Lo sentimos, no se pudo obtener el costo de envío: ',
+  errorMs: 3000,
+  failureMs: 3000,
+};
+
+/**
+ * Location utilities: the maps services, the phone's position, geocoding,
+ * the near and default branch, the delivery-zone and coverage tests, the
+ * branch's parcel options, and the shipping price and delivery time.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocationUtilsService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SettingsService);
+  private readonly download = inject(DownloadService);
+  private readonly maps = inject(MapsPlatform);
+  private readonly position = inject(GeolocationPlatform);
+  private readonly toast = inject(ToastService);
+  private sdk: unknown = null;
+
+  constructor() {
+    this.initGoogleService().catch(() => undefined);
+  }
+
+  /** Loads the maps services, or joins the loading under way; gives the loaded library. */
+  async initGoogleService(): Promise<unknown> {
+    try {
+      this.sdk = await this.maps.load();
+      return this.sdk;
+    } catch (error) {
+      console.error(' - Error al iniciar Google services', error);
+      throw error;
+    }
+  }
+
+  /** The loaded maps library, or null while it is not loaded. */
+  getGoogleServices(): unknown {
+    return this.sdk;
+  }
+
+  getCoordsGoogle(point: LatLng): unknown {
+    return this.maps.toSdkPoint(point);
+  }
+
+  /** One low-accuracy reading of the phone's position; fails with the text of the failure. */
+  async getGeolocation(): Promise<LatLng> {
+    try {
+      const { lat, lng } = await this.position.getCurrentPosition({
+        enableHighAccuracy: false,
+        timeout: POSITION_TIMEOUT_MS,
+      });
+      return { lat, lng };
+    } catch (error) {
+      throw (error instanceof PositionError ? POSITION_FAILURE_TEXTS[error.code] : undefined) ?? '';
+    }
+  }
+
+  /** Reverse geocoding: the first result's one-line address, or with `all` the whole first result. */
+  getAddressFromGeo(point: LatLng, all?: false): Promise<string>;
+  getAddressFromGeo(point: LatLng, all: true): Promise<GeocoderResult>;
+  async getAddressFromGeo(point: LatLng, all = false): Promise<string | GeocoderResult> {
+    const [first] = await this.geocode({ location: { lat: point.lat, lng: point.lng } });
+    return all ? first : first.formatted_address;
+  }
+
+  /** Geocoding by place id: the first result, or with `all` the whole list. */
+  getAddressFromId(placeId: string, all?: false): Promise<GeocoderResult>;
+  getAddressFromId(placeId: string, all: true): Promise<GeocoderResult[]>;
+  async getAddressFromId(placeId: string, all = false): Promise<GeocoderResult | GeocoderResult[]> {
+    const results = await this.geocode({ placeId });
+    return all ? results : results[0];
+  }
+
+  getAddressAsyncGeo(point: LatLng, all?: false): Promise<string>;
+  getAddressAsyncGeo(point: LatLng, all: true): Promise<GeocoderResult>;
+  getAddressAsyncGeo(point: LatLng, all = false): Promise<string | GeocoderResult> {
+    return all ? this.getAddressFromGeo(point, true) : this.getAddressFromGeo(point);
+  }
+
+  getAddressAsyncId(placeId: string, all?: false): Promise<GeocoderResult>;
+  getAddressAsyncId(placeId: string, all: true): Promise<GeocoderResult[]>;
+  getAddressAsyncId(placeId: string, all = false): Promise<GeocoderResult | GeocoderResult[]> {
+    return all ? this.getAddressFromId(placeId, true) : this.getAddressFromId(placeId);
+  }
+
+  /** The `long_name` of the first component of that type; empty text when none has it. */
+  extractByKey(components: readonly AddressComponent[] | undefined, type: string): string {
+    return components?.find((component) => component.types?.includes(type))?.long_name ?? '';
+  }
+
+  /** The branch the server chooses for a point, or false after a toast. */
+  detectNearBranch(point: LatLng): Promise<Branch | false> {
+    return this.ask<Branch>(
+      this.http.post('/branch/find-near', { latitude: point.lat, longitude: point.lng, is_active: true }),
+      NEAR_BRANCH,
+    ).then((branch) => branch ?? false);
+  }
+
+  getNearBranch(point: LatLng): Promise<Branch | false> {
+    return this.detectNearBranch(point);
+  }
+
+  /** The default branch, or false after a toast. */
+  async getDefaultBranch(): Promise<Branch | false> {
+    return (await this.ask<Branch>(this.http.get('/branch/default'), DEFAULT_BRANCH)) ?? false;
+  }
+
+  /** Whether the location's point lies in its branch's delivery zone. */
+  async locationIsInBranchPoligon(location: BranchLocation): Promise<boolean> {
+    const branch = location.branch || null;
+    const address = typeof branch?.url_poligono === 'string' && branch.url_poligono ? branch.url_poligono : null;
+    return this.testRing(location, address);
+  }
+
+  /** Whether the location's point lies in the chain's coverage area. */
+  async locationIsInMexicoPoligon(location: BranchLocation): Promise<boolean> {
+    return this.testRing(location, `${this.settings.get().Enviroments.Production.api.files}${COVERAGE_FILE}`);
+  }
+
+  /** The delivery zone the app carries for a branch: only branch 4 has one. */
+  getLocalPolygon(idSuc: unknown): readonly LatLng[] | null {
+    return idSuc === 4 || idSuc === '4' ? BRANCH_4_RING : null;
+  }
+
+  branchHasDelivery(branch: Branch | false | null | undefined, kind: DeliveryKind): boolean {
+    return this.getParcelId(branch, kind) !== null;
+  }
+
+  /** The id of the branch's first parcel option of that kind, or null. */
+  getParcelId(branch: Branch | false | null | undefined, kind: DeliveryKind): number | null {
+    const parcels = branch ? branch.configuration?.allowed_parcels : undefined;
+    const option = Array.isArray(parcels) ? parcels.find((parcel) => parcel?.delivery_type === kind) : undefined;
+    return option ? option.id : null;
+  }
+
+  /** The courier's minutes to the location, or null after a toast. */
+  async getDeliveryTime(location: BranchLocation): Promise<number | null> {
+    if (!location.branch || !location.geolocation) {
+      return null;
+    }
+    const reply = await this.ask<unknown>(
+      this.http.post('/shipper/find-available', {
+        id_suc: location.branch.id_suc,
+        delivery_latitude: location.geolocation.lat,
+        delivery_longitude: location.geolocation.lng,
+        is_active: true,
+      }),
+      DELIVERY_TIME,
+    );
+    if (reply === null) {
+      return null;
+    }
+    // Minutes come as a number or as numeric text.
+    const minutes =
+      typeof reply === 'number' ? reply : typeof reply === 'string' && reply.trim() !== '' ? Number(reply) : NaN;
+    return Number.isFinite(minutes) ? minutes : this.reportInvalid(DELIVERY_TIME);
+  }
+
+  /**
+   * The shipping price of one of the branch's parcel options to the
+   * location, or false after a toast. Writes nothing into the location.
+   */
+  async getShippingPrice(location: BranchLocation, parcelId: number): Promise<number | false> {
+    if (!location.branch || !location.geolocation) {
+      return false;
+    }
+    const price = await this.ask<number>(
+      this.http.post('/branch/get-shipping-price', {
+        id_suc: location.branch.id_suc,
+        latitude: location.geolocation.lat,
+        longitude: location.geolocation.lng,
+        parcel_id: parcelId,
+      }),
+      SHIPPING_PRICE,
+    );
+    return price ?? false;
+  }
+
+  private async geocode(request: GeocoderRequest): Promise<GeocoderResult[]> {
+    if (this.sdk === null) {
+      throw GEOCODER_FAILURE;
+    }
+    const answer = await this.maps.geocode(request);
+    if (answer.status !== 'OK' || answer.results.length === 0) {
+      throw GEOCODER_FAILURE;
+    }
+    return answer.results;
+  }
+
+  /**
+   * Tests the location's point against the ring of a polygon file. A file
+   * that cannot be had, or is not a list of points, gives way to the ring the
+   * app carries for the location's branch; without any ring the point is outside.
+   */
+  private async testRing(location: BranchLocation, address: string | null): Promise<boolean> {
+    const text = address !== null ? await this.download.get(`${address}?${GetCurrentTimestamp()}`) : null;
+    const ring = (text !== null ? parseRing(text) : null) ?? this.getLocalPolygon((location.branch || null)?.id_suc);
+    const point = location.geolocation;
+    return ring !== null && !!point && this.maps.containsLocation(point, ring);
+  }
+
+  /** A REST request whose failures end in a toast: the reply's data, or null. */
+  private async ask<T>(request: Observable<unknown>, failure: Failure): Promise<T | null> {
+    try {
+      const reply = await firstValueFrom(request);
+      const error =
+        reply !== null && typeof reply === 'object' ? (reply as { error?: { message?: unknown } }).error : undefined;
+      if (error) {
+        void this.toast.danger(`${failure.words}${String(error.message ?? '')}`, failure.errorMs);
+        return null;
+      }
+      if (reply === null || reply === undefined) {
+        void this.toast.danger(`${failure.words}${EMPTY_REPLY_TEXT}`, failure.failureMs);
+        return null;
+      }
+      return reply as T;
+    } catch (error) {
+      void this.toast.failure(failure.words, error, failure.failureMs);
+      return null;
+    }
+  }
+
+  private reportInvalid(failure: Failure): null {
+    void this.toast.danger(`${failure.words}${INVALID_REPLY_TEXT}`, failure.failureMs);
+    return null;
+  }
+}
