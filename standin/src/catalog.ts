@@ -1,3 +1,4 @@
+import { builtInData } from './generate/outputs';
 import type { DemoState } from './state';
 
 export interface CatalogProduct {
@@ -14,6 +15,9 @@ export interface CatalogProduct {
 export interface Catalog {
   products: CatalogProduct[];
   branch_overrides: Record<string, { price_factor: number; out_of_stock: string[] }>;
+  /** The codes of the top sellers, in their order; the whole catalog when absent. */
+  top_sellers?: string[];
+  [member: string]: unknown;
 }
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
@@ -30,7 +34,10 @@ export function productAt(
   idSuc: unknown,
   noSap: unknown,
 ): Record<string, unknown> | undefined {
-  const base = state.catalog.products.find((p) => p.no_sap === String(noSap));
+  // The app's built-in search tables name products beyond the demo catalog.
+  const base =
+    state.catalog.products.find((p) => p.no_sap === String(noSap)) ??
+    builtInData().products.find((p) => p.no_sap === String(noSap));
   if (!base) {
     return undefined;
   }

@@ -1,42 +1,146 @@
 import { Injectable, inject } from '@angular/core';
 import { GetCurrentTimestamp } from '../utils/date.utils';
+import {
+  SearchAnswer,
+  SearchEntry,
+  SearchTag,
+  deepFreeze,
+  parseJson,
+  searchTables,
+  toSearchEntries,
+  toSearchTags,
+} from '../utils/search.utils';
 import { DownloadService } from './download.service';
 import { SettingsService } from './settings.service';
 
-/** The on-device search over the serving branch's catalog and keyword files. */
+export type { SearchAnswer, SearchEntry, SearchTag } from '../utils/search.utils';
+
+/** How long one search file may take to download before it counts as missing. */
+export const SEARCH_FILE_TIMEOUT_MS = 25000;
+
+/** The built-in tables, shipped with the app as data files. */
+export const BUILT_IN_CATALOG_URL = 'assets/search/producto.json';
+export const BUILT_IN_TAGS_URL = 'assets/search/tags.json';
+
+const NOTHING: readonly never[] = Object.freeze([]);
+
+/**
+ * The on-device search over the serving branch's catalog and keyword files.
+ * Where no branch file is held, the built-in tables answer; they are read
+ * once, frozen, and handed out as they are.
+ */
 @Injectable({ providedIn: 'root' })
 export class PredictiveService {
   private readonly download = inject(DownloadService);
   private readonly settings = inject(SettingsService);
 
   /** The serving branch's catalog and keyword groups; null while the built-in tables stand in. */
-  private predictions: unknown[] | null = null;
-  private tags: unknown[] | null = null;
+  private predictions: SearchEntry[] | null = null;
+  private tags: SearchTag[] | null = null;
+
+  /** Counts the branch set-ups: only the latest one's files are held. */
+  private setUps = 0;
+
+  private builtInCatalog: readonly SearchEntry[] | null = null;
+  private builtInTags: readonly SearchTag[] | null = null;
+  private loadingBuiltIn: Promise<void> | null = null;
 
   /**
    * Downloads the branch's search files, the catalog first, then the
    * keywords. Ends when both downloads have ended; never fails. A file that
-   * could not be had leaves the built-in table in use.
+   * could not be had, or is not a list of search records, leaves the built-in
+   * table in use. When a later set-up has started meanwhile, its files win and
+   * this one holds nothing more.
    */
   async GetPredictive(idSuc: number): Promise<void> {
+    void this.ready();
+    const setUp = ++this.setUps;
+    this.predictions = null;
     // The branch id becomes part of an address: only a whole number does.
     if (!Number.isSafeInteger(Number(idSuc))) {
+      this.tags = null;
       return;
     }
     const folder = `${this.settings.getEnv()?.api.cache ?? ''}${Number(idSuc)}/catalogos/`;
-    this.predictions = listOf(await this.download.get(`${folder}producto.txt?${GetCurrentTimestamp()}`));
-    this.tags = listOf(await this.download.get(`${folder}tags.txt?${GetCurrentTimestamp()}`));
+    const catalog = toSearchEntries(parseJson(await this.fetchFile(`${folder}producto.txt`)));
+    if (setUp !== this.setUps) {
+      return;
+    }
+    this.predictions = catalog;
+    this.tags = null;
+    const tags = toSearchTags(parseJson(await this.fetchFile(`${folder}tags.txt`)));
+    if (setUp !== this.setUps) {
+      return;
+    }
+    this.tags = tags;
   }
-}
 
-function listOf(text: string | null): unknown[] | null {
-  if (text === null) {
-    return null;
+  /** The branch's catalog, else the built-in one. */
+  GetPredictions(): readonly SearchEntry[] {
+    return this.predictions ?? this.builtInCatalog ?? this.loadBuiltIn(NOTHING);
   }
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : null;
-  } catch {
-    return null;
+
+  /** The branch's keyword groups, else the built-in ones. */
+  GetTags(): readonly SearchTag[] {
+    return this.tags ?? this.builtInTags ?? this.loadBuiltIn(NOTHING);
+  }
+
+  /** The search of a query of plain letters, digits and blanks. */
+  searchWithoutCharacter(query: string): SearchAnswer {
+    return searchTables(this.GetPredictions(), this.GetTags(), query, false);
+  }
+
+  /** The search of a query with any other character: also its accent-folded copy. */
+  async searchWithCharacter(query: string): Promise<SearchAnswer> {
+    return searchTables(this.GetPredictions(), this.GetTags(), query, true);
+  }
+
+  /** Whether the built-in tables have been read. */
+  isReady(): boolean {
+    return this.builtInCatalog !== null && this.builtInTags !== null;
+  }
+
+  /** Reads the built-in tables once; ends when they are read, or when reading them failed (it is tried again later). */
+  ready(): Promise<void> {
+    if (this.isReady()) {
+      return Promise.resolve();
+    }
+    this.loadingBuiltIn ??= this.readBuiltIn().finally(() => (this.loadingBuiltIn = null));
+    return this.loadingBuiltIn;
+  }
+
+  private loadBuiltIn<T>(meanwhile: T): T {
+    void this.ready();
+    return meanwhile;
+  }
+
+  private async readBuiltIn(): Promise<void> {
+    const [catalog, tags] = await Promise.all([
+      this.builtInCatalog ?? this.readTable(BUILT_IN_CATALOG_URL, toSearchEntries),
+      this.builtInTags ?? this.readTable(BUILT_IN_TAGS_URL, toSearchTags),
+    ]);
+    this.builtInCatalog = catalog;
+    this.builtInTags = tags;
+  }
+
+  private async readTable<T extends object>(
+    address: string,
+    check: (value: unknown) => T[] | null,
+  ): Promise<readonly T[] | null> {
+    const list = check(parseJson(await this.download.get(address)));
+    return list && deepFreeze(list);
+  }
+
+  /** A search file's text, fetched past any cache; null when missing or too slow. */
+  private async fetchFile(address: string): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), SEARCH_FILE_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.download.get(`${address}?${GetCurrentTimestamp()}`), late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

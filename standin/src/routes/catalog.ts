@@ -31,7 +31,7 @@ export const catalogRoutes: Route[] = [
     handler: (_context, { id }) => ({ id_fast_banner: Number(id) }),
   },
   {
-    // The branch's top sellers: the whole catalog in its own order.
+    // The branch's top sellers: the demo products, in the catalog's order.
     method: 'POST',
     path: '/product-top/find-with-stock',
     handler: ({ body, state, origin }) =>
@@ -39,7 +39,7 @@ export const catalogRoutes: Route[] = [
         state,
         origin,
         body['id_suc'],
-        state.catalog.products.map((p) => p.no_sap),
+        state.catalog.top_sellers ?? state.catalog.products.map((p) => p.no_sap),
       ),
   },
   {
