@@ -14,6 +14,8 @@ export interface DemoBranch {
 export interface DemoUser {
   id_user: number;
   password: string;
+  /** The Apple ID linked to the account. */
+  apple_token_auth?: string;
   [field: string]: unknown;
 }
 
@@ -33,6 +35,8 @@ export class DemoState {
   wallets: Record<string, { points: number; money: number }> = {};
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** The verification code last sent by SMS to each phone number. */
+  smsCodes = new Map<string, string>();
   private tokens = new Map<string, number>();
 
   constructor() {
@@ -49,6 +53,7 @@ export class DemoState {
     this.homeAdds = readFixture('home-adds.json');
     this.wallets = readFixture('wallets.json');
     this.clicks = [];
+    this.smsCodes.clear();
     this.tokens.clear();
   }
 
