@@ -22,6 +22,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   UpdateView: () => UpdateView,
   GpsFailView: () => GpsFailView,
   LoginView: () => import('./modules/login/login.module').then((m) => m.LoginView),
+  ResetPassView: () => import('./modules/login/login.module').then((m) => m.ResetPassView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */

@@ -17,6 +17,10 @@ import { ImgViewComponent } from '../components/img-view/img-view.component';
 import { InformationBarViewComponent } from '../components/information-bar-view/information-bar-view.component';
 import { MsgBoxComponent } from '../components/msg-box/msg-box.component';
 import { isConnectionLost } from '../factories/request-failure';
+import { AppleProfile, AppleSignIn, BrowserAppleSignIn } from '../platform/apple-sign-in';
+import { CredentialVault } from '../platform/credential-vault';
+import { BrowserGoogleSignIn, GoogleProfile, GoogleSignIn } from '../platform/google-sign-in';
+import { ProviderChoice } from '../platform/identity-provider';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground, CapacitorAppBackground } from '../platform/app-background';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
@@ -25,6 +29,7 @@ import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/har
 import { AddressSheetService } from '../services/address-sheet.service';
 import { AgentService } from '../services/agent.service';
 import { AppRatingService } from '../services/app-rating.service';
+import { CartProduct, CarshopService } from '../services/carshop.service';
 import { ImageModalRequest, ImageModalService } from '../services/image-modal.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
 import { ConnectionModalService } from '../services/connection-modal.service';
@@ -207,9 +212,26 @@ export function installTestHooks(injector: Injector): void {
   };
   // --- end of navigation ---
 
-  (window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery }).zelvanoTest = {
+  // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
+  const accounts = {
+    accounts: {
+      /** What the next Google sign-in comes to. */
+      google: (choice: ProviderChoice<GoogleProfile>) => (get(GoogleSignIn) as BrowserGoogleSignIn).choose(choice),
+      /** What the next Sign in with Apple comes to. */
+      apple: (choice: ProviderChoice<AppleProfile>) => (get(AppleSignIn) as BrowserAppleSignIn).choose(choice),
+      vault: (name: string) => run(() => get(CredentialVault).get(name)),
+      setPending: (product: CartProduct) => run(() => get(CarshopService).setPending(product)),
+      hasPending: () => get(CarshopService).hasPending(),
+    },
+  };
+  // --- end of accounts ---
+
+  (
+    window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof accounts }
+  ).zelvanoTest = {
     ...hooks,
     ...navigation,
     ...gallery,
+    ...accounts,
   };
 }
