@@ -47,6 +47,7 @@ describe('RememberedSignInService', () => {
   });
 
   it('leaves an older record as it is while the vault cannot take its password', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     create(new BrokenVault());
     storage.set(LOGIN_KEY, { user: 'a@b.mx', password: 'viejo' });
     expect((await remembered.read())?.password).toBe('viejo');

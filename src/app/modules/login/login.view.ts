@@ -79,7 +79,6 @@ export class LoginView implements OnInit {
 
   form: SignInRequest = freshSignInRequest();
   rememberme = true;
-  password_show = false;
   readonly loading = signal(false);
   readonly isDisabled = signal(false);
   os = '';
@@ -363,10 +362,6 @@ export class LoginView implements OnInit {
 
   scrollToInput(event: Event): void {
     scrollToInput(this.os, event);
-  }
-
-  togglePassword(): void {
-    this.password_show = !this.password_show;
   }
 
   toggleRemember(): void {
