@@ -97,6 +97,8 @@ export interface AccountHooks {
     vault(name: string): Promise<string | null>;
     setPending(product: Record<string, unknown>): Promise<void>;
     hasPending(): boolean;
+    phoneUpdates(): string[];
+    activeProfile(): Record<string, unknown> | null;
   };
 }
 // --- end of accounts ---

@@ -11,8 +11,10 @@ export const IOS_UA =
 export const visiblePage = (page: Page): Locator =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
 
+/** Waits for the stack, and for its transition to end: one page left in sight. */
 export async function expectStack(page: Page, names: string[], timeout = 5000): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack()), { timeout }).toEqual(names);
+  await expect(visiblePage(page)).toHaveCount(1);
 }
 
 /** Opens the app with storage prepared and waits for the first page. */

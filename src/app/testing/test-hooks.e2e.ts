@@ -30,6 +30,7 @@ import { AddressSheetService } from '../services/address-sheet.service';
 import { AgentService } from '../services/agent.service';
 import { AppRatingService } from '../services/app-rating.service';
 import { CartProduct, CarshopService } from '../services/carshop.service';
+import { UpdatePhoneEmmiterService } from '../services/emmiters/update-phone-emmiter.service';
 import { ImageModalRequest, ImageModalService } from '../services/image-modal.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
 import { ConnectionModalService } from '../services/connection-modal.service';
@@ -213,6 +214,8 @@ export function installTestHooks(injector: Injector): void {
   // --- end of navigation ---
 
   // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
+  const phoneUpdates: string[] = [];
+  get(UpdatePhoneEmmiterService).onUpdate.subscribe((phone) => phoneUpdates.push(phone));
   const accounts = {
     accounts: {
       /** What the next Google sign-in comes to. */
@@ -222,6 +225,9 @@ export function installTestHooks(injector: Injector): void {
       vault: (name: string) => run(() => get(CredentialVault).get(name)),
       setPending: (product: CartProduct) => run(() => get(CarshopService).setPending(product)),
       hasPending: () => get(CarshopService).hasPending(),
+      /** The confirmed phone numbers announced so far. */
+      phoneUpdates: () => phoneUpdates.slice(),
+      activeProfile: () => get(ProfileService).get(),
     },
   };
   // --- end of accounts ---

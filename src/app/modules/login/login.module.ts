@@ -3,14 +3,17 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { CodeView } from './code.view';
+import { ConfirmationView } from './confirmation.view';
 import { LoginView } from './login.view';
+import { RegisterView } from './register.view';
 import { ResetPassView } from './reset-pass.view';
 
 /** The screens of the sign-in area. */
 @NgModule({
-  declarations: [LoginView, ResetPassView],
+  declarations: [LoginView, RegisterView, ResetPassView, ConfirmationView, CodeView],
   imports: [CommonModule, FormsModule, IonicModule, ShareComponentsModule],
 })
 export class LoginModule {}
 
-export { LoginView, ResetPassView };
+export { CodeView, ConfirmationView, LoginView, RegisterView, ResetPassView };
