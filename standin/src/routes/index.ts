@@ -6,6 +6,7 @@ import { notificationRoutes } from './notifications';
 import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { userRoutes } from './user';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -15,4 +16,5 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...userRoutes,
 ];
