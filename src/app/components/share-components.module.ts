@@ -8,6 +8,7 @@ import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
+import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
@@ -46,6 +47,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     CancelProcessButtonComponent,
     ChatbotComponent,
     LocationViewComponent,
+    ChatButtonComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -63,6 +65,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     PasswordFieldComponent,
     DialogListComponent,
     ChatbotComponent,
+    ChatButtonComponent,
   ],
 })
 export class ShareComponentsModule {

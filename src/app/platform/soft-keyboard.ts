@@ -8,6 +8,8 @@ export abstract class SoftKeyboard {
   abstract isPresent(): boolean;
   /** Stops the keyboard from scrolling the page and keeps its accessory bar shown. */
   abstract configure(): Promise<void>;
+  /** Closes the soft keyboard; in a browser, takes the focus off the field that holds it. */
+  abstract hide(): Promise<void>;
 }
 
 export class CapacitorSoftKeyboard extends SoftKeyboard {
@@ -19,5 +21,17 @@ export class CapacitorSoftKeyboard extends SoftKeyboard {
     const { Keyboard } = await import('@capacitor/keyboard');
     await Keyboard.setScroll({ isDisabled: true });
     await Keyboard.setAccessoryBarVisible({ isVisible: true });
+  }
+
+  async hide(): Promise<void> {
+    if (Capacitor.isPluginAvailable('Keyboard') && Capacitor.isNativePlatform()) {
+      const { Keyboard } = await import('@capacitor/keyboard');
+      await Keyboard.hide();
+      return;
+    }
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) {
+      focused.blur();
+    }
   }
 }

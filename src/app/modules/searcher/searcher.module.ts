@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { ShareComponentsModule } from '../../components/share-components.module';
+import { SearcherView } from './searcher.view';
+
+@NgModule({
+  declarations: [SearcherView],
+  imports: [CommonModule, IonicModule, ShareComponentsModule],
+})
+export class SearcherModule {}
+
+export { SearcherView };

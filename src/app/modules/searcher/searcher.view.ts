@@ -1,0 +1,194 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { SoftKeyboard } from '../../platform/soft-keyboard';
+import { AgentService } from '../../services/agent.service';
+import { LocationService } from '../../services/location.service';
+import { NavigatorService } from '../../services/navigator.service';
+import { PredictiveService, SearchEntry, SearchTag } from '../../services/predictive.service';
+import { SessionService } from '../../services/session.service';
+import { Ordering, SortModalService } from '../../services/sort-modal.service';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { ContainCharacter } from '../../utils/data.utils';
+
+/** Rows of the keyword groups drawn at first, and added each time the list is scrolled near its end. */
+export const GROUP_ROWS_PAGE = 60;
+
+/** One row of the groups list: a group's heading, or one of its products. */
+export type GroupRow = { tag: SearchTag; entry?: undefined } | { tag: SearchTag; entry: SearchEntry };
+
+/**
+ * The search as the customer types: entries and keyword groups of the
+ * on-device search, the product of a tapped entry, and the server search for
+ * the typed text or a group's products.
+ */
+@Component({
+  selector: 'searcher-view',
+  standalone: false,
+  templateUrl: './searcher.view.html',
+  styleUrl: './searcher.view.scss',
+})
+export class SearcherView {
+  static readonly pageName = 'SearcherView';
+
+  private readonly predictive = inject(PredictiveService);
+  private readonly http = inject(HttpClient);
+  private readonly location = inject(LocationService);
+  private readonly navigator = inject(NavigatorService);
+  private readonly agent = inject(AgentService);
+  private readonly toast = inject(ToastService);
+  private readonly storage = inject(StorageService);
+  private readonly keyboard = inject(SoftKeyboard);
+
+  readonly results = signal<SearchEntry[]>([]);
+  readonly resultsInTags = signal<SearchTag[]>([]);
+  readonly loading = signal(false);
+  /** The last text searched, upper-cased. */
+  readonly search = signal('');
+  /** The upper-cased text whose outcome the lists show. */
+  readonly answered = signal('');
+  /** The sort of the server searches opened from here. */
+  field_sort = 'forma_farmaceutica';
+  sort = 'desc';
+  /** Decided once: the chat button shows for a customer signed in when the screen opened. */
+  readonly signedIn = inject(SessionService).get() !== null;
+
+  /** Every group heading followed by its products, in the answer's order. */
+  readonly groupRows = computed<GroupRow[]>(() =>
+    this.resultsInTags().flatMap((tag) => [{ tag }, ...tag.productos.map((entry) => ({ tag, entry }))]),
+  );
+  private readonly shownRows = signal(GROUP_ROWS_PAGE);
+  readonly visibleGroupRows = computed(() => this.groupRows().slice(0, this.shownRows()));
+  readonly allRowsShown = computed(() => this.shownRows() >= this.groupRows().length);
+
+  /** Counts the searches: an answer that arrives after a newer text is dropped. */
+  private searches = 0;
+
+  constructor() {
+    const ordering = this.storage.get<Partial<Ordering>>('ordering');
+    this.applyOrdering(ordering);
+    inject(SortModalService)
+      .onClose$.pipe(takeUntilDestroyed())
+      .subscribe((choice) => this.applyOrdering(choice));
+    void this.predictive.ready();
+  }
+
+  findProduct(text: string): void {
+    void this.searchPredictive(text);
+  }
+
+  /** Searches the device's tables for the text, upper-cased, from its third character. */
+  async searchPredictive(text: string): Promise<void> {
+    const query = text.toUpperCase();
+    const search = ++this.searches;
+    this.results.set([]);
+    this.resultsInTags.set([]);
+    this.shownRows.set(GROUP_ROWS_PAGE);
+    if (query.length < 3) {
+      this.loading.set(false);
+      this.answered.set(query);
+      return;
+    }
+    this.search.set(query);
+    this.loading.set(true);
+    if (!this.predictive.isReady()) {
+      await this.predictive.ready();
+      if (search !== this.searches) {
+        return;
+      }
+    }
+    const [tags, entries] = ContainCharacter(query)
+      ? await this.predictive.searchWithCharacter(query)
+      : this.predictive.searchWithoutCharacter(query);
+    if (search !== this.searches) {
+      return;
+    }
+    this.resultsInTags.set(tags);
+    this.results.set(entries);
+    this.loading.set(false);
+    this.answered.set(query);
+  }
+
+  /** Draws more of the groups list as it is scrolled near its end. */
+  showMoreRows(event: InfiniteScrollCustomEvent): void {
+    this.shownRows.update((rows) => rows + GROUP_ROWS_PAGE);
+    void event.target.complete();
+  }
+
+  /** Opens the product of an entry, as the selected branch sells it. */
+  async SelectResult(entry: SearchEntry): Promise<void> {
+    this.agent.userAction('select_item', {
+      item_list_name: 'Productos en búsqueda',
+      items: [{ item_id: entry.no_sap, item_name: entry.producto, currency: 'MXN' }],
+    });
+    const branch = this.location.getSelectedLocation()?.branch;
+    try {
+      const reply = await firstValueFrom(
+        this.http.post<unknown>('/medicine/find-with-stock-and-discount', {
+          id_suc: branch ? branch.id_suc : null,
+          no_sap: entry.no_sap,
+        }),
+      );
+      const error = errorOf(reply);
+      if (error) {
+        void this.toast.danger(`Lo sentimos, no se pudo obtener el producto: ${error.message ?? ''}`, 2000);
+        return;
+      }
+      this.navigator.push('ProductView', { data: reply });
+    } catch (failure) {
+      void this.toast.failure('Lo sentimos, no se pudo obtener el  producto: ', failure, 2000);
+    }
+  }
+
+  /** The server search of a keyword group's products. */
+  async findSaps(tag: SearchTag): Promise<void> {
+    const saps = tag.productos.map((entry) => entry.no_sap);
+    void this.keyboard.hide();
+    await this.removeEarlierList();
+    this.navigator.push('ProductsListView', {
+      data: { type: 'word', word: tag.item, saps, field_sort: this.field_sort, sort: this.sort },
+    });
+  }
+
+  /** The server search of the text as typed (Enter). */
+  async findWord(text: string): Promise<void> {
+    void this.keyboard.hide();
+    await this.removeEarlierList();
+    this.agent.userAction('search', { search_term: text });
+    this.navigator.push('ProductsListView', {
+      data: { type: 'word', word: text, saps: [], field_sort: this.field_sort, sort: this.sort },
+    });
+  }
+
+  goToCallCenter(): void {
+    this.navigator.push('CallToCallCenterView');
+  }
+
+  /** A new product list takes the place of the lowest one on the stack. */
+  private async removeEarlierList(): Promise<void> {
+    const index = await this.navigator.getPositionByPageName('ProductsListView');
+    if (index > 0) {
+      this.navigator.remove(index);
+    }
+  }
+
+  private applyOrdering(ordering: Partial<Ordering> | null | undefined): void {
+    if (typeof ordering?.field_sort === 'string') {
+      this.field_sort = ordering.field_sort;
+    }
+    if (typeof ordering?.sort === 'string') {
+      this.sort = ordering.sort;
+    }
+  }
+}
+
+function errorOf(reply: unknown): { message?: string } | null {
+  if (reply === null || typeof reply !== 'object') {
+    return null;
+  }
+  const error = (reply as { error?: unknown }).error;
+  return error ? (error as { message?: string }) : null;
+}
