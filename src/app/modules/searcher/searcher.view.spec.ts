@@ -152,6 +152,27 @@ describe('SearcherView', () => {
     expect(shown()).toEqual([0, ['PARAC'], false]);
   });
 
+  it("draws long lists page by page, entries first, and in the end all of them in the answer's order", async () => {
+    const entries = Array.from({ length: 100 }, (_, i) => entry(String(i), `E${i}`));
+    const tags = Array.from({ length: 40 }, (_, i) => ({ item: `G${i}`, productos: entries.slice(0, 5) }));
+    predictive.searchWithCharacter = async () => [tags, entries];
+    await view.searchPredictive('...');
+    expect([view.visibleResults().length, view.visibleGroupRows().length]).toEqual([30, 0]);
+    const more = { target: { complete: async () => undefined } } as unknown as Parameters<
+      SearcherView['showMoreRows']
+    >[0];
+    while (!view.allRowsShown()) {
+      view.showMoreRows(more);
+    }
+    expect(view.visibleResults()).toEqual(entries);
+    expect(view.visibleGroupRows()).toEqual(
+      tags.flatMap((tag) => [{ tag }, ...tag.productos.map((e) => ({ tag, entry: e }))]),
+    );
+    // A new text starts again from the first page.
+    await view.searchPredictive('....');
+    expect(view.visibleResults()).toHaveLength(30);
+  });
+
   it('carries the stored order, then each applied one, to the product list; an earlier list above the root goes', async () => {
     localStorage.setItem('ordering', JSON.stringify({ field_sort: 'gramaje', sort: 'asc' }));
     view = create();

@@ -14,8 +14,8 @@ import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ContainCharacter } from '../../utils/data.utils';
 
-/** Rows of the keyword groups drawn at first, and added each time the list is scrolled near its end. */
-export const GROUP_ROWS_PAGE = 60;
+/** Rows drawn at first, and added each time the lists are scrolled near their end. */
+export const ROWS_PAGE = 30;
 
 /** One row of the groups list: a group's heading, or one of its products. */
 export type GroupRow = { tag: SearchTag; entry?: undefined } | { tag: SearchTag; entry: SearchEntry };
@@ -60,9 +60,16 @@ export class SearcherView {
   readonly groupRows = computed<GroupRow[]>(() =>
     this.resultsInTags().flatMap((tag) => [{ tag }, ...tag.productos.map((entry) => ({ tag, entry }))]),
   );
-  private readonly shownRows = signal(GROUP_ROWS_PAGE);
-  readonly visibleGroupRows = computed(() => this.groupRows().slice(0, this.shownRows()));
-  readonly allRowsShown = computed(() => this.shownRows() >= this.groupRows().length);
+  /**
+   * The lists are drawn page by page, the entries first, so that a query that
+   * matches every group does not hold up the screen; scrolling draws the rest.
+   */
+  private readonly shownRows = signal(ROWS_PAGE);
+  readonly visibleResults = computed(() => this.results().slice(0, this.shownRows()));
+  readonly visibleGroupRows = computed(() =>
+    this.groupRows().slice(0, Math.max(0, this.shownRows() - this.results().length)),
+  );
+  readonly allRowsShown = computed(() => this.shownRows() >= this.results().length + this.groupRows().length);
 
   /** Counts the searches: an answer that arrives after a newer text is dropped. */
   private searches = 0;
@@ -86,7 +93,7 @@ export class SearcherView {
     const search = ++this.searches;
     this.results.set([]);
     this.resultsInTags.set([]);
-    this.shownRows.set(GROUP_ROWS_PAGE);
+    this.shownRows.set(ROWS_PAGE);
     if (query.length < 3) {
       this.loading.set(false);
       this.answered.set(query);
@@ -112,9 +119,9 @@ export class SearcherView {
     this.answered.set(query);
   }
 
-  /** Draws more of the groups list as it is scrolled near its end. */
+  /** Draws more of the lists as they are scrolled near their end. */
   showMoreRows(event: InfiniteScrollCustomEvent): void {
-    this.shownRows.update((rows) => rows + GROUP_ROWS_PAGE);
+    this.shownRows.update((rows) => rows + ROWS_PAGE);
     void event.target.complete();
   }
 

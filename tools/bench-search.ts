@@ -1,0 +1,369 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import {
+  SEARCH_CAP,
+  deepFreeze,
+  searchTables,
+  toSearchEntries,
+  toSearchTags,
+  type SearchAnswer,
+  type SearchEntry,
+  type SearchTag,
+} from '../src/app/utils/search.utils';
+import { generateSearchData, readHead } from '../standin/src/generate/outputs';
+import { startStandin } from '../standin/src/server';
+import { findChromium } from './chromium';
+import { run } from './run';
+
+/**
+ * Benchmark of the on-device search, apart from the tests.
+ *   npm run bench:search [-- --no-build] [-- --runs N]
+ * For generated catalogs of 4,500, 20,000 and 100,000 entries: the time of
+ * one search for each class of query, every answer checked against a plain
+ * model of the rules; the parse time and heap of the two files; then, in
+ * headless chromium with the CPU slowed four times, the time from a keystroke
+ * to the frame that shows its results. The browser part serves the end-to-end
+ * build with a stand-in of its own on 127.0.<E2E_NET>.250.
+ */
+const SIZES = [4500, 20000, 100000];
+const QUERIES: [label: string, query: string][] = [
+  ['rare text, scans everything', 'TALCO'],
+  ['common prefix', 'PAR'],
+  ['digits', '4018'],
+  ['accented text', 'ÁCIDO'],
+  ['punctuation only', '...'],
+];
+const TYPED = ['paracetamol', 'ácido fólico', '...'];
+const CPU_SLOWDOWN = 4;
+const ROMA = { latitude: 19.421, longitude: -99.163 };
+const APP_DIR = resolve(__dirname, '..', 'dist', 'e2e', 'browser');
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+const ms = (value: number): string => value.toFixed(value < 10 ? 2 : 1);
+const mb = (bytes: number): string => (bytes / 1e6).toFixed(1);
+
+function table(head: string[], rows: string[][]): string {
+  const widths = head.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  return [line(head), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...rows.map(line)].join('\n');
+}
+
+// ---- The plain model the answers are checked against ----
+
+const LETTERS: Record<string, string> = { Æ: 'Ae', æ: 'ae', Ø: 'O', ø: 'o', Œ: 'Oe', œ: 'oe', ß: 'ss', Ł: 'L', ł: 'l' };
+
+function modelFold(query: string): string {
+  let out = '';
+  for (const char of query) {
+    const base = LETTERS[char] ?? char.normalize('NFD').charAt(0);
+    for (const letter of base) {
+      if (/[A-Za-z0-9 ]/.test(letter)) {
+        out += letter;
+      }
+    }
+  }
+  return out;
+}
+
+function codeUnitOrder(a: string, b: string): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    if (a.charCodeAt(i) !== b.charCodeAt(i)) {
+      return a.charCodeAt(i) - b.charCodeAt(i);
+    }
+  }
+  return a.length - b.length;
+}
+
+function modelGenericFirst(list: readonly SearchEntry[]): SearchEntry[] {
+  const byText = (part: SearchEntry[]) =>
+    part
+      .map((entry, index) => ({ entry, index }))
+      .sort((a, b) => codeUnitOrder(a.entry.descripcion, b.entry.descripcion) || a.index - b.index)
+      .map(({ entry }) => entry);
+  if (list.length > 0 && !('es_generico' in list[0])) {
+    return byText([...list]);
+  }
+  return [...byText(list.filter((e) => e.es_generico === '1')), ...byText(list.filter((e) => e.es_generico === '0'))];
+}
+
+function model(
+  catalog: readonly SearchEntry[],
+  tags: readonly SearchTag[],
+  query: string,
+  folded: boolean,
+): SearchAnswer {
+  const texts = folded ? [query, modelFold(query)] : [query];
+  const has = (e: SearchEntry, t: string) => [e.descripcion, e.no_sap, e.producto].some((field) => field.includes(t));
+  let entries = texts.flatMap((t) => catalog.filter((e) => has(e, t)));
+  if (folded) {
+    entries = entries.filter((e, i) => entries.findIndex((other) => other.no_sap === e.no_sap) === i);
+  }
+  entries = entries.slice(0, SEARCH_CAP);
+  let groups = texts.flatMap((t) => tags.filter((g) => g.item.toUpperCase().includes(t)));
+  groups = groups.filter((g, i) => groups.indexOf(g) === i);
+  if (groups.length === 0) {
+    return [[], modelGenericFirst(entries)];
+  }
+  const ordered = groups
+    .map((g, index) => ({ g, index }))
+    .sort((a, b) => codeUnitOrder(a.g.item, b.g.item) || a.index - b.index)
+    .map(({ g }) => ({ ...g, productos: modelGenericFirst(g.productos) }));
+  const kept: SearchEntry[] = [];
+  for (const e of entries) {
+    const everyGroup = ordered.every((g) => g.productos.some((p) => p.no_sap === e.no_sap));
+    if (!everyGroup && !kept.some((k) => k.no_sap === e.no_sap)) {
+      kept.push(e);
+    }
+  }
+  return [ordered, modelGenericFirst(kept)];
+}
+
+// ---- One search at a time, in this process ----
+
+interface Catalog {
+  size: number;
+  catalogText: string;
+  tagsText: string;
+}
+
+function heapAfter(work: () => unknown): { value: unknown; bytes: number } {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) {
+    throw new Error('Run with node --expose-gc (npm run bench:search does)');
+  }
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const value = work();
+  gc();
+  return { value, bytes: process.memoryUsage().heapUsed - before };
+}
+
+function timed(runs: number, work: () => void): number[] {
+  for (let i = 0; i < 5; i++) {
+    work();
+  }
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+function searchBench(catalog: Catalog, runs: number): { searches: string[][]; files: string[][] } {
+  const parsedEntries = heapAfter(() => JSON.parse(catalog.catalogText));
+  const parsedTags = heapAfter(() => JSON.parse(catalog.tagsText));
+  const parseEntries = timed(10, () => JSON.parse(catalog.catalogText));
+  const parseTags = timed(10, () => JSON.parse(catalog.tagsText));
+  const checkEntries = timed(10, () => toSearchEntries(parsedEntries.value));
+  const checkTags = timed(10, () => toSearchTags(parsedTags.value));
+  const entries = deepFreeze(toSearchEntries(parsedEntries.value) ?? []);
+  const tags = deepFreeze(toSearchTags(parsedTags.value) ?? []);
+  const files = [
+    [
+      String(catalog.size),
+      'producto.txt',
+      mb(catalog.catalogText.length),
+      ms(quantile(parseEntries, 0.5)),
+      ms(quantile(checkEntries, 0.5)),
+      mb(parsedEntries.bytes),
+    ],
+    [
+      '',
+      `tags.txt (${tags.length} groups)`,
+      mb(catalog.tagsText.length),
+      ms(quantile(parseTags, 0.5)),
+      ms(quantile(checkTags, 0.5)),
+      mb(parsedTags.bytes),
+    ],
+  ];
+  const searches = QUERIES.map(([label, query], i) => {
+    const folded = /[^A-Za-z0-9 ]/.test(query);
+    const answer = searchTables(entries, tags, query, folded);
+    const same = JSON.stringify(answer) === JSON.stringify(model(entries, tags, query, folded));
+    if (!same) {
+      process.exitCode = 1;
+    }
+    const times = timed(runs, () => searchTables(entries, tags, query, folded));
+    return [
+      i === 0 ? String(catalog.size) : '',
+      `${label}: "${query}"`,
+      `${answer[0].length} / ${answer[1].length}`,
+      ms(quantile(times, 0.5)),
+      ms(quantile(times, 0.95)),
+      ms(Math.max(...times)),
+      same ? 'same' : 'DIFFERENT',
+    ];
+  });
+  return { searches, files };
+}
+
+// ---- Keystroke to results in the browser ----
+
+/** Types the text key by key; for each key from the third on, ms from the key's input event to the painted results. */
+async function typeAndTime(page: Page, text: string): Promise<number[]> {
+  const field = page.locator('searcher-view app-toolbar input');
+  await field.fill('');
+  await page.waitForSelector('searcher-view .searcher[data-answered=""]');
+  const times: number[] = [];
+  let typed = '';
+  for (const char of text) {
+    typed += char;
+    await page.evaluate((expected) => {
+      const w = window as unknown as { benchResult?: Promise<number>; benchKeyAt?: number };
+      const target = document.querySelector('searcher-view .searcher') as HTMLElement;
+      w.benchResult = new Promise<number>((done) => {
+        const observer = new MutationObserver(() => {
+          if (target.getAttribute('data-answered') === expected) {
+            observer.disconnect();
+            // After the frame that draws the change.
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - (w.benchKeyAt ?? 0))));
+          }
+        });
+        observer.observe(target, { attributes: true, attributeFilter: ['data-answered'] });
+      });
+    }, typed.toUpperCase());
+    await page.keyboard.type(char);
+    const time = await page.evaluate(() =>
+      Promise.race([
+        (window as unknown as { benchResult: Promise<number> }).benchResult,
+        new Promise<number>((_, fail) => setTimeout(() => fail(new Error('no results after 60 s')), 60_000)),
+      ]),
+    );
+    if (typed.length >= 3) {
+      times.push(time);
+    }
+  }
+  return times;
+}
+
+async function browserBench(browser: Browser, appUrl: string, catalog: Catalog, reps: number): Promise<string[][]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-MX',
+    geolocation: ROMA,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.route('**/catalogos/producto.txt*', (route) => route.fulfill({ body: catalog.catalogText }));
+    await page.route('**/catalogos/tags.txt*', (route) => route.fulfill({ body: catalog.tagsText }));
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'beforeinput',
+        (event) => ((window as unknown as { benchKeyAt: number }).benchKeyAt = event.timeStamp),
+        true,
+      );
+    });
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.goto(appUrl);
+    await page.waitForFunction(() => !!window.zelvanoTest, undefined, { timeout: 30_000 });
+    // The branch's files are held once the location is announced.
+    await page.waitForFunction(
+      () => window.zelvanoTest.location.events().some((event) => event?.['branch']),
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    await page.evaluate(() => window.zelvanoTest.navigator.push('SearcherView'));
+    await page.waitForSelector('searcher-view .searcher[data-answered]', { state: 'attached' }).catch(() => undefined);
+    await page.locator('searcher-view app-toolbar input').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const rows: string[][] = [];
+    for (const [i, text] of TYPED.entries()) {
+      const all: number[] = [];
+      const last: number[] = [];
+      for (let rep = 0; rep < reps; rep++) {
+        const times = await typeAndTime(page, text);
+        all.push(...times);
+        last.push(times.at(-1) ?? 0);
+      }
+      rows.push([
+        i === 0 ? String(catalog.size) : '',
+        `"${text}"`,
+        String(all.length),
+        ms(quantile(all, 0.5)),
+        ms(quantile(all, 0.95)),
+        ms(Math.max(...all)),
+        ms(quantile(last, 0.5)),
+      ]);
+    }
+    return rows;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const runs = Number(option('runs') ?? 50);
+  const head = readHead().products;
+  const catalogs: Catalog[] = SIZES.map((size) => {
+    const data = generateSearchData({ size, head });
+    return { size, catalogText: JSON.stringify(data.entries), tagsText: JSON.stringify(data.tags) };
+  });
+
+  const searches: string[][] = [];
+  const files: string[][] = [];
+  for (const catalog of catalogs) {
+    console.log(`searching ${catalog.size} entries`);
+    const result = searchBench(catalog, runs);
+    searches.push(...result.searches);
+    files.push(...result.files);
+  }
+
+  if (!process.argv.includes('--no-build') || !existsSync(resolve(APP_DIR, 'index.html'))) {
+    const build = await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e']);
+    if (build.code !== 0) {
+      process.exit(build.code);
+    }
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("chromium not found: install Debian's package or set CHROME_PATH");
+    process.exit(1);
+  }
+  const host = `127.0.${Number(process.env['E2E_NET'] ?? 1)}.250`;
+  const standin = await startStandin({ host, port: 4301, appPort: 4300, appDir: APP_DIR });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-dev-shm-usage', `--host-resolver-rules=MAP standin.test ${host}`],
+  });
+  const typing: string[][] = [];
+  try {
+    for (const catalog of catalogs) {
+      console.log(`typing over ${catalog.size} entries`);
+      standin.reset();
+      typing.push(...(await browserBench(browser, String(standin.appUrl), catalog, 3)));
+    }
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+
+  console.log(`\nOne search (ms, ${runs} runs after 5 warm-up runs), checked against the plain model:\n`);
+  console.log(table(['entries', 'query', 'groups / entries', 'median', 'p95', 'worst', 'model'], searches));
+  console.log('\nThe search files: size, JSON.parse (median of 10), the check of every record, heap after parsing:\n');
+  console.log(table(['entries', 'file', 'MB', 'parse ms', 'check ms', 'heap MB'], files));
+  console.log(
+    `\nKeystroke to painted results in headless chromium, CPU slowed ${CPU_SLOWDOWN}x, each text typed 3 times (ms, keys from the third character):\n`,
+  );
+  console.log(table(['entries', 'typed', 'keys', 'median', 'p95', 'worst', 'last key, median'], typing));
+}
+
+void main();
