@@ -18,6 +18,8 @@ import { LocationViewComponent } from './location-view/location-view.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
+import { ProfileComponent } from './profile/profile.component';
+import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
 /**
@@ -37,6 +39,8 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ImageModalComponent,
     ImgViewComponent,
     MsgBoxComponent,
+    ProfileComponent,
+    ProfilesListComponent,
     NgInitDirective,
     DialogListComponent,
     CancelProcessButtonComponent,
@@ -54,6 +58,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ImageModalComponent,
     ImgViewComponent,
     MsgBoxComponent,
+    ProfilesListComponent,
     NgInitDirective,
     DialogListComponent,
     ChatbotComponent,
