@@ -23,6 +23,9 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   GpsFailView: () => GpsFailView,
   LoginView: () => import('./modules/login/login.module').then((m) => m.LoginView),
   NotificationsView: () => import('./modules/notifications/notifications.module').then((m) => m.NotificationsView),
+  FamilyView: () => import('./modules/family/family.module').then((m) => m.FamilyView),
+  FamilyDetailView: () => import('./modules/family/family.module').then((m) => m.FamilyDetailView),
+  RewardsWalletView: () => import('./modules/rewards-wallet/rewards-wallet.module').then((m) => m.RewardsWalletView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */
