@@ -3,9 +3,11 @@ import { branchRoutes } from './branch';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
+import { profileRoutes } from './profiles';
 import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { ticketRoutes } from './tickets';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -15,4 +17,6 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...profileRoutes,
+  ...ticketRoutes,
 ];
