@@ -94,9 +94,17 @@ export interface RealtimeHooks {
 }
 // --- end of realtime ---
 
+// --- Profiles, the profiles sheet and the camera ---
+export interface ProfilesHooks {
+  activeProfile(): Record<string, unknown> | null;
+  profilesSheet: { show(): Promise<void>; hide(): Promise<void> };
+  camera: { answerNext(answer: string | null): void };
+}
+// --- end of profiles ---
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks;
+    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & ProfilesHooks;
   }
 }
 

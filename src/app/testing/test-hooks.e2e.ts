@@ -16,9 +16,11 @@ import { BackButtonComponent } from '../components/back-button/back-button.compo
 import { ImgViewComponent } from '../components/img-view/img-view.component';
 import { InformationBarViewComponent } from '../components/information-bar-view/information-bar-view.component';
 import { MsgBoxComponent } from '../components/msg-box/msg-box.component';
+import { ProfileComponent } from '../components/profile/profile.component';
 import { isConnectionLost } from '../factories/request-failure';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground, CapacitorAppBackground } from '../platform/app-background';
+import { CameraPlatform, CapacitorCamera } from '../platform/camera';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
 import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
@@ -235,12 +237,28 @@ export function installTestHooks(injector: Injector): void {
   };
   // --- end of realtime ---
 
+  // --- Profiles, the profiles sheet and the camera ---
+  widgets['profile'] = ProfileComponent;
+  const profiles = {
+    activeProfile: () => get(ProfileService).get(),
+    profilesSheet: {
+      show: () => run(() => get(ProfilesSheetService).show()),
+      hide: () => run(() => get(ProfilesSheetService).hide()),
+    },
+    /** The next picture request ends with this base64 text, or with null as cancelled. */
+    camera: { answerNext: (answer: string | null) => (get(CameraPlatform) as CapacitorCamera).answerNext(answer) },
+  };
+  // --- end of profiles ---
+
   (
-    window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime }
+    window as unknown as {
+      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof profiles;
+    }
   ).zelvanoTest = {
     ...hooks,
     ...navigation,
     ...gallery,
     ...realtime,
+    ...profiles,
   };
 }
