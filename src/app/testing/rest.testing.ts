@@ -1,8 +1,10 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { RequestInterceptor } from '../factories/request.interceptor';
+import { NavigatorService, PageRef, PushOptions } from '../services/navigator.service';
 
 /** The REST base of the settings that unit tests build with. */
 export const API = 'http://127.0.0.1:4301/v1';
@@ -33,6 +35,43 @@ export function restTesting(toasts: ShownToast[]): (Provider | EnvironmentProvid
       },
     },
   ];
+}
+
+export interface Pushed {
+  page: PageRef;
+  options?: PushOptions;
+}
+
+/** What a test of a signed-in screen reads back. */
+export interface ScreenTesting {
+  http: HttpTestingController;
+  toasts: ShownToast[];
+  /** The pages pushed, in order. */
+  pushed: Pushed[];
+}
+
+/**
+ * Configures the testing module for a screen of the signed-in user 101: the
+ * REST frame over the testing backend, toasts and pushes recorded. Providers
+ * given here come last, so they replace those of the same token.
+ */
+export function configureSignedInScreen(imports: unknown[], providers: Provider[] = []): ScreenTesting {
+  localStorage.clear();
+  localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok' }));
+  const toasts: ShownToast[] = [];
+  const pushed: Pushed[] = [];
+  TestBed.configureTestingModule({
+    imports,
+    providers: [
+      ...restTesting(toasts),
+      {
+        provide: NavigatorService,
+        useValue: { push: (page: PageRef, options?: PushOptions) => pushed.push({ page, options }) },
+      },
+      ...providers,
+    ],
+  });
+  return { http: TestBed.inject(HttpTestingController), toasts, pushed };
 }
 
 /** How a test answers a request: an envelope, a transport failure, or the connection lost. */

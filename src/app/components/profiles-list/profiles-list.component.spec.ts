@@ -1,11 +1,18 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { NavigatorService, PageRef, PushOptions } from '../../services/navigator.service';
 import { Profile, ProfileService } from '../../services/profile.service';
 import { ProfilesSheetService } from '../../services/profiles-sheet.service';
 import { SessionService } from '../../services/session.service';
-import { Outcome, ShownToast, answer, expectRest, restTesting, settle } from '../../testing/rest.testing';
+import {
+  Outcome,
+  Pushed,
+  ShownToast,
+  answer,
+  configureSignedInScreen,
+  expectRest,
+  settle,
+} from '../../testing/rest.testing';
 import { ShareComponentsModule } from '../share-components.module';
 import { ProfilesListComponent } from './profiles-list.component';
 
@@ -20,24 +27,10 @@ describe('profiles-list', () => {
   let sheet: ProfilesSheetService;
   let profiles: ProfileService;
   let toasts: ShownToast[];
-  let pushed: { page: PageRef; options?: PushOptions }[];
+  let pushed: Pushed[];
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok' }));
-    toasts = [];
-    pushed = [];
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), ShareComponentsModule],
-      providers: [
-        ...restTesting(toasts),
-        {
-          provide: NavigatorService,
-          useValue: { push: (page: PageRef, options?: PushOptions) => pushed.push({ page, options }) },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, toasts, pushed } = configureSignedInScreen([IonicModule.forRoot(), ShareComponentsModule]));
     sheet = TestBed.inject(ProfilesSheetService);
     profiles = TestBed.inject(ProfileService);
     fixture = TestBed.createComponent(ProfilesListComponent);

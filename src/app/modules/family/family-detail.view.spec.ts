@@ -6,7 +6,7 @@ import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { Profile, ProfileService } from '../../services/profile.service';
-import { Outcome, ShownToast, answer, expectRest, restTesting, settle } from '../../testing/rest.testing';
+import { Outcome, ShownToast, answer, configureSignedInScreen, expectRest, settle } from '../../testing/rest.testing';
 import { BAD_BIRTH_DATE_TEXT, FamilyDetailData, FamilyDetailView, INCOMPLETE_TEXT } from './family-detail.view';
 import { FamilyModule } from './family.module';
 
@@ -52,17 +52,13 @@ describe('FamilyDetailView', () => {
   let alerts: { header: string; message: string; buttons: AlertButton[] }[];
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok' }));
-    toasts = [];
     log = [];
     picture = null;
     alerts = [];
-    TestBed.configureTestingModule({
-      // The framework's elements stay undefined here, but for the text field: only the screen's bindings are under test.
-      imports: [IonicModule, FamilyModule],
-      providers: [
-        ...restTesting(toasts),
+    // The framework's elements stay undefined here, but for the text field: only the screen's bindings are under test.
+    ({ http, toasts } = configureSignedInScreen(
+      [IonicModule, FamilyModule],
+      [
         { provide: NavigatorService, useValue: { pop: () => log.push('pop'), push: () => log.push('push') } },
         { provide: CameraPlatform, useValue: { getPicture: async (source: string) => (log.push(source), picture) } },
         {
@@ -75,8 +71,7 @@ describe('FamilyDetailView', () => {
           },
         },
       ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ));
     TestBed.inject(FamilyService).reloadData$.subscribe(() => log.push('reload'));
     const loader = TestBed.inject(LoaderService);
     loader.showLoader$().subscribe(() => log.push('loader shown'));

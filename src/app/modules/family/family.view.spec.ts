@@ -4,8 +4,15 @@ import { IonicModule } from '@ionic/angular';
 import { AnalyticsPlatform, RecordingAnalytics } from '../../platform/analytics';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
-import { NavigatorService, PageRef, PushOptions } from '../../services/navigator.service';
-import { Outcome, ShownToast, answer, expectRest, restTesting, settle } from '../../testing/rest.testing';
+import {
+  Outcome,
+  Pushed,
+  ShownToast,
+  answer,
+  configureSignedInScreen,
+  expectRest,
+  settle,
+} from '../../testing/rest.testing';
 import { FamilyDetailView } from './family-detail.view';
 import { FamilyModule } from './family.module';
 import { FamilyView } from './family.view';
@@ -19,25 +26,11 @@ describe('FamilyView', () => {
   let fixture: ComponentFixture<FamilyView>;
   let http: HttpTestingController;
   let toasts: ShownToast[];
-  let pushed: { page: PageRef; options?: PushOptions }[];
+  let pushed: Pushed[];
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok' }));
-    toasts = [];
-    pushed = [];
-    TestBed.configureTestingModule({
-      // The framework's elements stay undefined here: only the screen's own markup is under test.
-      imports: [IonicModule, FamilyModule],
-      providers: [
-        ...restTesting(toasts),
-        {
-          provide: NavigatorService,
-          useValue: { push: (page: PageRef, options?: PushOptions) => pushed.push({ page, options }) },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    // The framework's elements stay undefined here: only the screen's own markup is under test.
+    ({ http, toasts, pushed } = configureSignedInScreen([IonicModule, FamilyModule]));
     fixture = TestBed.createComponent(FamilyView);
     fixture.detectChanges();
   });

@@ -3,8 +3,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { AnalyticsPlatform, RecordingAnalytics } from '../../platform/analytics';
 import { LoaderService } from '../../services/loader.service';
-import { NavigatorService, PageRef, PushOptions } from '../../services/navigator.service';
-import { Outcome, ShownToast, answer, expectRest, restTesting, settle } from '../../testing/rest.testing';
+import {
+  Outcome,
+  Pushed,
+  ShownToast,
+  answer,
+  configureSignedInScreen,
+  expectRest,
+  settle,
+} from '../../testing/rest.testing';
 import { RewardsWalletModule } from './rewards-wallet.module';
 import { RewardsWalletView } from './rewards-wallet.view';
 
@@ -34,25 +41,11 @@ describe('RewardsWalletView', () => {
   let fixture: ComponentFixture<RewardsWalletView>;
   let http: HttpTestingController;
   let toasts: ShownToast[];
-  let pushed: { page: PageRef; options?: PushOptions }[];
+  let pushed: Pushed[];
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok' }));
-    toasts = [];
-    pushed = [];
-    TestBed.configureTestingModule({
-      // The framework's elements stay undefined here: only the screen's own markup is under test.
-      imports: [IonicModule, RewardsWalletModule],
-      providers: [
-        ...restTesting(toasts),
-        {
-          provide: NavigatorService,
-          useValue: { push: (page: PageRef, options?: PushOptions) => pushed.push({ page, options }) },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    // The framework's elements stay undefined here: only the screen's own markup is under test.
+    ({ http, toasts, pushed } = configureSignedInScreen([IonicModule, RewardsWalletModule]));
     fixture = TestBed.createComponent(RewardsWalletView);
     fixture.detectChanges();
   });
