@@ -40,7 +40,7 @@ async function fillRelative(page: Page, fields: { nombre: string; apellidos: str
   const editor = visiblePage(page);
   await editor.locator('ion-input[name=nombre] input').fill(fields.nombre);
   await editor.locator('ion-input[name=last_name] input').fill(fields.apellidos);
-  await editor.locator('ion-input[name=fecha_nac] input').pressSequentially(fields.fecha);
+  await editor.locator('input[name=fecha_nac]').pressSequentially(fields.fecha);
 }
 
 test.describe('family profiles', () => {
@@ -68,7 +68,7 @@ test.describe('family profiles', () => {
     await expect(editor.locator('.family-detail__photo img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 
     await fillRelative(page, { nombre: 'Lucía', apellidos: 'Torres Ruiz', fecha: '15082010' });
-    await expect(editor.locator('ion-input[name=fecha_nac] input')).toHaveValue('15/08/2010');
+    await expect(editor.locator('input[name=fecha_nac]')).toHaveValue('15/08/2010');
     await choose(page, 'sexo', 'Femenino');
     await choose(page, 'rol', 'Hija');
     await editor.locator('ion-input[name=altura] input').fill('140');
@@ -99,7 +99,7 @@ test.describe('family profiles', () => {
     await familyRows(page).nth(1).click();
     await expect(visiblePage(page).locator('.family-detail__title')).toHaveText('Editar Familiar');
     const carmen = visiblePage(page);
-    await expect(carmen.locator('ion-input[name=fecha_nac] input')).toHaveValue('27/02/1961');
+    await expect(carmen.locator('input[name=fecha_nac]')).toHaveValue('27/02/1961');
     await carmen.locator('ion-input[name=nombre] input').fill('María del Carmen');
     await carmen.locator('ion-button', { hasText: 'GUARDAR' }).click();
     await expect(page.locator('ion-toast').last()).toHaveText('Datos guardados con éxito');
@@ -180,7 +180,7 @@ test.describe('active profile', () => {
     await sheetRows(page).last().click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(chip).toHaveText('Elena Lara Ríos');
-    expect(await page.evaluate(() => window.zelvanoTest.activeProfile())).toMatchObject({
+    expect(await page.evaluate(() => window.zelvanoTest.accounts.activeProfile())).toMatchObject({
       nombre: 'Elena',
       selected: true,
     });
@@ -223,7 +223,7 @@ test.describe('active profile', () => {
     expect(box).toEqual({ oneLine: true, cut: true, ellipsis: 'ellipsis' });
 
     await page.evaluate(() => window.zelvanoTest.session.clean());
-    expect(await page.evaluate(() => window.zelvanoTest.activeProfile())).toBeNull();
+    expect(await page.evaluate(() => window.zelvanoTest.accounts.activeProfile())).toBeNull();
     await page.evaluate((record) => window.zelvanoTest.session.set(record), api.session(102));
     await page.evaluate(() => window.zelvanoTest.profilesSheet.show());
     // The first opening for the next account shows none of the previous account's profiles.

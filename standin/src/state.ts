@@ -36,6 +36,8 @@ export interface DemoTicket {
 export interface DemoUser {
   id_user: number;
   password: string;
+  /** The Apple ID linked to the account. */
+  apple_token_auth?: string;
   [field: string]: unknown;
 }
 
@@ -58,6 +60,8 @@ export class DemoState {
   tickets: DemoTicket[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** The verification code last sent by SMS to each phone number. */
+  smsCodes = new Map<string, string>();
   private tokens = new Map<string, number>();
 
   constructor() {
@@ -77,6 +81,7 @@ export class DemoState {
     this.profiles = readFixture('profiles.json');
     this.tickets = readFixture('tickets.json');
     this.clicks = [];
+    this.smsCodes.clear();
     this.tokens.clear();
   }
 

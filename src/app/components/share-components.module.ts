@@ -3,6 +3,7 @@ import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
@@ -18,6 +19,7 @@ import { LocationViewComponent } from './location-view/location-view.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
+import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ProfileComponent } from './profile/profile.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
@@ -42,6 +44,8 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ProfileComponent,
     ProfilesListComponent,
     NgInitDirective,
+    DigitsMaskDirective,
+    PasswordFieldComponent,
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
@@ -60,6 +64,8 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     MsgBoxComponent,
     ProfilesListComponent,
     NgInitDirective,
+    DigitsMaskDirective,
+    PasswordFieldComponent,
     DialogListComponent,
     ChatbotComponent,
   ],

@@ -76,4 +76,17 @@ describe('ProfileService', () => {
     expect(profiles.get()).toBeNull();
     expect(heard).toHaveLength(1);
   });
+
+  it('drops the active profile, unannounced, when the sign-in record is removed, and only then', () => {
+    const announced: Profile[] = [];
+    profiles.profileChanged.subscribe((profile) => announced.push(profile));
+    const holder = { id_perfil: 1, nombre: 'Ana' };
+
+    profiles.set(holder);
+    session.set({ id_user: 101, api_key: 'k' });
+    expect(profiles.get()).toBe(holder);
+    session.clean();
+    expect(profiles.get()).toBeNull();
+    expect(announced).toEqual([holder]);
+  });
 });

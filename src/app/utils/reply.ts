@@ -1,14 +1,15 @@
-/** The refusal a reply carries in its `error` member, if any. */
-export interface ReplyError {
-  code?: number | string;
-  message?: string;
+/** The refusal a reply of the REST service carries, if any. */
+export function replyError(reply: unknown): { code?: unknown; message?: string } | null {
+  if (reply !== null && typeof reply === 'object') {
+    const error = (reply as { error?: unknown }).error;
+    if (error !== null && error !== undefined) {
+      return typeof error === 'object' ? (error as { message?: string }) : { message: String(error) };
+    }
+  }
+  return null;
 }
 
-/** The `error` of a reply that holds one; undefined for a result. */
-export function replyError(reply: unknown): ReplyError | undefined {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-    return undefined;
-  }
-  const error = (reply as { error?: unknown }).error;
-  return error ? (error as ReplyError) : undefined;
+/** A yes-or-no answer of the service: false, null, 0 and the empty text say no. */
+export function isTrueLike(value: unknown): boolean {
+  return !!value;
 }

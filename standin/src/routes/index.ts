@@ -2,12 +2,13 @@ import type { Route } from '../rest';
 import { branchRoutes } from './branch';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
+import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profiles';
-import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
 import { ticketRoutes } from './tickets';
+import { userRoutes } from './user';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -19,4 +20,5 @@ export const routes: Route[] = [
   ...notificationRoutes,
   ...profileRoutes,
   ...ticketRoutes,
+  ...userRoutes,
 ];

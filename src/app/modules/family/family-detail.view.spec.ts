@@ -32,16 +32,6 @@ const listed = (): Profile => ({
   extra: 'kept',
 });
 
-/** The text field as far as the screen uses it: a value, and the native input inside. */
-class TextField extends HTMLElement {
-  value: unknown = '';
-  private readonly input = document.createElement('input');
-  async getInputElement(): Promise<HTMLInputElement> {
-    return this.input;
-  }
-}
-customElements.define('ion-input', TextField);
-
 describe('FamilyDetailView', () => {
   let fixture: ComponentFixture<FamilyDetailView>;
   let view: FamilyDetailView;
@@ -55,7 +45,7 @@ describe('FamilyDetailView', () => {
     log = [];
     picture = null;
     alerts = [];
-    // The framework's elements stay undefined here, but for the text field: only the screen's bindings are under test.
+    // The framework's elements stay undefined here: only the screen's bindings are under test.
     ({ http, toasts } = configureSignedInScreen(
       [IonicModule, FamilyModule],
       [
@@ -89,11 +79,14 @@ describe('FamilyDetailView', () => {
   }
   const root = () => fixture.nativeElement as HTMLElement;
   const field = (name: string) => root().querySelector<HTMLIonInputElement>(`ion-input[name=${name}]`)!;
+  const birthDateField = () => root().querySelector<HTMLInputElement>('input[name=fecha_nac]')!;
   const saveButton = () => root().querySelector<HTMLIonButtonElement>('.family-detail__actions ion-button')!;
   const photo = () => root().querySelector('.family-detail__photo img')?.getAttribute('src') ?? 'placeholder';
   async function fill(fields: Partial<Profile>, birthDate: string): Promise<void> {
     Object.assign(view.data, fields);
-    view.setBirthDate(birthDate);
+    // Typed into the masked field, which hands the screen only the digits.
+    birthDateField().value = birthDate;
+    birthDateField().dispatchEvent(new Event('input'));
     fixture.detectChanges();
     await fixture.whenStable();
   }
@@ -120,7 +113,7 @@ describe('FamilyDetailView', () => {
       expect(photo()).toBe('placeholder');
       expect(root().textContent).not.toContain('Eliminar Registro');
       await fill({ nombre: 'Lucía', last_name: 'Torres', sexo: 'F', rol: 'Hija' }, '29/02/2000');
-      expect(field('fecha_nac').value).toBe('29/02/2000');
+      expect(birthDateField().value).toBe('29/02/2000');
       expect(view.fecha_nac_input).toBe('29022000');
       const body = await save({ data: { id_perfil: 9 } });
       expect(JSON.stringify(body)).toBe(
@@ -217,7 +210,7 @@ describe('FamilyDetailView', () => {
     it('works on the listed record and sends it back with the date it came with and no photo', async () => {
       expect(root().querySelector('.family-detail__title')!.textContent).toBe('Editar Familiar');
       expect(view.data).toBe(record);
-      expect(field('fecha_nac').value).toBe('20/05/1990');
+      expect(birthDateField().value).toBe('20/05/1990');
       expect(photo()).toBe('http://f/m.jpg');
       view.data.nombre = 'Mateo Andrés';
       expect(record.nombre).toBe('Mateo Andrés');

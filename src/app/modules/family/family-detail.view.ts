@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { MaskitoElementPredicate, MaskitoOptions, maskitoTransform } from '@maskito/core';
+import type { MaskitoOptions } from '@maskito/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CameraPlatform } from '../../platform/camera';
 import { AgentService } from '../../services/agent.service';
@@ -12,6 +12,7 @@ import { Profile, ProfileService } from '../../services/profile.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { DateFormat, ReverseDate, ValidateDateWhitoutFormat } from '../../utils/date.utils';
+import { DATE_MASK, digitsOf } from '../../utils/masks';
 import { replyError } from '../../utils/reply';
 
 /** The role words of a relative, in the order of the choice list. */
@@ -47,11 +48,6 @@ export interface FamilyDetailData {
   type?: 'new' | 'edit';
   data?: Profile;
 }
-
-/** The birth date as the user sees it: dd/mm/yyyy, made of the eight digits the field holds. */
-const BIRTH_DATE_MASK: MaskitoOptions = {
-  mask: [/\d/, /\d/, '/', /\d/, /\d/, '/', /\d/, /\d/, /\d/, /\d/],
-};
 
 type Field = 'peso' | 'altura';
 
@@ -93,8 +89,13 @@ export class FamilyDetailView implements OnInit {
   /** What the photo area shows; empty for the camera placeholder. */
   readonly imgProfile = signal('');
   readonly roles = ROLES;
-  readonly birthDateMask = BIRTH_DATE_MASK;
-  readonly inputElement: MaskitoElementPredicate = (host) => (host as unknown as HTMLIonInputElement).getInputElement();
+  /**
+   * The field shows dd/mm/yyyy and holds the eight digits. A getter: in the
+   * unit-test bundle a field initialised from this import came out undefined.
+   */
+  get birthDateMask(): MaskitoOptions {
+    return DATE_MASK;
+  }
 
   ngOnInit(): void {
     const pushed = (this.data ?? {}) as FamilyDetailData;
@@ -104,7 +105,7 @@ export class FamilyDetailView implements OnInit {
       this.data = pushed.data;
       // A photo picked on an earlier visit and never saved is not this visit's.
       delete this.data.img_b64;
-      this.fecha_nac_input = this.data.fecha_nac ? ReverseDate(this.data.fecha_nac).replace(/\D/g, '') : '';
+      this.fecha_nac_input = this.data.fecha_nac ? digitsOf(ReverseDate(this.data.fecha_nac)) : '';
       this.imgProfile.set(this.data.url_foto ? this.data.url_foto : '');
     } else {
       this.data = {
@@ -119,17 +120,6 @@ export class FamilyDetailView implements OnInit {
         id_user: this.session.get()?.id_user,
       };
     }
-  }
-
-  /** The birth-date field's text, dd/mm/yyyy as far as it is typed. */
-  get birthDateText(): string {
-    return maskitoTransform(this.fecha_nac_input, BIRTH_DATE_MASK);
-  }
-
-  setBirthDate(text: string | null | undefined): void {
-    this.fecha_nac_input = String(text ?? '')
-      .replace(/\D/g, '')
-      .slice(0, 8);
   }
 
   validateForm(): boolean {
