@@ -14,6 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { DateFormat, ReverseDate, ValidateDateWhitoutFormat } from '../../utils/date.utils';
 import { DATE_MASK, digitsOf } from '../../utils/masks';
 import { replyError } from '../../utils/reply';
+import { scrollToInput } from '../../utils/scroll-to-input';
 
 /** The role words of a relative, in the order of the choice list. */
 export const ROLES = [
@@ -36,9 +37,6 @@ export const ROLES = [
 export const INCOMPLETE_TEXT = 'Faltan datos por llenar, por favor agregalos para continuar';
 export const BAD_BIRTH_DATE_TEXT =
   'Fecha de nacimiento inválida, por favor intruduzca una fecha válida con el formato dd/mm/yyyy';
-
-/** How long after a field takes the focus it is scrolled into view (iOS). */
-export const SCROLL_DELAY_MS = 200;
 
 /** A profile as the editor holds it: a listed record, or a new one without an id yet. */
 export type EditedProfile = Partial<Profile> & { img_b64?: string };
@@ -136,11 +134,7 @@ export class FamilyDetailView implements OnInit {
   }
 
   scrollToInput(event: Event): void {
-    if (this.agent.info?.platform !== 'ios') {
-      return;
-    }
-    const field = event.target as HTMLElement | null;
-    setTimeout(() => field?.scrollIntoView({ behavior: 'smooth', block: 'center' }), SCROLL_DELAY_MS);
+    scrollToInput(this.agent.info?.platform, event);
   }
 
   /** A weight or height of zero is not shown in the focused field, so that the user types over it. */
