@@ -124,9 +124,15 @@ export interface AccountHooks {
 }
 // --- end of accounts ---
 
+/**
+ * Everything `window.zelvanoTest` holds. Each block of hooks above adds its
+ * interface to this one by a declaration of its own (`interface ZelvanoTest extends XHooks {}`).
+ */
+export interface ZelvanoTest extends AppHooks, NavigationHooks, RealtimeHooks, AccountHooks {}
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & AccountHooks;
+    zelvanoTest: ZelvanoTest;
   }
 }
 

@@ -67,6 +67,10 @@ export function installTestHooks(injector: Injector): void {
     .showModal$()
     .subscribe(() => connectionDialogs++);
 
+  // Each block of hooks below adds itself to this object.
+  const exposed: Record<string, unknown> = {};
+  (window as unknown as { zelvanoTest: typeof exposed }).zelvanoTest = exposed;
+
   const hooks = {
     request: (method: string, url: string, body?: unknown): Promise<HookReply> =>
       run(async () => {
@@ -139,6 +143,8 @@ export function installTestHooks(injector: Injector): void {
     // ---- Delivery location ----
     location: locationHooks(injector),
   };
+  Object.assign(exposed, hooks);
+
   // --- Navigation, the back key and the message dialog ---
   const navigator = () => get(NavigatorService);
   const pageChanges: string[] = [];
@@ -218,6 +224,7 @@ export function installTestHooks(injector: Injector): void {
         }),
     },
   };
+  Object.assign(exposed, navigation, gallery);
   // --- end of navigation ---
 
   // --- Realtime channels and the chat sheet ---
@@ -239,6 +246,7 @@ export function installTestHooks(injector: Injector): void {
       chatSheetShows: () => chatSheetShows,
     },
   };
+  Object.assign(exposed, realtime);
   // --- end of realtime ---
 
   // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
@@ -258,17 +266,6 @@ export function installTestHooks(injector: Injector): void {
       activeProfile: () => get(ProfileService).get(),
     },
   };
+  Object.assign(exposed, accounts);
   // --- end of accounts ---
-
-  (
-    window as unknown as {
-      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof accounts;
-    }
-  ).zelvanoTest = {
-    ...hooks,
-    ...navigation,
-    ...gallery,
-    ...realtime,
-    ...accounts,
-  };
 }
