@@ -124,9 +124,24 @@ export interface AccountHooks {
 }
 // --- end of accounts ---
 
+// --- Profiles, the profiles sheet and the camera ---
+export interface ProfilesHooks {
+  profilesSheet: { show(): Promise<void>; hide(): Promise<void> };
+  camera: { answerNext(answer: string | null): void };
+}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
+export interface ZelvanoTest extends ProfilesHooks {}
+// --- end of profiles ---
+
+/**
+ * Everything `window.zelvanoTest` holds. Each block of hooks above adds its
+ * interface to this one by a declaration of its own (`interface ZelvanoTest extends XHooks {}`).
+ */
+export interface ZelvanoTest extends AppHooks, NavigationHooks, RealtimeHooks, AccountHooks {}
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & AccountHooks;
+    zelvanoTest: ZelvanoTest;
   }
 }
 

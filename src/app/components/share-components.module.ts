@@ -21,6 +21,8 @@ import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { PasswordFieldComponent } from './password-field/password-field.component';
+import { ProfileComponent } from './profile/profile.component';
+import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
 /**
@@ -40,6 +42,8 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ImageModalComponent,
     ImgViewComponent,
     MsgBoxComponent,
+    ProfileComponent,
+    ProfilesListComponent,
     NgInitDirective,
     DigitsMaskDirective,
     PasswordFieldComponent,
@@ -60,6 +64,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ImageModalComponent,
     ImgViewComponent,
     MsgBoxComponent,
+    ProfilesListComponent,
     NgInitDirective,
     DigitsMaskDirective,
     PasswordFieldComponent,

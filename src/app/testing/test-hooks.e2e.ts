@@ -16,6 +16,7 @@ import { BackButtonComponent } from '../components/back-button/back-button.compo
 import { ImgViewComponent } from '../components/img-view/img-view.component';
 import { InformationBarViewComponent } from '../components/information-bar-view/information-bar-view.component';
 import { MsgBoxComponent } from '../components/msg-box/msg-box.component';
+import { ProfileComponent } from '../components/profile/profile.component';
 import { isConnectionLost } from '../factories/request-failure';
 import { AppleProfile, AppleSignIn, BrowserAppleSignIn } from '../platform/apple-sign-in';
 import { CredentialVault } from '../platform/credential-vault';
@@ -23,6 +24,7 @@ import { BrowserGoogleSignIn, GoogleProfile, GoogleSignIn } from '../platform/go
 import { ProviderChoice } from '../platform/identity-provider';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground, CapacitorAppBackground } from '../platform/app-background';
+import { CameraPlatform, CapacitorCamera } from '../platform/camera';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
 import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
@@ -66,6 +68,10 @@ export function installTestHooks(injector: Injector): void {
   get(ConnectionModalService)
     .showModal$()
     .subscribe(() => connectionDialogs++);
+
+  // Each block of hooks below adds itself to this object.
+  const exposed: Record<string, unknown> = {};
+  (window as unknown as { zelvanoTest: typeof exposed }).zelvanoTest = exposed;
 
   const hooks = {
     request: (method: string, url: string, body?: unknown): Promise<HookReply> =>
@@ -139,6 +145,8 @@ export function installTestHooks(injector: Injector): void {
     // ---- Delivery location ----
     location: locationHooks(injector),
   };
+  Object.assign(exposed, hooks);
+
   // --- Navigation, the back key and the message dialog ---
   const navigator = () => get(NavigatorService);
   const pageChanges: string[] = [];
@@ -218,6 +226,7 @@ export function installTestHooks(injector: Injector): void {
         }),
     },
   };
+  Object.assign(exposed, navigation, gallery);
   // --- end of navigation ---
 
   // --- Realtime channels and the chat sheet ---
@@ -239,6 +248,7 @@ export function installTestHooks(injector: Injector): void {
       chatSheetShows: () => chatSheetShows,
     },
   };
+  Object.assign(exposed, realtime);
   // --- end of realtime ---
 
   // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
@@ -258,17 +268,19 @@ export function installTestHooks(injector: Injector): void {
       activeProfile: () => get(ProfileService).get(),
     },
   };
+  Object.assign(exposed, accounts);
   // --- end of accounts ---
 
-  (
-    window as unknown as {
-      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof accounts;
-    }
-  ).zelvanoTest = {
-    ...hooks,
-    ...navigation,
-    ...gallery,
-    ...realtime,
-    ...accounts,
+  // --- Profiles, the profiles sheet and the camera ---
+  widgets['profile'] = ProfileComponent;
+  const profiles = {
+    profilesSheet: {
+      show: () => run(() => get(ProfilesSheetService).show()),
+      hide: () => run(() => get(ProfilesSheetService).hide()),
+    },
+    /** The next picture request ends with this base64 text, or with null as cancelled. */
+    camera: { answerNext: (answer: string | null) => (get(CameraPlatform) as CapacitorCamera).answerNext(answer) },
   };
+  Object.assign(exposed, profiles);
+  // --- end of profiles ---
 }

@@ -2,10 +2,12 @@ import type { Route } from '../rest';
 import { branchRoutes } from './branch';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
-import { notificationRoutes } from './notifications';
 import { mapsRoutes } from './maps';
+import { notificationRoutes } from './notifications';
+import { profileRoutes } from './profiles';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
 
 export const routes: Route[] = [
@@ -16,5 +18,7 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...profileRoutes,
+  ...ticketRoutes,
   ...userRoutes,
 ];
