@@ -112,6 +112,18 @@ test.describe('search screen', () => {
     await type(page, 'fólico');
     const group = tagRows(page).filter({ hasText: '(4) Acido fólico' });
     await expect(group).toHaveCount(1);
+
+    // "..." matches every group: the lists are drawn page by page as they are scrolled.
+    await field(page).fill('');
+    await type(page, '...');
+    const drawn = screen(page).locator('.result, .tag');
+    await expect(drawn).toHaveCount(30);
+    await screen(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(drawn).toHaveCount(60);
   });
 
   test('a tap on an entry fetches the product for the branch and opens its page; an error stays on the screen', async ({
