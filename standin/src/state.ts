@@ -14,6 +14,14 @@ export interface DemoBranch {
   [field: string]: unknown;
 }
 
+/** A saved address of a user's address book; deleted ones stay with `is_active` 0. */
+export interface DemoAddress {
+  id_ubicacion: number;
+  id_user: number;
+  is_active: number;
+  [field: string]: unknown;
+}
+
 export interface DemoUser {
   id_user: number;
   password: string;
@@ -35,6 +43,7 @@ export class DemoState {
   homeAdds: Record<string, unknown>[] = [];
   wallets: Record<string, { points: number; money: number }> = {};
   notifications: (Record<string, unknown> & { id_user: number; id_not: number; leido: number })[] = [];
+  addresses: DemoAddress[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
   private tokens = new Map<string, number>();
@@ -53,6 +62,7 @@ export class DemoState {
     this.homeAdds = readFixture('home-adds.json');
     this.wallets = readFixture('wallets.json');
     this.notifications = readFixture('notifications.json');
+    this.addresses = readFixture<DemoAddress[]>('addresses.json');
     this.clicks = [];
     this.tokens.clear();
   }

@@ -1,5 +1,7 @@
 import type { Route } from '../rest';
+import { addressRoutes } from './address';
 import { branchRoutes } from './branch';
+import { branchListRoutes } from './branch-list';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
@@ -15,4 +17,6 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...branchListRoutes,
+  ...addressRoutes,
 ];
