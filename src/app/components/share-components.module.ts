@@ -7,6 +7,7 @@ import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
+import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-modal.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
@@ -15,10 +16,12 @@ import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
+import { MapComponent } from './map/map.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
+import { UserAddressComponent } from './user-address/user-address.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -32,15 +35,18 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     InformationBarViewComponent,
     ToolbarComponent,
     BackButtonComponent,
+    UserAddressComponent,
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
     ImgViewComponent,
+    MapComponent,
     MsgBoxComponent,
     NgInitDirective,
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
+    ChangeBranchModalComponent,
     LocationViewComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
@@ -49,14 +55,17 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,
+    UserAddressComponent,
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
     ImgViewComponent,
+    MapComponent,
     MsgBoxComponent,
     NgInitDirective,
     DialogListComponent,
     ChatbotComponent,
+    ChangeBranchModalComponent,
   ],
 })
 export class ShareComponentsModule {
