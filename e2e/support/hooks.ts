@@ -94,9 +94,23 @@ export interface RealtimeHooks {
 }
 // --- end of realtime ---
 
+// --- Addresses: the address book sheet, the editor's event and the branch dialog ---
+export interface AddressHooks {
+  addresses: {
+    showSheet(data?: unknown): Promise<void>;
+    hideSheet(): Promise<void>;
+    reload(): Promise<void>;
+    /** How many times `onCreate` of the address events fired. */
+    creates(): number;
+    showBranches(): Promise<void>;
+    closeBranches(): Promise<void>;
+  };
+}
+// --- end of addresses ---
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks;
+    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & AddressHooks;
   }
 }
 

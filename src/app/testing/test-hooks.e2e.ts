@@ -23,6 +23,8 @@ import { ExternalLinks, RecordingExternalLinks } from '../platform/external-link
 import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
 import { AddressSheetService } from '../services/address-sheet.service';
+import { ChangeBranchModalService } from '../services/change-branch-modal.service';
+import { AddressEmmiterService } from '../services/emmiters/address-emmiter.service';
 import { ChatbotSheetService } from '../services/chatbot-sheet.service';
 import { PusherPrescriptionEmmiterService } from '../services/emmiters/pusher-prescription-emmiter.service';
 import { PusherPurchaseEmmiterService } from '../services/emmiters/pusher-purchase-emmiter.service';
@@ -235,12 +237,30 @@ export function installTestHooks(injector: Injector): void {
   };
   // --- end of realtime ---
 
+  // --- Addresses: the address book sheet, the editor's event and the branch dialog ---
+  let addressCreates = 0;
+  get(AddressEmmiterService).onCreate.subscribe(() => addressCreates++);
+  const addresses = {
+    addresses: {
+      showSheet: (data?: unknown) => run(() => get(AddressSheetService).show(data)),
+      hideSheet: () => run(() => get(AddressSheetService).hide()),
+      reload: () => run(() => get(AddressSheetService).reload()),
+      creates: () => addressCreates,
+      showBranches: () => run(() => get(ChangeBranchModalService).onShow.next()),
+      closeBranches: () => run(() => get(ChangeBranchModalService).onClose.next()),
+    },
+  };
+  // --- end of addresses ---
+
   (
-    window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime }
+    window as unknown as {
+      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof addresses;
+    }
   ).zelvanoTest = {
     ...hooks,
     ...navigation,
     ...gallery,
     ...realtime,
+    ...addresses,
   };
 }
