@@ -92,6 +92,30 @@ async function dragPin(page: Page, to: { lat: number; lng: number }): Promise<vo
   await page.mouse.up();
 }
 
+/** Starts signed in as the demo user, the phone at Córdoba 8. */
+async function startSignedIn(
+  page: Page,
+  context: BrowserContext,
+  api: StandinControl,
+  storage: Record<string, unknown> = {},
+): Promise<void> {
+  await locate(context, CORDOBA);
+  await start(page, { session: api.session(101), ...storage });
+}
+
+/** Makes a saved address the delivery location through the sheet. */
+async function choose(page: Page, alias: string): Promise<void> {
+  await line(page).click();
+  await entry(page, alias).locator('.user-address__body').click();
+  await expect(line(page)).toContainText(`${alias} - `);
+}
+
+/** Opens an entry's options and taps its delete icon: the confirmation opens. */
+async function askToDelete(page: Page, alias: string): Promise<void> {
+  await entry(page, alias).getByRole('button', { name: 'Opciones' }).click();
+  await entry(page, alias).getByRole('button', { name: 'Eliminar' }).click();
+}
+
 async function openEditorFromSheet(page: Page): Promise<void> {
   await line(page).click();
   await page.getByRole('button', { name: 'Agregar nueva dirección' }).click();
@@ -124,8 +148,7 @@ test.describe('address book sheet', () => {
     context,
     api,
   }) => {
-    await locate(context, CORDOBA);
-    await start(page, { session: api.session(101) });
+    await startSignedIn(page, context, api);
     await line(page).click();
     await expect(sheet(page).locator('.user-address__title')).toHaveText(SHEET_TITLE);
     await expect(entry(page, 'Casa')).toContainText(CASA_LINE);
@@ -170,10 +193,8 @@ test.describe('address book sheet', () => {
   });
 
   test('a saved address becomes the delivery location; an empty book says so', async ({ page, context, api }) => {
-    await locate(context, CORDOBA);
-    await start(page, { session: api.session(101) });
-    await line(page).click();
-    await entry(page, 'Casa').locator('.user-address__body').click();
+    await startSignedIn(page, context, api);
+    await choose(page, 'Casa');
     await expect(sheet(page)).toHaveCount(0);
     await expect(line(page)).toHaveText(`Casa - ${CASA_LINE} Entrega: 35 min.`, { useInnerText: true });
     expect(await selected(page)).toMatchObject({
@@ -199,7 +220,6 @@ test.describe('address book sheet', () => {
     context,
     api,
   }) => {
-    await locate(context, CORDOBA);
     api.raw.state.addresses.push({
       id_ubicacion: 35,
       id_user: 101,
@@ -209,10 +229,8 @@ test.describe('address book sheet', () => {
       lng: '-99.161',
       is_active: 1,
     });
-    await start(page, { session: api.session(101) });
-    await line(page).click();
-    await entry(page, 'Casa').locator('.user-address__body').click();
-    await expect(line(page)).toContainText('Casa - ');
+    await startSignedIn(page, context, api);
+    await choose(page, 'Casa');
 
     await line(page).click();
     const depa = page.locator('.user-address__saved').nth(2);
@@ -232,9 +250,8 @@ test.describe('address book sheet', () => {
     expect(api.log({ method: 'DELETE' })).toHaveLength(0);
 
     // Only one entry shows its options at a time.
-    await entry(page, 'Casa').getByRole('button', { name: 'Opciones' }).click();
+    await askToDelete(page, 'Casa');
     await expect(page.getByRole('button', { name: 'Editar' })).toHaveCount(1);
-    await entry(page, 'Casa').getByRole('button', { name: 'Eliminar' }).click();
     api.clearLog();
     await alertBox(page).getByRole('button', { name: 'Eliminar' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Ubicación eliminada correctamente');
@@ -272,14 +289,12 @@ test.describe('address book sheet', () => {
 
     // Another address goes without touching the delivery location.
     await line(page).click();
-    await entry(page, 'Oficina').getByRole('button', { name: 'Opciones' }).click();
-    await entry(page, 'Oficina').getByRole('button', { name: 'Eliminar' }).click();
+    await askToDelete(page, 'Oficina');
     await alertBox(page).getByRole('button', { name: 'Eliminar' }).click();
     await expect(page.locator('.user-address__saved b')).toHaveText(['Casa']);
     expect(await selected(page)).toMatchObject({ name: 'Casa', id_ubicacion: 31 });
 
-    await entry(page, 'Casa').getByRole('button', { name: 'Opciones' }).click();
-    await entry(page, 'Casa').getByRole('button', { name: 'Eliminar' }).click();
+    await askToDelete(page, 'Casa');
     await alertBox(page).getByRole('button', { name: 'Eliminar' }).click();
     await expect(page.locator('modal-dialog h2')).toHaveText('Permisos de ubicación');
     await expect(line(page)).toHaveText('Por el momento no contamos con cobertura en tu ubicación. Sin dirección.', {
@@ -296,8 +311,7 @@ test.describe('address editor', () => {
     context,
     api,
   }) => {
-    await locate(context, CORDOBA);
-    await start(page, { session: api.session(101) });
+    await startSignedIn(page, context, api);
     await openEditorFromSheet(page);
     expect((await page.evaluate(() => window.zelvanoTest.navigator.stack())).map((entry) => entry.data).at(-1)).toEqual(
       { type: 'new' },
@@ -376,8 +390,7 @@ test.describe('address editor', () => {
     context,
     api,
   }) => {
-    await locate(context, CORDOBA);
-    await start(page, { session: api.session(101) });
+    await startSignedIn(page, context, api);
     await openEditorFromSheet(page);
 
     const search = page.locator('map-location ion-input input');
@@ -430,11 +443,8 @@ test.describe('address editor', () => {
     context,
     api,
   }) => {
-    await locate(context, CORDOBA);
-    await start(page, { session: api.session(101) });
-    await line(page).click();
-    await entry(page, 'Casa').locator('.user-address__body').click();
-    await expect(line(page)).toContainText('Casa - ');
+    await startSignedIn(page, context, api);
+    await choose(page, 'Casa');
 
     for (const action of ['Cancelar', 'Guardar']) {
       await line(page).click();

@@ -82,8 +82,8 @@ export const LAST_LOCATION_KEY = 'lastLocation';
 /** The address members that are copied under their own name. */
 const SAME_NAME_MEMBERS = ['inner_number', 'outter_number', 'street', 'colony', 'city', 'zip_code', 'state'] as const;
 
-/** How the device location's address members come from the geocoder's components. */
-const COMPONENT_MEMBERS: readonly (readonly [(typeof SAME_NAME_MEMBERS)[number], string])[] = [
+/** How the address members come from the geocoder's components. */
+export const COMPONENT_MEMBERS: readonly (readonly [(typeof SAME_NAME_MEMBERS)[number], string])[] = [
   ['inner_number', 'street_number'],
   ['outter_number', 'street_number'],
   ['street', 'route'],

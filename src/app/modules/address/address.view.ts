@@ -9,7 +9,7 @@ import { AgentService } from '../../services/agent.service';
 import { AddressEmmiterService } from '../../services/emmiters/address-emmiter.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationUtilsService } from '../../services/location-utils.service';
-import { LocationService } from '../../services/location.service';
+import { COMPONENT_MEMBERS, LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ADDRESS_LIST_KEY, SavedAddress } from '../../services/saved-address';
 import { SessionService } from '../../services/session.service';
@@ -73,22 +73,75 @@ const COPIED_TEXTS = [
   'number_confirmation',
 ] as const;
 
-/** How the fields of a placed point come from the geocoder's components. */
-const GEOCODED_FIELDS: readonly (readonly [keyof SavedAddress & string, string])[] = [
-  ['inner_number', 'street_number'],
-  ['outter_number', 'street_number'],
-  ['street', 'route'],
-  ['colony', 'sublocality'],
-  ['city', 'locality'],
-  ['zip_code', 'postal_code'],
-  ['state', 'administrative_area_level_1'],
-];
-
 const digits = (count: number): MaskitoOptions => ({ mask: new RegExp(`^\\d{0,${count}}$`) });
 const d = /\d/;
 export const PHONE_MASK: MaskitoOptions = {
   mask: [' ', '(', d, d, d, ')', ' ', d, d, d, ' ', d, d, ' ', d, d],
 };
+
+/** A field of the confirmation sheet; a mask shapes what is typed and never marks the field invalid. */
+export interface FormField {
+  key: 'street' | 'outter_number' | 'inner_number' | 'colony' | 'zip_code' | 'referencia' | 'number_confirmation';
+  label: string;
+  placeholder: string;
+  /** Its image in the app's images. */
+  icon: string;
+  mask?: MaskitoOptions;
+  inputmode?: 'numeric' | 'tel';
+  /** Takes twice the width of the other field of its row. */
+  wide?: boolean;
+}
+
+/** The form, row by row. */
+export const FORM_ROWS: readonly (readonly FormField[])[] = [
+  [{ key: 'street', label: 'Calle', placeholder: 'Av. Insurgentes Sur', icon: 'calle.svg' }],
+  [
+    {
+      key: 'outter_number',
+      label: 'No. Ext',
+      placeholder: 'No. Ext',
+      icon: 'no.svg',
+      mask: digits(6),
+      inputmode: 'numeric',
+    },
+    {
+      key: 'inner_number',
+      label: 'No. Int',
+      placeholder: 'No. Int',
+      icon: 'no_int.svg',
+      mask: digits(7),
+      inputmode: 'numeric',
+    },
+  ],
+  [
+    {
+      key: 'colony',
+      label: 'Colonia o fraccionamiento',
+      placeholder: 'Colonia o fraccionamiento',
+      icon: 'colonia.svg',
+      wide: true,
+    },
+    { key: 'zip_code', label: 'CP', placeholder: 'CP', icon: 'cp.svg', mask: digits(5), inputmode: 'numeric' },
+  ],
+  [
+    {
+      key: 'referencia',
+      label: 'Referencia',
+      placeholder: "Referencia: 'Casa azul frente al Oxxo'",
+      icon: 'referencia.svg',
+    },
+  ],
+  [
+    {
+      key: 'number_confirmation',
+      label: 'Teléfono de referencia',
+      placeholder: 'Agregar número telefónico de referencia',
+      icon: 'celular.svg',
+      mask: PHONE_MASK,
+      inputmode: 'tel',
+    },
+  ],
+];
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -140,10 +193,7 @@ export class AddressView implements OnInit {
   readonly otherAlias = OTHER_ALIAS;
   readonly parcelMessage = PARCEL_MESSAGE;
   readonly noDeliveryMessage = NO_DELIVERY.message;
-  readonly outerMask = digits(6);
-  readonly innerMask = digits(7);
-  readonly zipMask = digits(5);
-  readonly phoneMask = PHONE_MASK;
+  readonly formRows = FORM_ROWS;
   readonly maskElement: MaskitoElementPredicate = (element) =>
     (element as unknown as HTMLIonInputElement).getInputElement();
 
@@ -233,7 +283,7 @@ export class AddressView implements OnInit {
   async setLocation(point: MapPoint): Promise<void> {
     const current = ++this.points;
     const address = this.address;
-    for (const [field, type] of GEOCODED_FIELDS) {
+    for (const [field, type] of COMPONENT_MEMBERS) {
       address[field] = this.location.extractByKey(point.address_components, type);
     }
     const { lat, lng } = point.geometry.location;
@@ -280,6 +330,19 @@ export class AddressView implements OnInit {
       this.address.nombre = '';
     } else {
       this.address.nombre = chip.name;
+    }
+  }
+
+  /** What a field of the form shows: the record's value, or the phone with its grouping. */
+  fieldValue(field: FormField): unknown {
+    return field.key === 'number_confirmation' ? this.phoneText : this.address[field.key];
+  }
+
+  setField(field: FormField, value: string | null | undefined): void {
+    if (field.key === 'number_confirmation') {
+      this.onPhoneChange(value);
+    } else {
+      this.address[field.key] = value ?? '';
     }
   }
 
