@@ -25,6 +25,8 @@ export interface DemoAddress {
 export interface DemoUser {
   id_user: number;
   password: string;
+  /** The Apple ID linked to the account. */
+  apple_token_auth?: string;
   [field: string]: unknown;
 }
 
@@ -46,6 +48,8 @@ export class DemoState {
   addresses: DemoAddress[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** The verification code last sent by SMS to each phone number. */
+  smsCodes = new Map<string, string>();
   private tokens = new Map<string, number>();
 
   constructor() {
@@ -64,6 +68,7 @@ export class DemoState {
     this.notifications = readFixture('notifications.json');
     this.addresses = readFixture<DemoAddress[]>('addresses.json');
     this.clicks = [];
+    this.smsCodes.clear();
     this.tokens.clear();
   }
 

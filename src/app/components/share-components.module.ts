@@ -3,6 +3,7 @@ import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
@@ -20,6 +21,7 @@ import { MapComponent } from './map/map.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
+import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 import { UserAddressComponent } from './user-address/user-address.component';
 
@@ -43,6 +45,8 @@ import { UserAddressComponent } from './user-address/user-address.component';
     MapComponent,
     MsgBoxComponent,
     NgInitDirective,
+    DigitsMaskDirective,
+    PasswordFieldComponent,
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
@@ -63,6 +67,8 @@ import { UserAddressComponent } from './user-address/user-address.component';
     MapComponent,
     MsgBoxComponent,
     NgInitDirective,
+    DigitsMaskDirective,
+    PasswordFieldComponent,
     DialogListComponent,
     ChatbotComponent,
     ChangeBranchModalComponent,

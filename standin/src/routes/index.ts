@@ -8,6 +8,7 @@ import { notificationRoutes } from './notifications';
 import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { userRoutes } from './user';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -17,6 +18,7 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...userRoutes,
   ...branchListRoutes,
   ...addressRoutes,
 ];

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { MaskitoElementPredicate, MaskitoOptions, maskitoTransform } from '@maskito/core';
+import type { MaskitoOptions } from '@maskito/core';
 import { MapPoint } from '../../components/map/map.component';
 import type { LatLng } from '../../platform/geolocation';
 import { AddressBookService } from '../../services/address-book.service';
@@ -15,6 +15,7 @@ import { ADDRESS_LIST_KEY, SavedAddress } from '../../services/saved-address';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { SPACED_PHONE_MASK } from '../../utils/masks';
 
 /** What the editor is opened with. */
 export interface AddressViewData {
@@ -74,12 +75,11 @@ const COPIED_TEXTS = [
 ] as const;
 
 const digits = (count: number): MaskitoOptions => ({ mask: new RegExp(`^\\d{0,${count}}$`) });
-const d = /\d/;
-export const PHONE_MASK: MaskitoOptions = {
-  mask: [' ', '(', d, d, d, ')', ' ', d, d, d, ' ', d, d, ' ', d, d],
-};
 
-/** A field of the confirmation sheet; a mask shapes what is typed and never marks the field invalid. */
+/**
+ * A field of the confirmation sheet. A masked field holds only its digits;
+ * its mask shapes what is typed and never marks the field invalid.
+ */
 export interface FormField {
   key: 'street' | 'outter_number' | 'inner_number' | 'colony' | 'zip_code' | 'referencia' | 'number_confirmation';
   label: string;
@@ -137,7 +137,7 @@ export const FORM_ROWS: readonly (readonly FormField[])[] = [
       label: 'Teléfono de referencia',
       placeholder: 'Agregar número telefónico de referencia',
       icon: 'celular.svg',
-      mask: PHONE_MASK,
+      mask: SPACED_PHONE_MASK,
       inputmode: 'tel',
     },
   ],
@@ -194,8 +194,6 @@ export class AddressView implements OnInit {
   readonly parcelMessage = PARCEL_MESSAGE;
   readonly noDeliveryMessage = NO_DELIVERY.message;
   readonly formRows = FORM_ROWS;
-  readonly maskElement: MaskitoElementPredicate = (element) =>
-    (element as unknown as HTMLIonInputElement).getInputElement();
 
   readonly signedIn = signal(false);
   readonly hasDelivery = signal(false);
@@ -208,8 +206,6 @@ export class AddressView implements OnInit {
   secondaryLabel = '';
   /** The first point of the map: the saved one when editing. */
   locationSet: LatLng | null = null;
-  /** The reference phone as the field shows it. */
-  phoneText = '';
   address!: SavedAddress;
 
   /** The latest point emitted: an earlier point's branch lookup that answers late changes nothing. */
@@ -276,7 +272,6 @@ export class AddressView implements OnInit {
     address.lat = Number(saved.lat);
     address.lng = Number(saved.lng);
     this.locationSet = { lat: address.lat, lng: address.lng };
-    this.phoneText = this.showPhone(address.number_confirmation);
   }
 
   /** A point of the map: the geocoded fields, its position and flags at once, its branch when found. */
@@ -331,24 +326,6 @@ export class AddressView implements OnInit {
     } else {
       this.address.nombre = chip.name;
     }
-  }
-
-  /** What a field of the form shows: the record's value, or the phone with its grouping. */
-  fieldValue(field: FormField): unknown {
-    return field.key === 'number_confirmation' ? this.phoneText : this.address[field.key];
-  }
-
-  setField(field: FormField, value: string | null | undefined): void {
-    if (field.key === 'number_confirmation') {
-      this.onPhoneChange(value);
-    } else {
-      this.address[field.key] = value ?? '';
-    }
-  }
-
-  onPhoneChange(value: string | null | undefined): void {
-    this.phoneText = value ?? '';
-    this.address.number_confirmation = this.phoneText.replace(/\D/g, '');
   }
 
   /** "Guardar": coverage, delivery and the fields in turn; the first failing check stops it. */
@@ -440,10 +417,6 @@ export class AddressView implements OnInit {
     }
     const field = event.target as HTMLElement | null;
     setTimeout(() => field?.scrollIntoView({ behavior: 'smooth', block: 'center' }), 200);
-  }
-
-  private showPhone(digitsOnly: string | null): string {
-    return digitsOnly ? maskitoTransform(digitsOnly, PHONE_MASK) : '';
   }
 
   private async alert(content: { header: string; message: string }): Promise<void> {
