@@ -136,11 +136,20 @@ export interface AddressHooks {
     closeBranches(): Promise<void>;
   };
 }
+export interface ZelvanoTest {
+  addresses: AddressHooks['addresses'];
+}
 // --- end of addresses ---
+
+/**
+ * Everything `window.zelvanoTest` holds. Each block of hooks above adds its
+ * interface to this one by a declaration of its own (`interface ZelvanoTest extends XHooks {}`).
+ */
+export interface ZelvanoTest extends AppHooks, NavigationHooks, RealtimeHooks, AccountHooks {}
 
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & AccountHooks & AddressHooks;
+    zelvanoTest: ZelvanoTest;
   }
 }
 

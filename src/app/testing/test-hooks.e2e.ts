@@ -69,6 +69,10 @@ export function installTestHooks(injector: Injector): void {
     .showModal$()
     .subscribe(() => connectionDialogs++);
 
+  // Each block of hooks below adds itself to this object.
+  const exposed: Record<string, unknown> = {};
+  (window as unknown as { zelvanoTest: typeof exposed }).zelvanoTest = exposed;
+
   const hooks = {
     request: (method: string, url: string, body?: unknown): Promise<HookReply> =>
       run(async () => {
@@ -141,6 +145,8 @@ export function installTestHooks(injector: Injector): void {
     // ---- Delivery location ----
     location: locationHooks(injector),
   };
+  Object.assign(exposed, hooks);
+
   // --- Navigation, the back key and the message dialog ---
   const navigator = () => get(NavigatorService);
   const pageChanges: string[] = [];
@@ -220,6 +226,7 @@ export function installTestHooks(injector: Injector): void {
         }),
     },
   };
+  Object.assign(exposed, navigation, gallery);
   // --- end of navigation ---
 
   // --- Realtime channels and the chat sheet ---
@@ -241,6 +248,7 @@ export function installTestHooks(injector: Injector): void {
       chatSheetShows: () => chatSheetShows,
     },
   };
+  Object.assign(exposed, realtime);
   // --- end of realtime ---
 
   // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
@@ -260,6 +268,7 @@ export function installTestHooks(injector: Injector): void {
       activeProfile: () => get(ProfileService).get(),
     },
   };
+  Object.assign(exposed, accounts);
   // --- end of accounts ---
 
   // --- Addresses: the address book sheet, the editor's event and the branch dialog ---
@@ -275,23 +284,6 @@ export function installTestHooks(injector: Injector): void {
       closeBranches: () => run(() => get(ChangeBranchModalService).onClose.next()),
     },
   };
+  Object.assign(exposed, addresses);
   // --- end of addresses ---
-
-  (
-    window as unknown as {
-      zelvanoTest: typeof hooks &
-        typeof navigation &
-        typeof gallery &
-        typeof realtime &
-        typeof accounts &
-        typeof addresses;
-    }
-  ).zelvanoTest = {
-    ...hooks,
-    ...navigation,
-    ...gallery,
-    ...realtime,
-    ...accounts,
-    ...addresses,
-  };
 }
