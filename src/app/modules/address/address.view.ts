@@ -16,6 +16,7 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { SPACED_PHONE_MASK } from '../../utils/masks';
+import { scrollToInput } from '../../utils/scroll-to-input';
 
 /** What the editor is opened with. */
 export interface AddressViewData {
@@ -412,11 +413,7 @@ export class AddressView implements OnInit {
 
   /** On iOS a focused field of the sheet scrolls into view, clear of the keyboard. */
   scrollToInput(event: Event): void {
-    if (this.agent.info?.platform !== 'ios') {
-      return;
-    }
-    const field = event.target as HTMLElement | null;
-    setTimeout(() => field?.scrollIntoView({ behavior: 'smooth', block: 'center' }), 200);
+    scrollToInput(this.agent.info?.platform, event);
   }
 
   private async alert(content: { header: string; message: string }): Promise<void> {
