@@ -8,6 +8,7 @@ import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
+import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-modal.component';
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
@@ -17,6 +18,7 @@ import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
+import { MapComponent } from './map/map.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
@@ -24,6 +26,7 @@ import { PasswordFieldComponent } from './password-field/password-field.componen
 import { ProfileComponent } from './profile/profile.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
+import { UserAddressComponent } from './user-address/user-address.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -37,10 +40,12 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     InformationBarViewComponent,
     ToolbarComponent,
     BackButtonComponent,
+    UserAddressComponent,
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
     ImgViewComponent,
+    MapComponent,
     MsgBoxComponent,
     ProfileComponent,
     ProfilesListComponent,
@@ -50,6 +55,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
+    ChangeBranchModalComponent,
     LocationViewComponent,
     ChatButtonComponent,
   ],
@@ -59,10 +65,12 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,
+    UserAddressComponent,
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
     ImgViewComponent,
+    MapComponent,
     MsgBoxComponent,
     ProfilesListComponent,
     NgInitDirective,
@@ -71,6 +79,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     DialogListComponent,
     ChatbotComponent,
     ChatButtonComponent,
+    ChangeBranchModalComponent,
   ],
 })
 export class ShareComponentsModule {
