@@ -5,8 +5,10 @@ import {
   SearchEntry,
   SearchTag,
   deepFreeze,
+  filterAndSort,
   parseJson,
   searchTables,
+  sortByGeneric,
   toSearchEntries,
   toSearchTags,
 } from '../utils/search.utils';
@@ -93,6 +95,16 @@ export class PredictiveService {
   /** The search of a query with any other character: also its accent-folded copy. */
   async searchWithCharacter(query: string): Promise<SearchAnswer> {
     return searchTables(this.GetPredictions(), this.GetTags(), query, true);
+  }
+
+  /** Generic-first order, as a new list. */
+  sortByGeneric(list: readonly SearchEntry[]): SearchEntry[] {
+    return sortByGeneric(list);
+  }
+
+  /** The entries answered beside matched groups, as a new list. */
+  filterAndSort(entries: readonly SearchEntry[], tags: readonly SearchTag[]): SearchEntry[] {
+    return filterAndSort(entries, tags);
   }
 
   /** Whether the built-in tables have been read. */
