@@ -94,9 +94,31 @@ export interface RealtimeHooks {
 }
 // --- end of realtime ---
 
+// --- Product page: share sheet, photo viewer, scheduled-order sheet ---
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  files: string[];
+  url: string;
+  chooserTitle: string;
+}
+
+export interface ProductHooks {
+  product: {
+    /** What the share sheet was asked, in order. */
+    shares(): ShareRequest[];
+    shareOutcome(outcome: { app: string } | { failure: string }): void;
+    /** The pictures the photo viewer showed, in order. */
+    photos(): { url: string; title: string }[];
+    /** The codes the scheduled-order sheet was opened with. */
+    scheduleSheet(): (string | number)[];
+  };
+}
+// --- end of product page ---
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks;
+    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & ProductHooks;
   }
 }
 

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { searchFiles } from '../scripts/search-files';
 import { startStandin, type Standin } from '../src/server';
 
 let standin: Standin;
@@ -55,6 +58,41 @@ describe('catalog', () => {
     assert.ok(four.stock > 0);
     assert.equal(seven.stock, 0);
     assert.equal(four.thumbs, `${standin.url}/files/images/products/7501111.svg`);
+  });
+});
+
+describe('search files', () => {
+  it('are those of the catalog at every branch, and each of their codes opens a product there', async () => {
+    const expected = searchFiles(standin.state.catalog);
+    for (const branch of standin.state.branches) {
+      const folder = join(__dirname, '..', 'files', 'cache', 'buildElements', String(branch.id_suc), 'catalogos');
+      const entries = JSON.parse(readFileSync(join(folder, 'producto.txt'), 'utf8')) as { no_sap: string }[];
+      const tags = JSON.parse(readFileSync(join(folder, 'tags.txt'), 'utf8')) as { productos: { no_sap: string }[] }[];
+      assert.deepEqual({ producto: entries, tags }, expected, `branch ${branch.id_suc}: run scripts/search-files.ts`);
+      const codes = new Set([...entries, ...tags.flatMap((tag) => tag.productos)].map((entry) => entry.no_sap));
+      for (const code of codes) {
+        const reply = await call('POST', '/v1/medicine/find-with-stock-and-discount', {
+          id_suc: branch.id_suc,
+          no_sap: code,
+        });
+        assert.equal((reply.json as { data?: { no_sap: string } }).data?.no_sap, code, `${code} at ${branch.id_suc}`);
+      }
+    }
+  });
+
+  it('recommend the other products of the category, priced for the branch', async () => {
+    const related = async (idSuc: number, code: string) =>
+      (
+        (await call('POST', '/v1/medicine/find-recommended', { no_sap: code, id_suc: idSuc })).json as {
+          data: { no_sap: string; precio: number }[];
+        }
+      ).data;
+    const four = await related(4, '7501000');
+    assert.equal(four.length, 8);
+    assert.equal(four[0].no_sap, '7501037');
+    assert.ok(!four.some((product) => product.no_sap === '7501000'));
+    assert.equal((await related(7, '7501000'))[0].precio, 36.75);
+    assert.deepEqual(await related(4, '999'), []);
   });
 });
 

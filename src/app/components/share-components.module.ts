@@ -5,10 +5,13 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
+import { AddCarButtonComponent } from './add-car-button/add-car-button.component';
+import { AddWishlistButtonComponent } from './add-wishlist-button/add-wishlist-button.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
+import { CounterProductComponent } from './counter-product/counter-product.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
@@ -18,6 +21,8 @@ import { LocationViewComponent } from './location-view/location-view.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
+import { RelationalProductsComponent } from './relational-products/relational-products.component';
+import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 
 /**
@@ -35,12 +40,17 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
+    AddCarButtonComponent,
+    CounterProductComponent,
+    RelationalProductsComponent,
+    ShareButtonComponent,
     ImgViewComponent,
     MsgBoxComponent,
     NgInitDirective,
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
+    AddWishlistButtonComponent,
     LocationViewComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
@@ -52,11 +62,16 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
+    AddCarButtonComponent,
+    CounterProductComponent,
+    RelationalProductsComponent,
+    ShareButtonComponent,
     ImgViewComponent,
     MsgBoxComponent,
     NgInitDirective,
     DialogListComponent,
     ChatbotComponent,
+    AddWishlistButtonComponent,
   ],
 })
 export class ShareComponentsModule {

@@ -41,6 +41,9 @@ import { ProfilesSheetService } from '../services/profiles-sheet.service';
 import { SessionRecord, SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
+import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
+import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
+import { ShedulePurchaseListSheetService } from '../services/shedule-purchase-list-sheet.service';
 import { locationHooks } from './location-hooks.e2e';
 
 /** What a request made through the hooks came to. */
@@ -235,12 +238,31 @@ export function installTestHooks(injector: Injector): void {
   };
   // --- end of realtime ---
 
+  // --- Product page: share sheet, photo viewer, scheduled-order sheet ---
+  const scheduleSheetCodes: (string | number)[] = [];
+  get(ShedulePurchaseListSheetService).onShow$.subscribe((code) => scheduleSheetCodes.push(code));
+  const productPage = {
+    product: {
+      shares: () => (get(ShareSheet) as RecordingShareSheet).requests.slice(),
+      /** How the next shares end: shared to an app, or failed with a text. */
+      shareOutcome: (outcome: { app: string } | { failure: string }) => {
+        (get(ShareSheet) as RecordingShareSheet).outcome = outcome;
+      },
+      photos: () => (get(PhotoViewer) as BrowserPhotoViewer).shown.slice(),
+      scheduleSheet: () => scheduleSheetCodes.slice(),
+    },
+  };
+  // --- end of product page ---
+
   (
-    window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime }
+    window as unknown as {
+      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof productPage;
+    }
   ).zelvanoTest = {
     ...hooks,
     ...navigation,
     ...gallery,
     ...realtime,
+    ...productPage,
   };
 }
