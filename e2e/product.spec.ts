@@ -53,8 +53,8 @@ test.describe('product page', () => {
     api,
   }) => {
     await start(page, context, { session: api.session(101) });
-    api.script(LOOKUP, { data: productOf(api, '7501259'), delay: 1500 }, { times: 1 });
-    await open(page, { no_sap: '7501259' });
+    api.script(LOOKUP, { data: productOf(api, '401037'), delay: 1500 }, { times: 1 });
+    await open(page, { no_sap: '401037' });
 
     const view = detail(page);
     await expect(view.locator('app-toolbar')).toBeVisible();
@@ -73,14 +73,14 @@ test.describe('product page', () => {
     await expect(view.locator('add-car-button ion-button')).toHaveText('AÑADIR A CARRITO');
     await expect(view.locator('add-wishlist-button')).toHaveCount(0);
     await expect(view.locator('.product__loading')).toHaveCount(0);
-    await expect(row(view, 'SKU:')).toHaveText(/7501259/);
+    await expect(row(view, 'SKU:')).toHaveText(/401037/);
     await expect(row(view, 'Tipo:')).toHaveText(/GENÉRICO/);
     await expect(row(view, 'Laboratorio:')).toHaveText(/Farmacéutica del Valle/);
     await expect(row(view, 'Contenido:')).toHaveText(/14 cápsulas/);
     await expect(view.locator('msg-box')).toHaveCount(0);
 
     const [lookup] = api.log({ path: LOOKUP });
-    expect(lookup.body).toBe('{"id_suc":4,"no_sap":"7501259"}');
+    expect(lookup.body).toBe('{"id_suc":4,"no_sap":"401037"}');
     // The opening record carried no id, name or price.
     expect(await events(page, ['view_item', 'screen_view'])).toEqual([
       { name: 'view_item', params: { items: [{ list_name: 'Detalle de Producto', list_position: 1 }] } },
@@ -88,11 +88,11 @@ test.describe('product page', () => {
     ]);
     // The caller's record stays as it was.
     expect((await page.evaluate(() => window.zelvanoTest.navigator.stack())).at(-1)?.data).toEqual({
-      no_sap: '7501259',
+      no_sap: '401037',
     });
 
     await view.getByText('Programar pedido').click();
-    expect(await page.evaluate(() => window.zelvanoTest.product.scheduleSheet())).toEqual(['7501259']);
+    expect(await page.evaluate(() => window.zelvanoTest.product.scheduleSheet())).toEqual(['401037']);
   });
 
   test('opened by a record: counts through the volume threshold and keeps the count over the refresh, within 1 and the stock read first', async ({
@@ -101,8 +101,8 @@ test.describe('product page', () => {
     api,
   }) => {
     await start(page, context);
-    const record = { ...productOf(api, '7501259'), stock: 3 };
-    api.script(LOOKUP, { data: productOf(api, '7501259'), delay: 1500 }, { times: 1 });
+    const record = { ...productOf(api, '401037'), stock: 3 };
+    api.script(LOOKUP, { data: productOf(api, '401037'), delay: 1500 }, { times: 1 });
     await open(page, record);
 
     const view = detail(page);
@@ -148,7 +148,7 @@ test.describe('product page', () => {
     api,
   }) => {
     await start(page, context);
-    const record = productOf(api, '7501000');
+    const record = productOf(api, '400120');
     const words = 'Lo sentimos, no se pudo obtener el detalle del producto: ';
     const cases = [
       { reply: { error: { code: 500, message: 'Sin servicio' } }, text: `${words}Sin servicio` },
@@ -178,7 +178,7 @@ test.describe('product page', () => {
     api,
   }) => {
     await start(page, context);
-    const controlled = productOf(api, '7501185');
+    const controlled = productOf(api, '400775');
     const cases = [
       {
         data: { ...controlled, stock: 0, laboratory: null, es_generico: false },
@@ -201,7 +201,7 @@ test.describe('product page', () => {
         },
       },
       {
-        data: { ...productOf(api, '7501111'), price_with_discount: 499 },
+        data: { ...productOf(api, '400513'), price_with_discount: 499 },
         check: async (view: Locator) => {
           await expect(view.locator('msg-box')).toHaveText('Requiere receta ordinaria y copia de INE.');
           await expect(view.locator('img[alt="Envío gratis"], img[alt="Corta caducidad"]')).toHaveCount(0);
@@ -232,7 +232,7 @@ test.describe('product page', () => {
     context,
   }) => {
     await start(page, context);
-    await open(page, { no_sap: '7501000' });
+    await open(page, { no_sap: '400120' });
     const view = detail(page);
     await expect(view.locator('.product__table')).toBeVisible();
     // Signed out: no scheduled order.
@@ -240,14 +240,14 @@ test.describe('product page', () => {
 
     await view.locator('share-button ion-button').click();
     expect(await page.evaluate(() => window.zelvanoTest.loader.state())).toBe(true);
-    const link = 'https://www.zelvano.example/#/product-detail/7501000';
+    const link = 'https://www.zelvano.example/#/product-detail/400120';
     expect(await page.evaluate(() => window.zelvanoTest.product.shares())).toEqual([
       {
         message:
           'Cómpralo en Zelvano y recíbelo donde lo necesites; en tu casa, trabajo o escuela nosotros te lo llevamos: ' +
           'Paracetamol. Zelvano, tu farmacia a un click de distancia! Link de detalle del producto.',
         subject: 'Paracetamol',
-        files: [`${STANDIN_ORIGIN}/files/images/products/7501000.svg`],
+        files: [`${STANDIN_ORIGIN}/files/images/products/400120.svg`],
         url: link,
         chooserTitle: 'Paracetamol',
       },
@@ -265,7 +265,7 @@ test.describe('product page', () => {
     await view.locator('.product__picture').click();
     const viewer = page.locator('.photo-viewer');
     await expect(viewer.locator('.photo-viewer__title')).toHaveText('Paracetamol 500 mg 20 tabletas');
-    await expect(viewer.locator('img')).toHaveAttribute('src', `${STANDIN_ORIGIN}/files/images/products/7501000.svg`);
+    await expect(viewer.locator('img')).toHaveAttribute('src', `${STANDIN_ORIGIN}/files/images/products/400120.svg`);
     await viewer.getByRole('button', { name: 'Cerrar' }).click();
     await expect(viewer).toHaveCount(0);
   });
@@ -276,14 +276,14 @@ test.describe('product page', () => {
     api,
   }) => {
     await start(page, context);
-    await open(page, { no_sap: '7501000' });
+    await open(page, { no_sap: '400120' });
     const view = detail(page);
     const strip = view.locator('relational-products');
     await expect(strip.locator('.related__title')).toHaveText('También te podría interesar');
     const cards = strip.locator('.related__card');
     await expect(cards).toHaveCount(8);
     const [related] = api.log({ path: RELATED });
-    expect(related.body).toBe('{"no_sap":"7501000","id_suc":4}');
+    expect(related.body).toBe('{"no_sap":"400120","id_suc":4}');
     // Ibuprofen is on offer; the strip shows its list price.
     await expect(cards.nth(0)).toHaveText(/Ibuprofeno 400 mg 10 tabletas\s*\$ 35\.00 MXN/);
     await view.locator('.product__table').scrollIntoViewIfNeeded();
@@ -320,14 +320,14 @@ test.describe('product page', () => {
         cards: 0,
       },
       {
-        reply: { data: [{ ...productOf(api, '7501037'), thumbs: `${STANDIN_ORIGIN}/files/images/products/none.svg` }] },
+        reply: { data: [{ ...productOf(api, '400251'), thumbs: `${STANDIN_ORIGIN}/files/images/products/none.svg` }] },
         toast: null,
         cards: 1,
       },
     ];
     for (const { reply, toast: text, cards } of cases) {
       api.script(RELATED, reply, { times: 1 });
-      await open(page, { no_sap: '7501000' });
+      await open(page, { no_sap: '400120' });
       const view = detail(page);
       await expect(view.locator('.product__table')).toBeVisible();
       if (text) {

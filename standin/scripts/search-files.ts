@@ -14,17 +14,17 @@ const ROOT = join(__dirname, '..');
 
 /** Keyword groups of the search: a symptom, a need or a substance, and the codes it offers, in order. */
 export const KEYWORD_GROUPS: { item: string; codes: string[] }[] = [
-  { item: 'Dolor de cabeza', codes: ['7501000', '7501296', '7501037', '7501333', '7501074'] },
-  { item: 'Fiebre', codes: ['7501000', '7501296', '7501037'] },
-  { item: 'Alergia', codes: ['7501222'] },
-  { item: 'Acidez', codes: ['7501259', '7501370'] },
-  { item: 'Infección', codes: ['7501111', '7501148'] },
-  { item: 'Asma', codes: ['7501481'] },
-  { item: 'Defensas', codes: ['7501518', '7501666', '7501629'] },
-  { item: 'Bebé', codes: ['7501888', '7501925', '7501962', '7501999'] },
-  { item: 'Heridas', codes: ['7502184', '7502221', '7502258', '7502295', '7502332'] },
-  { item: 'Piel', codes: ['7502036', '7502073', '7502110', '7502147'] },
-  { item: 'Deshidratación', codes: ['7502517'] },
+  { item: 'Dolor de cabeza', codes: ['400120', '800210', '400251', '800307', '400382'] },
+  { item: 'Fiebre', codes: ['400120', '800210', '400251'] },
+  { item: 'Alergia', codes: ['400906'] },
+  { item: 'Acidez', codes: ['401037', '800404'] },
+  { item: 'Infección', codes: ['400513', '400644'] },
+  { item: 'Asma', codes: ['401430'] },
+  { item: 'Defensas', codes: ['401561', '401823', '800598'] },
+  { item: 'Bebé', codes: ['801180', '801277', '801374', '801471'] },
+  { item: 'Heridas', codes: ['801956', '802053', '802150', '802247', '802344'] },
+  { item: 'Piel', codes: ['801568', '801665', '801762', '801859'] },
+  { item: 'Deshidratación', codes: ['802829'] },
 ];
 
 /** One entry of the search catalog; the generic flag travels as "1" or "0". */

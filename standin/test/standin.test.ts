@@ -86,11 +86,11 @@ describe('search files', () => {
           data: { no_sap: string; precio: number }[];
         }
       ).data;
-    const four = await related(4, '7501000');
+    const four = await related(4, '400120');
     assert.equal(four.length, 8);
-    assert.equal(four[0].no_sap, '7501037');
-    assert.ok(!four.some((product) => product.no_sap === '7501000'));
-    assert.equal((await related(7, '7501000'))[0].precio, 36.75);
+    assert.equal(four[0].no_sap, '400251');
+    assert.ok(!four.some((product) => product.no_sap === '400120'));
+    assert.equal((await related(7, '400120'))[0].precio, 36.75);
     assert.deepEqual(await related(4, '999'), []);
   });
 });

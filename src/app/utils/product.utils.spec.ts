@@ -79,7 +79,7 @@ describe('display rules of a product', () => {
     },
     {
       name: 'a record holding only its code',
-      product: { no_sap: '7501000', cantidad: 1 },
+      product: { no_sap: '400120', cantidad: 1 },
       list: { price: null, struck: null, volumeBadge: false },
       quantity: { listPrice: null, offerPrice: null, saving: null, volumeNote: null },
       offerType: { precio: null, offer: false, offerPrice: null },
@@ -140,23 +140,25 @@ describe('display rules of a product', () => {
 
 describe('product codes', () => {
   it.each([
-    { value: '7501000', code: true },
-    { value: 7501000, code: true },
-    { value: '1234', code: true },
+    { value: '400120', code: true },
+    { value: 400120, code: true },
+    { value: '040120', code: true },
+    { value: '40012', code: false },
+    { value: 40012, code: false },
+    { value: '4001200', code: false },
     { value: '', code: false },
-    { value: '7501000/../x', code: false },
+    { value: '400120/../x', code: false },
     { value: '75 01', code: false },
-    { value: '12345678901', code: false },
     { value: -5, code: false },
-    { value: 1.5, code: false },
+    { value: 400120.5, code: false },
     { value: null, code: false },
-    { value: { no_sap: '7501000' }, code: false },
+    { value: { no_sap: '400120' }, code: false },
   ])('$value is a code: $code', ({ value, code }) => {
     expect(IsProductCode(value)).toBe(code);
   });
 
   it('takes as a product record only an object with a code', () => {
-    expect([null, {}, [], '7501000', { no_sap: '' }, { no_sap: '7501000' }].map(IsProductRecord)).toEqual([
+    expect([null, {}, [], '400120', { no_sap: '' }, { no_sap: '400120' }].map(IsProductRecord)).toEqual([
       false,
       false,
       false,

@@ -9,7 +9,7 @@
 /** A catalog product of one branch; every member may be missing. */
 export interface Product {
   id_medicamento?: number;
-  /** The product code: digits, as a number or a text. */
+  /** The product code: six digits, as a text or a number. */
   no_sap?: string | number;
   producto?: string;
   descripcion?: string;
@@ -48,15 +48,15 @@ export const ORDINARY_PRESCRIPTION_WARNING = 'Requiere receta ordinaria y copia 
 export const NOT_AVAILABLE_TEXT = 'Producto no disponible';
 
 /**
- * Product codes are digit texts (or whole numbers) of 1 to 10 digits. Only a
- * code of that form is put into an address.
+ * A product code is six digits, as a text or as a whole number. Only a code
+ * of that form is put into an address or sent as a product to look up.
  */
-export const PRODUCT_CODE = /^\d{1,10}$/;
+export const PRODUCT_CODE = /^\d{6}$/;
 
-/** Whether a value is a product code that may go into an address. */
+/** Whether a value is a product code. */
 export function IsProductCode(value: unknown): value is string | number {
   if (typeof value === 'number') {
-    return Number.isSafeInteger(value) && value >= 0 && PRODUCT_CODE.test(String(value));
+    return Number.isSafeInteger(value) && PRODUCT_CODE.test(String(value));
   }
   return typeof value === 'string' && PRODUCT_CODE.test(value);
 }
