@@ -113,6 +113,12 @@ export interface ProductHooks {
     /** The codes the scheduled-order sheet was opened with. */
     scheduleSheet(): (string | number)[];
   };
+  cart: {
+    size(): number;
+    updates(): number;
+    hasPending(): boolean;
+    addPending(): Promise<void>;
+  };
 }
 // --- end of product page ---
 

@@ -20,6 +20,18 @@ export interface DemoUser {
   [field: string]: unknown;
 }
 
+/** A line of a user's cart at one branch. */
+export interface DemoCartLine {
+  id_compra: number;
+  id_user: number;
+  id_suc: number;
+  no_sap: string;
+  cantidad: number;
+  /** The list price the line was added at. */
+  precio: number;
+  offer_id: number | null;
+}
+
 function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
 }
@@ -37,6 +49,11 @@ export class DemoState {
   notifications: (Record<string, unknown> & { id_user: number; id_not: number; leido: number })[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** The lines of every user's cart, one cart per user and branch. */
+  cartLines: DemoCartLine[] = [];
+  /** The products each user keeps on the wishlist, by branch. */
+  wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  private lastPurchaseId = 0;
   private tokens = new Map<string, number>();
 
   constructor() {
@@ -54,7 +71,15 @@ export class DemoState {
     this.wallets = readFixture('wallets.json');
     this.notifications = readFixture('notifications.json');
     this.clicks = [];
+    this.cartLines = [];
+    this.wishlist = [];
+    this.lastPurchaseId = 0;
     this.tokens.clear();
+  }
+
+  /** A new cart line id. */
+  nextPurchaseId(): number {
+    return ++this.lastPurchaseId;
   }
 
   user(id: number): DemoUser | undefined {

@@ -43,6 +43,7 @@ import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
 import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
+import { CarshopService } from '../services/carshop.service';
 import { ShedulePurchaseListSheetService } from '../services/shedule-purchase-list-sheet.service';
 import { locationHooks } from './location-hooks.e2e';
 
@@ -240,6 +241,16 @@ export function installTestHooks(injector: Injector): void {
 
   // --- Product page: share sheet, photo viewer, scheduled-order sheet ---
   const scheduleSheetCodes: (string | number)[] = [];
+  let cartUpdates = 0;
+  let watchingCart = false;
+  const carshop = (): CarshopService => {
+    const service = get(CarshopService);
+    if (!watchingCart) {
+      watchingCart = true;
+      service.carshopUpdate.subscribe(() => cartUpdates++);
+    }
+    return service;
+  };
   get(ShedulePurchaseListSheetService).onShow$.subscribe((code) => scheduleSheetCodes.push(code));
   const productPage = {
     product: {
@@ -250,6 +261,17 @@ export function installTestHooks(injector: Injector): void {
       },
       photos: () => (get(PhotoViewer) as BrowserPhotoViewer).shown.slice(),
       scheduleSheet: () => scheduleSheetCodes.slice(),
+    },
+    // The cart service is created on first use, as in the app.
+    cart: {
+      size: () => carshop().getSize(),
+      /** How many times `carshopUpdate` fired since the first cart hook was called. */
+      updates: () => {
+        carshop();
+        return cartUpdates;
+      },
+      hasPending: () => carshop().hasPending(),
+      addPending: () => run(() => carshop().addPending()),
     },
   };
   // --- end of product page ---

@@ -3,9 +3,11 @@ import { branchRoutes } from './branch';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
+import { purchaseRoutes } from './purchase';
 import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { wishlistRoutes } from './wishlist';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -15,4 +17,6 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...purchaseRoutes,
+  ...wishlistRoutes,
 ];
