@@ -17,6 +17,8 @@ export interface DemoBranch {
 export interface DemoUser {
   id_user: number;
   password: string;
+  /** The Apple ID linked to the account. */
+  apple_token_auth?: string;
   [field: string]: unknown;
 }
 
@@ -54,6 +56,8 @@ export class DemoState {
   /** The products each user keeps on the wishlist, by branch. */
   wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
   private lastPurchaseId = 0;
+  /** The verification code last sent by SMS to each phone number. */
+  smsCodes = new Map<string, string>();
   private tokens = new Map<string, number>();
 
   constructor() {
@@ -74,6 +78,7 @@ export class DemoState {
     this.cartLines = [];
     this.wishlist = [];
     this.lastPurchaseId = 0;
+    this.smsCodes.clear();
     this.tokens.clear();
   }
 

@@ -3,6 +3,7 @@ import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { AddCarButtonComponent } from './add-car-button/add-car-button.component';
@@ -21,6 +22,7 @@ import { LocationViewComponent } from './location-view/location-view.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
+import { PasswordFieldComponent } from './password-field/password-field.component';
 import { RelationalProductsComponent } from './relational-products/relational-products.component';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
@@ -47,6 +49,8 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ImgViewComponent,
     MsgBoxComponent,
     NgInitDirective,
+    DigitsMaskDirective,
+    PasswordFieldComponent,
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
@@ -69,6 +73,8 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     ImgViewComponent,
     MsgBoxComponent,
     NgInitDirective,
+    DigitsMaskDirective,
+    PasswordFieldComponent,
     DialogListComponent,
     ChatbotComponent,
     AddWishlistButtonComponent,

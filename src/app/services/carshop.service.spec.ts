@@ -49,30 +49,46 @@ describe('CarshopService', () => {
     await settle();
   }
 
-  it('keeps the signed-out product for the branch of that moment and adds it for the user who signs in', async () => {
-    carshop.setPending({ no_sap: '400120', cantidad: 2, precio: 28.5, producto: 'Paracetamol', stock: 3 });
-    location = { branch: { id_suc: 7 } };
-    expect(carshop.hasPending()).toBe(true);
-    http.expectNone(() => true);
+  it.each([
+    { reply: { id_compra: 1 }, shown: ['Paracetamol agregado al carrito', 3000], reloads: true },
+    {
+      reply: { error: { code: 409, message: 'Sin existencias' } },
+      danger: ['Lo sentimos, no se pudo agregar Paracetamol al carrito: Sin existencias', 3000],
+    },
+    { status: 500, failure: 'No se pudo agregar Paracetamol al carrito: ' },
+  ])(
+    'keeps the signed-out product for the branch of that moment, adds it for the user who signs in and forgets it ($reply $status)',
+    async ({ reply, status, shown, danger, failure, reloads }) => {
+      carshop.setPending({ no_sap: '400120', cantidad: 2, precio: 28.5, producto: 'Paracetamol', stock: 3 });
+      location = { branch: { id_suc: 7 } };
+      expect(carshop.hasPending()).toBe(true);
+      http.expectNone(() => true);
 
-    session.set({ id_user: 101, api_key: 't' });
-    const adding = carshop.addPending();
-    // The sign-in reloads the cart; the pending add goes out beside it.
-    const add = http.expectOne('/purchase/create');
-    expect(JSON.stringify(add.request.body)).toBe(
-      '{"id_suc":4,"id_user":101,"no_sap":"400120","quantity":2,"price":28.5,"producto":"Paracetamol",' +
-        '"version_android":"10","increment_current_stock":1}',
-    );
-    add.flush({ error: { code: 409, message: 'Sin existencias' } });
-    await adding;
-    expect(toast.danger).toHaveBeenCalledWith(
-      'Lo sentimos, no se pudo agregar Paracetamol al carrito: Sin existencias',
-      3000,
-    );
-    // Refused or not, it is dropped.
-    expect(carshop.hasPending()).toBe(false);
-    await answerReload(0, []);
-  });
+      session.set({ id_user: 101, api_key: 't' });
+      const adding = carshop.addPending();
+      // The sign-in reloads the cart; the pending add goes out beside it.
+      const add = http.expectOne('/purchase/create');
+      expect(JSON.stringify(add.request.body)).toBe(
+        '{"id_suc":4,"id_user":101,"no_sap":"400120","quantity":2,"price":28.5,"producto":"Paracetamol",' +
+          '"version_android":"10","increment_current_stock":1}',
+      );
+      if (status) {
+        add.flush('', { status, statusText: 'Error' });
+      } else {
+        add.flush(reply ?? null);
+      }
+      await adding;
+      expect(toast.show.mock.calls).toEqual(shown ? [shown] : []);
+      expect(toast.danger.mock.calls).toEqual(danger ? [danger] : []);
+      expect(toast.failure.mock.calls.map(([words]) => words)).toEqual(failure ? [failure] : []);
+      expect(carshop.hasPending()).toBe(false);
+      // The sign-in's reload, and a second one after an accepted add.
+      await answerReload(0, []);
+      if (reloads) {
+        await answerReload(2, []);
+      }
+    },
+  );
 
   it('adds a record without a chosen quantity with no quantity member, and reloads after an accepted add', async () => {
     session.set({ id_user: 101, api_key: 't' });

@@ -26,6 +26,11 @@ export interface MapsSettings {
   settings: { version: string; libraries: string[]; mapId: string };
 }
 
+export interface SignInClient {
+  clientId: string;
+  url: string;
+}
+
 export interface AppSettings {
   App: string;
   Version: string;
@@ -38,6 +43,11 @@ export interface AppSettings {
   Store: { android_package: string; ios_app_id: string; ios_store: string };
   /** The service's public web site, its secure (https) address; product links start with it. */
   Site: { url: string };
+  /**
+   * The Google and Apple sign-in clients: the app's client id with each
+   * provider and, for the browser builds, the provider's token endpoint.
+   */
+  SignIn?: { google: SignInClient; apple: SignInClient };
   /** Where customers write to. */
   Support: { email: string };
 }

@@ -17,6 +17,10 @@ import { ImgViewComponent } from '../components/img-view/img-view.component';
 import { InformationBarViewComponent } from '../components/information-bar-view/information-bar-view.component';
 import { MsgBoxComponent } from '../components/msg-box/msg-box.component';
 import { isConnectionLost } from '../factories/request-failure';
+import { AppleProfile, AppleSignIn, BrowserAppleSignIn } from '../platform/apple-sign-in';
+import { CredentialVault } from '../platform/credential-vault';
+import { BrowserGoogleSignIn, GoogleProfile, GoogleSignIn } from '../platform/google-sign-in';
+import { ProviderChoice } from '../platform/identity-provider';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground, CapacitorAppBackground } from '../platform/app-background';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
@@ -29,6 +33,7 @@ import { PusherPurchaseEmmiterService } from '../services/emmiters/pusher-purcha
 import { NotificationsService } from '../services/notifications.service';
 import { AgentService } from '../services/agent.service';
 import { AppRatingService } from '../services/app-rating.service';
+import { UpdatePhoneEmmiterService } from '../services/emmiters/update-phone-emmiter.service';
 import { ImageModalRequest, ImageModalService } from '../services/image-modal.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
 import { ConnectionModalService } from '../services/connection-modal.service';
@@ -45,6 +50,7 @@ import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
 import { CarshopService } from '../services/carshop.service';
 import { ShedulePurchaseListSheetService } from '../services/shedule-purchase-list-sheet.service';
+import { Product } from '../utils/product.utils';
 import { locationHooks } from './location-hooks.e2e';
 
 /** What a request made through the hooks came to. */
@@ -276,9 +282,33 @@ export function installTestHooks(injector: Injector): void {
   };
   // --- end of product page ---
 
+  // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
+  const phoneUpdates: string[] = [];
+  get(UpdatePhoneEmmiterService).onUpdate.subscribe((phone) => phoneUpdates.push(phone));
+  const accounts = {
+    accounts: {
+      /** What the next Google sign-in comes to. */
+      google: (choice: ProviderChoice<GoogleProfile>) => (get(GoogleSignIn) as BrowserGoogleSignIn).choose(choice),
+      /** What the next Sign in with Apple comes to. */
+      apple: (choice: ProviderChoice<AppleProfile>) => (get(AppleSignIn) as BrowserAppleSignIn).choose(choice),
+      vault: (name: string) => run(() => get(CredentialVault).get(name)),
+      setPending: (product: Product) => run(() => get(CarshopService).setPending(product)),
+      hasPending: () => get(CarshopService).hasPending(),
+      /** The confirmed phone numbers announced so far. */
+      phoneUpdates: () => phoneUpdates.slice(),
+      activeProfile: () => get(ProfileService).get(),
+    },
+  };
+  // --- end of accounts ---
+
   (
     window as unknown as {
-      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof productPage;
+      zelvanoTest: typeof hooks &
+        typeof navigation &
+        typeof gallery &
+        typeof realtime &
+        typeof productPage &
+        typeof accounts;
     }
   ).zelvanoTest = {
     ...hooks,
@@ -286,5 +316,6 @@ export function installTestHooks(injector: Injector): void {
     ...gallery,
     ...realtime,
     ...productPage,
+    ...accounts,
   };
 }

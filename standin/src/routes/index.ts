@@ -8,6 +8,7 @@ import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
 import { wishlistRoutes } from './wishlist';
+import { userRoutes } from './user';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -19,4 +20,5 @@ export const routes: Route[] = [
   ...notificationRoutes,
   ...purchaseRoutes,
   ...wishlistRoutes,
+  ...userRoutes,
 ];

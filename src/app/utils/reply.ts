@@ -1,0 +1,15 @@
+/** The refusal a reply of the REST service carries, if any. */
+export function replyError(reply: unknown): { code?: unknown; message?: string } | null {
+  if (reply !== null && typeof reply === 'object') {
+    const error = (reply as { error?: unknown }).error;
+    if (error !== null && error !== undefined) {
+      return typeof error === 'object' ? (error as { message?: string }) : { message: String(error) };
+    }
+  }
+  return null;
+}
+
+/** A yes-or-no answer of the service: false, null, 0 and the empty text say no. */
+export function isTrueLike(value: unknown): boolean {
+  return !!value;
+}
