@@ -179,20 +179,16 @@ test.describe('add to cart from the product page', () => {
     expect(await page.evaluate(() => window.zelvanoTest.cart.hasPending())).toBe(true);
     expect(api.log({ path: CREATE })).toHaveLength(0);
 
-    // What the sign-in screen does after a successful sign-in from a product.
-    const session = api.session(102);
-    await page.evaluate(async (record) => {
-      const hooks = window.zelvanoTest;
-      await hooks.session.set(record);
-      if (hooks.cart.hasPending()) {
-        await hooks.cart.addPending();
-      }
-      await hooks.navigator.pop();
-    }, session);
+    const login = page.locator('login-view');
+    await login.getByPlaceholder('Correo electrónico o teléfono').fill('luis@demo.zelvano.test');
+    await login.getByPlaceholder('Contraseña').fill('demo1234');
+    await login.getByRole('button', { name: 'Ingresar' }).click();
+    await api.waitForRequest({ path: CREATE }, 5000);
     expect(bodies(api, CREATE)).toEqual([
       '{"id_suc":4,"id_user":102,"no_sap":"400120","quantity":2,"price":28.5,"producto":"Paracetamol",' +
         '"version_android":"10","increment_current_stock":1}',
     ]);
+    await expect(toast(page, 'Paracetamol agregado al carrito')).toBeVisible();
     expect(await page.evaluate(() => window.zelvanoTest.cart.hasPending())).toBe(false);
     await expect.poll(() => stackNames(page)).toEqual(['HomeView', 'ProductView']);
     await expect(detail(page).getByText('Programar pedido')).toBeVisible();
