@@ -1,30 +1,12 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { productAt } from '../standin/src/catalog';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import type { Page } from '@playwright/test';
+import { expect, test, type StandinControl } from './support/fixtures';
+import { LOOKUP, detail, productOf, startAtRoma as start, toast } from './support/product-page';
 
-/** In branch 4's delivery zone. */
-const ROMA = { latitude: 19.421, longitude: -99.163 };
-const LOOKUP = '/v1/medicine/find-with-stock-and-discount';
 const CREATE = '/v1/purchase/create';
 const WISH = '/v1/wish-list/add-products';
-const STANDIN_ORIGIN = 'http://standin.test:4301';
 const REMINDER =
   'Recuerda solicitar la factura de tu compra al finalizar el pedido. Una vez completada, ya no podrás solicitarla.' +
   '<br><b style="font-size: 16px">Nota: Deberás contar con la constancia de situación fiscal del año en curso.</b>';
-
-async function start(page: Page, context: BrowserContext, storage: { [key: string]: unknown } = {}): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(ROMA);
-  await openApp(page, storage);
-  await hooksReady(page);
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window.zelvanoTest.location.selected()?.['branch'] as { id_suc?: number })?.id_suc),
-    )
-    .toBe(4);
-  await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
-}
 
 /** Opens the product page by code and waits for its refresh. */
 async function openProduct(page: Page, code: string): Promise<void> {
@@ -39,8 +21,6 @@ async function settleCart(page: Page, api: StandinControl): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-const detail = (page: Page) => page.locator('product-view').last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const dialog = (page: Page) => page.locator('modal-dialog .modal-dialog');
 const bodies = (api: StandinControl, path: string) => api.log({ path }).map((entry) => entry.body);
 const stackNames = async (page: Page) =>
@@ -116,7 +96,7 @@ test.describe('add to cart from the product page', () => {
     await start(page, context, { session: api.session(101) });
     await openProduct(page, '400120');
     await settleCart(page, api);
-    api.script(CREATE, { data: { id_compra: 1 }, delay: 1500 }, { times: 1 });
+    api.script(CREATE, { data: { id_compra: 1 }, delay: 3000 }, { times: 1 });
     const button = detail(page).locator('add-car-button ion-button');
     await button.click();
     await api.waitForRequest({ path: CREATE }, 4000);
@@ -202,8 +182,7 @@ test.describe('add to cart from the product page', () => {
 
 test.describe('out of stock at the branch', () => {
   function outOfStock(api: StandinControl): void {
-    const product = productAt(api.raw.state, STANDIN_ORIGIN, 4, '400120') as { [field: string]: unknown };
-    api.script(LOOKUP, { data: { ...product, stock: 0 } });
+    api.script(LOOKUP, { data: { ...productOf(api, '400120'), stock: 0 } });
   }
 
   test('signed in: the product goes on the wishlist; a refusal shows the server message; the button works again', async ({

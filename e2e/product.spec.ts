@@ -1,39 +1,13 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { productAt } from '../standin/src/catalog';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { LOOKUP, STANDIN_ORIGIN, detail, productOf, startAtRoma as start, toast } from './support/product-page';
 
-/** In branch 4's delivery zone. */
-const ROMA = { latitude: 19.421, longitude: -99.163 };
-const LOOKUP = '/v1/medicine/find-with-stock-and-discount';
 const RELATED = '/v1/medicine/find-recommended';
-const STANDIN_ORIGIN = 'http://standin.test:4301';
-
-type Record = { [field: string]: unknown };
-
-async function start(page: Page, context: BrowserContext, storage: { [key: string]: unknown } = {}): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(ROMA);
-  await openApp(page, storage);
-  await hooksReady(page);
-  await expect
-    .poll(() => page.evaluate(() => (window.zelvanoTest.location.selected()?.['branch'] as Record)?.['id_suc']))
-    .toBe(4);
-  await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
-}
-
-/** The product as branch 4 sells it, as the app receives it. */
-function productOf(api: StandinControl, code: string): Record {
-  return productAt(api.raw.state, STANDIN_ORIGIN, 4, code) as Record;
-}
 
 function open(page: Page, data: unknown): Promise<void> {
   return page.evaluate((record) => window.zelvanoTest.navigator.push('ProductView', { data: record }), data);
 }
 
-/** The product page on top. */
-const detail = (page: Page) => page.locator('product-view').last();
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 const row = (view: Locator, label: string) => view.locator('.product__table tr').filter({ hasText: label });
 
 const events = (page: Page, names: string[]) =>
@@ -53,7 +27,7 @@ test.describe('product page', () => {
     api,
   }) => {
     await start(page, context, { session: api.session(101) });
-    api.script(LOOKUP, { data: productOf(api, '401037'), delay: 1500 }, { times: 1 });
+    api.script(LOOKUP, { data: productOf(api, '401037'), delay: 3000 }, { times: 1 });
     await open(page, { no_sap: '401037' });
 
     const view = detail(page);
@@ -102,7 +76,7 @@ test.describe('product page', () => {
   }) => {
     await start(page, context);
     const record = { ...productOf(api, '401037'), stock: 3 };
-    api.script(LOOKUP, { data: productOf(api, '401037'), delay: 1500 }, { times: 1 });
+    api.script(LOOKUP, { data: productOf(api, '401037'), delay: 3000 }, { times: 1 });
     await open(page, record);
 
     const view = detail(page);

@@ -82,11 +82,14 @@ describe('CarshopService', () => {
       expect(toast.danger.mock.calls).toEqual(danger ? [danger] : []);
       expect(toast.failure.mock.calls.map(([words]) => words)).toEqual(failure ? [failure] : []);
       expect(carshop.hasPending()).toBe(false);
-      // The sign-in's reload, and a second one after an accepted add.
-      await answerReload(0, []);
-      if (reloads) {
-        await answerReload(2, []);
-      }
+      // The sign-in's reload, and beside it a second one after an accepted add.
+      const counts = http.match('/purchase/in-car-count');
+      expect(counts).toHaveLength(reloads ? 2 : 1);
+      counts.forEach((count) => count.flush(2));
+      await settle();
+      http.match('/purchase/find-with-stock-and-price').forEach((lines) => lines.flush([]));
+      await settle();
+      expect(carshop.getSize()).toBe(2);
     },
   );
 

@@ -47,32 +47,30 @@ function changeQuantity(context: RestContext): unknown {
   return { id_compra: line.id_compra, cantidad: line.cantidad };
 }
 
+/** The caller's lines at the branch the body names. */
+function ownCart(context: RestContext): DemoCartLine[] {
+  const id = ownUser(context, context.body['id_user']);
+  const idSuc = Number(context.body['id_suc']);
+  return context.state.cartLines.filter((line) => line.id_user === id && line.id_suc === idSuc);
+}
+
 /** Each user's cart at each branch. */
 export const purchaseRoutes: Route[] = [
   {
     method: 'POST',
     path: '/purchase/in-car-count',
     auth: true,
-    handler: (context) => {
-      const id = ownUser(context, context.body['id_user']);
-      const idSuc = Number(context.body['id_suc']);
-      return context.state.cartLines
-        .filter((line) => line.id_user === id && line.id_suc === idSuc)
-        .reduce((sum, line) => sum + line.cantidad, 0);
-    },
+    handler: (context) => ownCart(context).reduce((sum, line) => sum + line.cantidad, 0),
   },
   {
     method: 'POST',
     path: '/purchase/find-with-stock-and-price',
     auth: true,
-    handler: (context) => {
-      const id = ownUser(context, context.body['id_user']);
-      const idSuc = Number(context.body['id_suc']);
-      return context.state.cartLines
-        .filter((line) => line.id_user === id && line.id_suc === idSuc)
+    handler: (context) =>
+      ownCart(context)
         .sort((a, b) => b.id_compra - a.id_compra)
         .map((line) => {
-          const product = productAt(context.state, context.origin, idSuc, line.no_sap) ?? {};
+          const product = productAt(context.state, context.origin, line.id_suc, line.no_sap) ?? {};
           return {
             id_compra: line.id_compra,
             no_sap: line.no_sap,
@@ -83,8 +81,7 @@ export const purchaseRoutes: Route[] = [
             stock: product['stock'],
             product,
           };
-        });
-    },
+        }),
   },
   {
     // A product already in the cart gets the new pieces on its own line.

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { AgentService } from '../../services/agent.service';
@@ -58,7 +58,7 @@ export class ProductView implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The record the screen was pushed with; never changed. */
-  data?: Product | null;
+  @Input() data?: Product | null;
 
   /** The screen's own copy of the record, replaced by the refreshed one; `cantidad` is the chosen count. */
   readonly product = signal<Product>({ cantidad: 1 });
