@@ -103,7 +103,8 @@ export interface ShareRequest {
   chooserTitle: string;
 }
 
-export interface ProductHooks {
+/** Adds to `ZelvanoTest` below. */
+export interface ZelvanoTest {
   product: {
     /** What the share sheet was asked, in order. */
     shares(): ShareRequest[];
@@ -152,9 +153,15 @@ export interface AccountHooks {
 }
 // --- end of accounts ---
 
+/**
+ * Everything `window.zelvanoTest` holds. Each block of hooks above adds its
+ * interface to this one by a declaration of its own (`interface ZelvanoTest extends XHooks {}`).
+ */
+export interface ZelvanoTest extends AppHooks, NavigationHooks, RealtimeHooks, AccountHooks {}
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & ProductHooks & AccountHooks;
+    zelvanoTest: ZelvanoTest;
   }
 }
 

@@ -71,6 +71,10 @@ export function installTestHooks(injector: Injector): void {
     .showModal$()
     .subscribe(() => connectionDialogs++);
 
+  // Each block of hooks below adds itself to this object.
+  const exposed: Record<string, unknown> = {};
+  (window as unknown as { zelvanoTest: typeof exposed }).zelvanoTest = exposed;
+
   const hooks = {
     request: (method: string, url: string, body?: unknown): Promise<HookReply> =>
       run(async () => {
@@ -143,6 +147,8 @@ export function installTestHooks(injector: Injector): void {
     // ---- Delivery location ----
     location: locationHooks(injector),
   };
+  Object.assign(exposed, hooks);
+
   // --- Navigation, the back key and the message dialog ---
   const navigator = () => get(NavigatorService);
   const pageChanges: string[] = [];
@@ -222,6 +228,7 @@ export function installTestHooks(injector: Injector): void {
         }),
     },
   };
+  Object.assign(exposed, navigation, gallery);
   // --- end of navigation ---
 
   // --- Realtime channels and the chat sheet ---
@@ -243,6 +250,7 @@ export function installTestHooks(injector: Injector): void {
       chatSheetShows: () => chatSheetShows,
     },
   };
+  Object.assign(exposed, realtime);
   // --- end of realtime ---
 
   // --- Product page: share sheet, photo viewer, scheduled-order sheet ---
@@ -280,6 +288,7 @@ export function installTestHooks(injector: Injector): void {
       addPending: () => run(() => carshop().addPending()),
     },
   };
+  Object.assign(exposed, productPage);
   // --- end of product page ---
 
   // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
@@ -299,23 +308,6 @@ export function installTestHooks(injector: Injector): void {
       activeProfile: () => get(ProfileService).get(),
     },
   };
+  Object.assign(exposed, accounts);
   // --- end of accounts ---
-
-  (
-    window as unknown as {
-      zelvanoTest: typeof hooks &
-        typeof navigation &
-        typeof gallery &
-        typeof realtime &
-        typeof productPage &
-        typeof accounts;
-    }
-  ).zelvanoTest = {
-    ...hooks,
-    ...navigation,
-    ...gallery,
-    ...realtime,
-    ...productPage,
-    ...accounts,
-  };
 }
