@@ -153,6 +153,32 @@ export interface AccountHooks {
 }
 // --- end of accounts ---
 
+// --- Profiles, the profiles sheet and the camera ---
+export interface ProfilesHooks {
+  profilesSheet: { show(): Promise<void>; hide(): Promise<void> };
+  camera: { answerNext(answer: string | null): void };
+}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
+export interface ZelvanoTest extends ProfilesHooks {}
+// --- end of profiles ---
+
+// --- Addresses: the address book sheet, the editor's event and the branch dialog ---
+export interface AddressHooks {
+  addresses: {
+    showSheet(data?: unknown): Promise<void>;
+    hideSheet(): Promise<void>;
+    reload(): Promise<void>;
+    /** How many times `onCreate` of the address events fired. */
+    creates(): number;
+    showBranches(): Promise<void>;
+    closeBranches(): Promise<void>;
+  };
+}
+export interface ZelvanoTest {
+  addresses: AddressHooks['addresses'];
+}
+// --- end of addresses ---
+
 /**
  * Everything `window.zelvanoTest` holds. Each block of hooks above adds its
  * interface to this one by a declaration of its own (`interface ZelvanoTest extends XHooks {}`).

@@ -10,6 +10,7 @@ import { AddCarButtonComponent } from './add-car-button/add-car-button.component
 import { AddWishlistButtonComponent } from './add-wishlist-button/add-wishlist-button.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
+import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-modal.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { CounterProductComponent } from './counter-product/counter-product.component';
@@ -19,13 +20,17 @@ import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
+import { MapComponent } from './map/map.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { PasswordFieldComponent } from './password-field/password-field.component';
+import { ProfileComponent } from './profile/profile.component';
+import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { RelationalProductsComponent } from './relational-products/relational-products.component';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
+import { UserAddressComponent } from './user-address/user-address.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -39,6 +44,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     InformationBarViewComponent,
     ToolbarComponent,
     BackButtonComponent,
+    UserAddressComponent,
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
@@ -47,13 +53,17 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     RelationalProductsComponent,
     ShareButtonComponent,
     ImgViewComponent,
+    MapComponent,
     MsgBoxComponent,
+    ProfileComponent,
+    ProfilesListComponent,
     NgInitDirective,
     DigitsMaskDirective,
     PasswordFieldComponent,
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
+    ChangeBranchModalComponent,
     AddWishlistButtonComponent,
     LocationViewComponent,
   ],
@@ -63,6 +73,7 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,
+    UserAddressComponent,
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
@@ -71,12 +82,15 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     RelationalProductsComponent,
     ShareButtonComponent,
     ImgViewComponent,
+    MapComponent,
     MsgBoxComponent,
+    ProfilesListComponent,
     NgInitDirective,
     DigitsMaskDirective,
     PasswordFieldComponent,
     DialogListComponent,
     ChatbotComponent,
+    ChangeBranchModalComponent,
     AddWishlistButtonComponent,
   ],
 })

@@ -16,6 +16,7 @@ import { BackButtonComponent } from '../components/back-button/back-button.compo
 import { ImgViewComponent } from '../components/img-view/img-view.component';
 import { InformationBarViewComponent } from '../components/information-bar-view/information-bar-view.component';
 import { MsgBoxComponent } from '../components/msg-box/msg-box.component';
+import { ProfileComponent } from '../components/profile/profile.component';
 import { isConnectionLost } from '../factories/request-failure';
 import { AppleProfile, AppleSignIn, BrowserAppleSignIn } from '../platform/apple-sign-in';
 import { CredentialVault } from '../platform/credential-vault';
@@ -23,10 +24,13 @@ import { BrowserGoogleSignIn, GoogleProfile, GoogleSignIn } from '../platform/go
 import { ProviderChoice } from '../platform/identity-provider';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground, CapacitorAppBackground } from '../platform/app-background';
+import { CameraPlatform, CapacitorCamera } from '../platform/camera';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
 import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
 import { AddressSheetService } from '../services/address-sheet.service';
+import { ChangeBranchModalService } from '../services/change-branch-modal.service';
+import { AddressEmmiterService } from '../services/emmiters/address-emmiter.service';
 import { ChatbotSheetService } from '../services/chatbot-sheet.service';
 import { PusherPrescriptionEmmiterService } from '../services/emmiters/pusher-prescription-emmiter.service';
 import { PusherPurchaseEmmiterService } from '../services/emmiters/pusher-purchase-emmiter.service';
@@ -310,4 +314,33 @@ export function installTestHooks(injector: Injector): void {
   };
   Object.assign(exposed, accounts);
   // --- end of accounts ---
+
+  // --- Profiles, the profiles sheet and the camera ---
+  widgets['profile'] = ProfileComponent;
+  const profiles = {
+    profilesSheet: {
+      show: () => run(() => get(ProfilesSheetService).show()),
+      hide: () => run(() => get(ProfilesSheetService).hide()),
+    },
+    /** The next picture request ends with this base64 text, or with null as cancelled. */
+    camera: { answerNext: (answer: string | null) => (get(CameraPlatform) as CapacitorCamera).answerNext(answer) },
+  };
+  Object.assign(exposed, profiles);
+  // --- end of profiles ---
+
+  // --- Addresses: the address book sheet, the editor's event and the branch dialog ---
+  let addressCreates = 0;
+  get(AddressEmmiterService).onCreate.subscribe(() => addressCreates++);
+  const addresses = {
+    addresses: {
+      showSheet: (data?: unknown) => run(() => get(AddressSheetService).show(data)),
+      hideSheet: () => run(() => get(AddressSheetService).hide()),
+      reload: () => run(() => get(AddressSheetService).reload()),
+      creates: () => addressCreates,
+      showBranches: () => run(() => get(ChangeBranchModalService).onShow.next()),
+      closeBranches: () => run(() => get(ChangeBranchModalService).onClose.next()),
+    },
+  };
+  Object.assign(exposed, addresses);
+  // --- end of addresses ---
 }

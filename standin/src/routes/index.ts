@@ -1,14 +1,18 @@
 import type { Route } from '../rest';
+import { addressRoutes } from './address';
 import { branchRoutes } from './branch';
+import { branchListRoutes } from './branch-list';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
-import { notificationRoutes } from './notifications';
-import { purchaseRoutes } from './purchase';
 import { mapsRoutes } from './maps';
+import { notificationRoutes } from './notifications';
+import { profileRoutes } from './profiles';
+import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
-import { wishlistRoutes } from './wishlist';
+import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
+import { wishlistRoutes } from './wishlist';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -20,5 +24,9 @@ export const routes: Route[] = [
   ...notificationRoutes,
   ...purchaseRoutes,
   ...wishlistRoutes,
+  ...profileRoutes,
+  ...ticketRoutes,
   ...userRoutes,
+  ...branchListRoutes,
+  ...addressRoutes,
 ];
