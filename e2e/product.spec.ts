@@ -10,15 +10,18 @@ function open(page: Page, data: unknown): Promise<void> {
 
 const row = (view: Locator, label: string) => view.locator('.product__table tr').filter({ hasText: label });
 
-const events = (page: Page, names: string[]) =>
+/** The analytics events of those names, from the `from`-th event on. */
+const events = (page: Page, names: string[], from = 0) =>
   page.evaluate(
-    (wanted) =>
+    ([wanted, first]) =>
       window.zelvanoTest
         .analytics()
+        .slice(first)
         .filter((event) => wanted.includes(event.name))
         .map(({ name, params }) => ({ name, params })),
-    names,
+    [names, from] as const,
   );
+const eventCount = (page: Page) => page.evaluate(() => window.zelvanoTest.analytics().length);
 
 test.describe('product page', () => {
   test('opened by its code: the frame until the refresh, then the whole page at a count of 1', async ({
@@ -28,6 +31,7 @@ test.describe('product page', () => {
   }) => {
     await start(page, context, { session: api.session(101) });
     api.script(LOOKUP, { data: productOf(api, '401037'), delay: 3000 }, { times: 1 });
+    const before = await eventCount(page);
     await open(page, { no_sap: '401037' });
 
     const view = detail(page);
@@ -56,7 +60,7 @@ test.describe('product page', () => {
     const [lookup] = api.log({ path: LOOKUP });
     expect(lookup.body).toBe('{"id_suc":4,"no_sap":"401037"}');
     // The opening record carried no id, name or price.
-    expect(await events(page, ['view_item', 'screen_view'])).toEqual([
+    expect(await events(page, ['view_item', 'screen_view'], before)).toEqual([
       { name: 'view_item', params: { items: [{ list_name: 'Detalle de Producto', list_position: 1 }] } },
       { name: 'screen_view', params: { screen_name: 'Detalle de producto' } },
     ]);
