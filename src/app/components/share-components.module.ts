@@ -6,12 +6,15 @@ import { IonicModule } from '@ionic/angular';
 import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
+import { AddCarButtonComponent } from './add-car-button/add-car-button.component';
+import { AddWishlistButtonComponent } from './add-wishlist-button/add-wishlist-button.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
 import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-modal.component';
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
+import { CounterProductComponent } from './counter-product/counter-product.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
@@ -25,6 +28,8 @@ import { NotificationsButtonComponent } from './notifications-button/notificatio
 import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ProfileComponent } from './profile/profile.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
+import { RelationalProductsComponent } from './relational-products/relational-products.component';
+import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 import { UserAddressComponent } from './user-address/user-address.component';
 
@@ -44,6 +49,10 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
+    AddCarButtonComponent,
+    CounterProductComponent,
+    RelationalProductsComponent,
+    ShareButtonComponent,
     ImgViewComponent,
     MapComponent,
     MsgBoxComponent,
@@ -56,6 +65,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     CancelProcessButtonComponent,
     ChatbotComponent,
     ChangeBranchModalComponent,
+    AddWishlistButtonComponent,
     LocationViewComponent,
     ChatButtonComponent,
   ],
@@ -69,6 +79,10 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
+    AddCarButtonComponent,
+    CounterProductComponent,
+    RelationalProductsComponent,
+    ShareButtonComponent,
     ImgViewComponent,
     MapComponent,
     MsgBoxComponent,
@@ -80,6 +94,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ChatbotComponent,
     ChatButtonComponent,
     ChangeBranchModalComponent,
+    AddWishlistButtonComponent,
   ],
 })
 export class ShareComponentsModule {

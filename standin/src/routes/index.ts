@@ -7,10 +7,12 @@ import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profiles';
+import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
 import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
+import { wishlistRoutes } from './wishlist';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -20,6 +22,8 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...purchaseRoutes,
+  ...wishlistRoutes,
   ...profileRoutes,
   ...ticketRoutes,
   ...userRoutes,
