@@ -3,6 +3,7 @@ import { branchRoutes } from './branch';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
+import { orderRoutes } from './orders';
 import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
@@ -15,4 +16,5 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...orderRoutes,
 ];
