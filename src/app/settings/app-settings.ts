@@ -38,6 +38,8 @@ export interface AppSettings {
   Store: { android_package: string; ios_app_id: string; ios_store: string };
   /** Where customers write to. */
   Support: { email: string };
+  /** The product's pages on the social networks, opened from the side menu. */
+  Social: { facebook: string; instagram: string; tiktok: string };
 }
 
 /** The settings file built into the app. */

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+/** Opens and closes the missing-product request dialog. */
+@Injectable({ providedIn: 'root' })
+export class ProductNotFoundModalService {
+  private readonly shows = new Subject<void>();
+  private readonly closes = new Subject<void>();
+
+  readonly onShow$: Observable<void> = this.shows.asObservable();
+  readonly onClose$: Observable<void> = this.closes.asObservable();
+
+  onShow(): void {
+    this.shows.next();
+  }
+
+  onClose(): void {
+    this.closes.next();
+  }
+}
