@@ -6,19 +6,33 @@ import { IonicModule } from '@ionic/angular';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
+import { CameraButtonComponent } from './camera-button/camera-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
+import { CarshopButtonComponent } from './carshop-button/carshop-button.component';
+import { CategoriesSlideComponent } from './categories-slide/categories-slide.component';
+import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-modal.component';
+import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
+import { LastProductComponent } from './last-product/last-product.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
+import { ProductItemComponent } from './product-item/product-item.component';
+import { ProductsListComponent } from './products-list/products-list.component';
+import { ProfileComponent } from './profile/profile.component';
+import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
+import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
+import { SearchButtonComponent } from './search-button/search-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
+import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
+import { UserAddressComponent } from './user-address/user-address.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -42,6 +56,20 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     CancelProcessButtonComponent,
     ChatbotComponent,
     LocationViewComponent,
+    SearchButtonComponent,
+    CarshopButtonComponent,
+    CameraButtonComponent,
+    RecipeButtonComponent,
+    TrackingButtonComponent,
+    ProfileComponent,
+    ChatButtonComponent,
+    CategoriesSlideComponent,
+    PromotionsSlideComponent,
+    LastProductComponent,
+    ProductsListComponent,
+    ProductItemComponent,
+    UserAddressComponent,
+    ChangeBranchModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -57,6 +85,14 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
     NgInitDirective,
     DialogListComponent,
     ChatbotComponent,
+    ChatButtonComponent,
+    CategoriesSlideComponent,
+    PromotionsSlideComponent,
+    LastProductComponent,
+    ProductsListComponent,
+    ProductItemComponent,
+    UserAddressComponent,
+    ChangeBranchModalComponent,
   ],
 })
 export class ShareComponentsModule {

@@ -1,0 +1,134 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+import { LocationService, SelectedLocation } from '../../services/location.service';
+import { SessionService } from '../../services/session.service';
+import { ToastService } from '../../services/toast.service';
+import { replyError, replyMessage } from '../../utils/reply';
+import { Product, needsPrescription } from '../product-item/product';
+
+/** The branch asked for when the location has none. */
+export const FALLBACK_BRANCH = 4;
+/** How long the card takes to shrink away once closed. */
+export const CLOSE_DELAY_MS = 550;
+
+/** The product the signed-in customer opened last, offered again on the home screen. */
+@Component({
+  selector: 'last-product',
+  standalone: false,
+  templateUrl: './last-product.component.html',
+  styleUrl: './last-product.component.scss',
+})
+export class LastProductComponent implements OnInit, OnDestroy {
+  private readonly http = inject(HttpClient);
+  private readonly location = inject(LocationService);
+  private readonly session = inject(SessionService);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly lastProduct = signal<Product | null>(null);
+  readonly address = signal<SelectedLocation | null>(null);
+  readonly isLoading = signal(true);
+  readonly hide = signal(false);
+  readonly close = signal(false);
+  id_suc = FALLBACK_BRANCH;
+
+  readonly needsPrescription = needsPrescription;
+  private timer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    const selected = this.location.getSelectedLocation();
+    this.address.set(selected);
+    this.id_suc = selected?.branch ? selected.branch.id_suc : FALLBACK_BRANCH;
+    this.location.locationUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((location) => {
+      const branch = location?.branch;
+      if (location && branch && branch.id_suc !== this.id_suc) {
+        this.id_suc = branch.id_suc;
+        this.address.set(location);
+        this.reload();
+      }
+    });
+    this.session.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      if (record) {
+        this.reload();
+      }
+    });
+    this.reload();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.timer);
+  }
+
+  private reload(): void {
+    if (this.session.get()) {
+      void this.getLastProduct();
+    }
+  }
+
+  async getLastProduct(): Promise<void> {
+    const words = 'Lo sentimos, no se pudo obtener último producto clickeado: ';
+    this.isLoading.set(true);
+    try {
+      const reply = await firstValueFrom(
+        this.http.post<unknown>('/medicine/find-last-clicked', {
+          id_user: this.session.get()?.id_user,
+          id_suc: this.id_suc,
+        }),
+      );
+      if (this.destroyed || reply === null || reply === undefined) {
+        return;
+      }
+      const error = replyError(reply);
+      if (error) {
+        void this.toast.danger(words + replyMessage(error), 2000);
+        return;
+      }
+      const product = reply as Product;
+      product.cantidad = 1;
+      this.lastProduct.set(product);
+      this.isLoading.set(false);
+    } catch (failure) {
+      if (!this.destroyed) {
+        this.isLoading.set(false);
+        void this.toast.failure(words, failure, 2000);
+      }
+    }
+  }
+
+  get freeShipping(): boolean {
+    const location = this.address();
+    const branch = location?.branch;
+    const product = this.lastProduct();
+    return (
+      !!product &&
+      !!branch &&
+      typeof branch.min_compra === 'number' &&
+      Number(product.price_with_discount) > branch.min_compra &&
+      location?.isInBranchPolygon === true
+    );
+  }
+
+  /** Whether the offer price is in force for the chosen quantity. */
+  offerApplies(product: Product): boolean {
+    return (
+      product.offer_type === 'PRICING' ||
+      (product.offer_type === 'VOLUME' && Number(product.cantidad) >= Number(product.offer_required_quantity))
+    );
+  }
+
+  showsListPrice(product: Product): boolean {
+    return (
+      product.discount === '' ||
+      (product.offer_type === 'VOLUME' && Number(product.cantidad) < Number(product.offer_required_quantity))
+    );
+  }
+
+  closePanel(): void {
+    this.hide.set(true);
+    this.timer = setTimeout(() => this.close.set(true), CLOSE_DELAY_MS);
+  }
+}
