@@ -94,9 +94,19 @@ export interface RealtimeHooks {
 }
 // --- end of realtime ---
 
+// --- Home, menu and toolbar ---
+export interface HomeHooks {
+  home: {
+    walletUpdate(): void;
+    /** "change-branch" and "product-not-found", as the menu asked for them. */
+    dialogs(): string[];
+  };
+}
+// --- end of home ---
+
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks;
+    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & HomeHooks;
   }
 }
 

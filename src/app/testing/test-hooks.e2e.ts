@@ -42,6 +42,7 @@ import { SessionRecord, SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
 import { locationHooks } from './location-hooks.e2e';
+import { homeHooks } from './home-hooks.e2e';
 
 /** What a request made through the hooks came to. */
 export type HookReply = { ok: true; value: unknown } | { ok: false; failure: string };
@@ -235,12 +236,18 @@ export function installTestHooks(injector: Injector): void {
   };
   // --- end of realtime ---
 
+  // --- Home, menu and toolbar ---
+  const home = { home: homeHooks(injector) };
+
   (
-    window as unknown as { zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime }
+    window as unknown as {
+      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof home;
+    }
   ).zelvanoTest = {
     ...hooks,
     ...navigation,
     ...gallery,
     ...realtime,
+    ...home,
   };
 }
