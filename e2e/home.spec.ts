@@ -84,7 +84,7 @@ test.describe('home screen', () => {
     page,
     api,
   }) => {
-    api.raw.state.clicks.push({ id_user: 101, id_suc: 4, no_sap: '7501222' });
+    api.raw.state.clicks.push({ id_user: 101, id_suc: 4, no_sap: '400906' });
     await startHome(page, api, { user: 101 });
     const body = homeBody(page);
     await expect(body.locator('last-product h3')).toHaveText('Loratadina');

@@ -64,7 +64,7 @@ test.describe('navigator', () => {
 
     await page.evaluate(() => window.zelvanoTest.navigator.reset('LoginView'));
     await expectStack(page, ['LoginView']);
-    await expect(visiblePage(page).getByText('Iniciar sesión')).toBeVisible();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
 
     expect(await pageViews(page)).toEqual([
       { page: 'HomeView' },
@@ -99,7 +99,7 @@ test.describe('navigator', () => {
     await visiblePage(page).locator('back-button button').click();
     await page.waitForTimeout(600);
     await expectStack(page, ['LoginView']);
-    await expect(visiblePage(page).getByText('Iniciar sesión')).toBeVisible();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
   });
 });
 

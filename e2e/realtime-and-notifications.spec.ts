@@ -147,7 +147,7 @@ test.describe('notification list', () => {
         data: { category: { id_categoria: 4, nombre: 'Bebés' } },
       },
       { title: 'Pedido entregado', page: 'DetailPurchaseView', data: { ticket: 5001 } },
-      { title: 'Producto disponible', page: 'ProductView', data: { no_sap: '7501592' } },
+      { title: 'Producto disponible', page: 'ProductView', data: { no_sap: '800501' } },
       { title: 'Pastillero', page: 'MainPillBoxView', data: undefined },
     ];
     for (const { title, page: name, data } of cases) {
@@ -189,7 +189,7 @@ test.describe('notification list', () => {
 test.describe('tapped push messages', () => {
   const cases: { param1: string; param2?: string; param3?: string; page?: string; data?: unknown }[] = [
     { param1: '1', page: 'CarshopView' },
-    { param1: '2', param2: '7501000', page: 'ProductView', data: { no_sap: '7501000' } },
+    { param1: '2', param2: '400120', page: 'ProductView', data: { no_sap: '400120' } },
     { param1: '3', param2: '41abc', page: 'DetailPrescriptionView', data: { id: 41 } },
     {
       param1: '4',
@@ -244,12 +244,12 @@ test.describe('tapped push messages', () => {
   test('the tap that launched the app opens its screen once the start is done', async ({ page, api }) => {
     await openApp(page, { session: api.session(101) });
     await hooksReady(page);
-    await page.evaluate(() => window.zelvanoTest.push.deliver({ param1: '2', param2: '7501111', tap: '1' }));
+    await page.evaluate(() => window.zelvanoTest.push.deliver({ param1: '2', param2: '400513', tap: '1' }));
     await expect
       .poll(() => page.evaluate(() => window.zelvanoTest.navigator.stack()))
       .toEqual([
         { pageName: 'HomeView', data: undefined },
-        { pageName: 'ProductView', data: { no_sap: '7501111' } },
+        { pageName: 'ProductView', data: { no_sap: '400513' } },
       ]);
   });
 

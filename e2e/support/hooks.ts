@@ -94,6 +94,36 @@ export interface RealtimeHooks {
 }
 // --- end of realtime ---
 
+// --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
+/** What the next sign-in of a provider comes to: an account (the provider's default when absent), a cancel or an error. */
+export type ProviderChoice<Account> = { account: Account } | { cancel: true } | { error: string };
+
+export interface GoogleProfile {
+  email: string;
+  givenName?: string;
+  familyName?: string;
+}
+
+export interface AppleProfile {
+  user: string;
+  email?: string;
+  fullName: { givenName?: string; middleName?: string; familyName?: string };
+}
+
+export interface AccountHooks {
+  accounts: {
+    google(choice: ProviderChoice<GoogleProfile>): void;
+    apple(choice: ProviderChoice<AppleProfile>): void;
+    /** The secret the credential vault holds under the name. */
+    vault(name: string): Promise<string | null>;
+    setPending(product: Record<string, unknown>): Promise<void>;
+    hasPending(): boolean;
+    phoneUpdates(): string[];
+    activeProfile(): Record<string, unknown> | null;
+  };
+}
+// --- end of accounts ---
+
 // --- Home, menu and toolbar ---
 export interface HomeHooks {
   home: {
@@ -106,7 +136,7 @@ export interface HomeHooks {
 
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & HomeHooks;
+    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & AccountHooks & HomeHooks;
   }
 }
 

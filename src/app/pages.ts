@@ -23,6 +23,11 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   GpsFailView: () => GpsFailView,
   LoginView: () => import('./modules/login/login.module').then((m) => m.LoginView),
   NotificationsView: () => import('./modules/notifications/notifications.module').then((m) => m.NotificationsView),
+  ResetPassView: () => import('./modules/login/login.module').then((m) => m.ResetPassView),
+  RegisterView: () => import('./modules/login/login.module').then((m) => m.RegisterView),
+  ConfirmationView: () => import('./modules/login/login.module').then((m) => m.ConfirmationView),
+  CodeView: () => import('./modules/login/login.module').then((m) => m.CodeView),
+  ProfileView: () => import('./modules/profile/profile.module').then((m) => m.ProfileView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */

@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { ControlState, Script, ScriptedReply } from './control';
 import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
+import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
 import { ApiError, matchRoute, RestContext } from './rest';
 import { routes } from './routes';
@@ -39,6 +40,8 @@ export interface Standin {
 const REST_BASE = '/v1';
 const FILES_BASE = '/files';
 const CONTROL_BASE = '/__control';
+/** The Google and Apple sign-in providers' token endpoints. */
+const IDENTITY_BASE = '/identity';
 /** The app-version service answers on a base of its own, without the envelope. */
 const VERSION_PATH = '/app-version/v1/check-app-version';
 
@@ -205,6 +208,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       if (path.startsWith(`${REST_BASE}/`)) {
         return handleRest(request, response, url, raw);
+      }
+      if (path.startsWith(`${IDENTITY_BASE}/`) && request.method === 'POST') {
+        const reply = providerSignIn(
+          path.slice(IDENTITY_BASE.length),
+          (parseJson(raw) ?? {}) as Record<string, unknown>,
+        );
+        return sendJson(response, reply.status, reply.body);
       }
       if (path === VERSION_PATH && request.method === 'POST') {
         return sendJson(response, 200, {

@@ -17,6 +17,8 @@ export interface DemoBranch {
 export interface DemoUser {
   id_user: number;
   password: string;
+  /** The Apple ID linked to the account. */
+  apple_token_auth?: string;
   [field: string]: unknown;
 }
 
@@ -37,6 +39,8 @@ export class DemoState {
   notifications: (Record<string, unknown> & { id_user: number; id_not: number; leido: number })[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** The verification code last sent by SMS to each phone number. */
+  smsCodes = new Map<string, string>();
   private tokens = new Map<string, number>();
 
   constructor() {
@@ -54,6 +58,7 @@ export class DemoState {
     this.wallets = readFixture('wallets.json');
     this.notifications = readFixture('notifications.json');
     this.clicks = [];
+    this.smsCodes.clear();
     this.tokens.clear();
   }
 

@@ -43,8 +43,7 @@ describe('catalog', () => {
   it('sells a product at each branch with that branch prices and stock', async () => {
     const at = async (idSuc: number) =>
       (
-        (await call('POST', '/v1/medicine/find-with-stock-and-discount', { id_suc: idSuc, no_sap: '7501111' }))
-          .json as {
+        (await call('POST', '/v1/medicine/find-with-stock-and-discount', { id_suc: idSuc, no_sap: '400513' })).json as {
           data: { precio: number; stock: number; thumbs: string };
         }
       ).data;
@@ -54,7 +53,7 @@ describe('catalog', () => {
     assert.equal(seven.precio, 93.45);
     assert.ok(four.stock > 0);
     assert.equal(seven.stock, 0);
-    assert.equal(four.thumbs, `${standin.url}/files/images/products/7501111.svg`);
+    assert.equal(four.thumbs, `${standin.url}/files/images/products/400513.svg`);
   });
 });
 

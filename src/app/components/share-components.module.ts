@@ -3,6 +3,7 @@ import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { BackButtonComponent } from './back-button/back-button.component';
@@ -24,6 +25,7 @@ import { LocationViewComponent } from './location-view/location-view.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
+import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ProductItemComponent } from './product-item/product-item.component';
 import { ProductsListComponent } from './products-list/products-list.component';
 import { ProfileComponent } from './profile/profile.component';
@@ -52,6 +54,8 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ImgViewComponent,
     MsgBoxComponent,
     NgInitDirective,
+    DigitsMaskDirective,
+    PasswordFieldComponent,
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
@@ -83,6 +87,8 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ImgViewComponent,
     MsgBoxComponent,
     NgInitDirective,
+    DigitsMaskDirective,
+    PasswordFieldComponent,
     DialogListComponent,
     ChatbotComponent,
     ChatButtonComponent,

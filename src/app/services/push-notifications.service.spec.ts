@@ -47,13 +47,13 @@ describe('PushNotificationsService', () => {
 
   it('holds the taps that came before anybody listened for the first listener', async () => {
     await service.initService();
-    push.deliver({ param1: '2', param2: '7501000', tap: '1' });
+    push.deliver({ param1: '2', param2: '400120', tap: '1' });
     push.deliver({ param1: '8' });
     const messages: PushMessage[] = [];
     service.onRecive.subscribe((message) => messages.push(message));
     push.deliver({ param1: '1', tap: '1' });
     expect(messages).toEqual([
-      { param1: '2', param2: '7501000', tap: '1' },
+      { param1: '2', param2: '400120', tap: '1' },
       { param1: '1', tap: '1' },
     ]);
   });

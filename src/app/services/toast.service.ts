@@ -21,13 +21,19 @@ export class ToastService {
   }
 
   /**
-   * Reports a failed request: the caller's words followed by the failure text.
+   * Reports a failed request: the caller's words followed by the failure text,
+   * in the danger style unless told otherwise.
    * Silent after a lost connection, which the connection dialog has told.
    */
-  async failure(words: string, failure: unknown, duration = 3000): Promise<void> {
+  async failure(
+    words: string,
+    failure: unknown,
+    duration = 3000,
+    style: 'danger' | 'default' = 'danger',
+  ): Promise<void> {
     const text = failureText(failure);
     if (text !== null) {
-      await this.danger(`${words}${text}`, duration);
+      await this.show(`${words}${text}`, duration, style === 'danger' ? 'danger' : undefined);
     }
   }
 }

@@ -26,6 +26,11 @@ export interface MapsSettings {
   settings: { version: string; libraries: string[]; mapId: string };
 }
 
+export interface SignInClient {
+  clientId: string;
+  url: string;
+}
+
 export interface AppSettings {
   App: string;
   Version: string;
@@ -36,6 +41,11 @@ export interface AppSettings {
   Updates: { url: string };
   /** The app in the stores: its Android package id, its App Store id and App Store link. */
   Store: { android_package: string; ios_app_id: string; ios_store: string };
+  /**
+   * The Google and Apple sign-in clients: the app's client id with each
+   * provider and, for the browser builds, the provider's token endpoint.
+   */
+  SignIn?: { google: SignInClient; apple: SignInClient };
   /** Where customers write to. */
   Support: { email: string };
   /** The product's pages on the social networks, opened from the side menu. */

@@ -17,6 +17,10 @@ import { ImgViewComponent } from '../components/img-view/img-view.component';
 import { InformationBarViewComponent } from '../components/information-bar-view/information-bar-view.component';
 import { MsgBoxComponent } from '../components/msg-box/msg-box.component';
 import { isConnectionLost } from '../factories/request-failure';
+import { AppleProfile, AppleSignIn, BrowserAppleSignIn } from '../platform/apple-sign-in';
+import { CredentialVault } from '../platform/credential-vault';
+import { BrowserGoogleSignIn, GoogleProfile, GoogleSignIn } from '../platform/google-sign-in';
+import { ProviderChoice } from '../platform/identity-provider';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground, CapacitorAppBackground } from '../platform/app-background';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
@@ -29,6 +33,8 @@ import { PusherPurchaseEmmiterService } from '../services/emmiters/pusher-purcha
 import { NotificationsService } from '../services/notifications.service';
 import { AgentService } from '../services/agent.service';
 import { AppRatingService } from '../services/app-rating.service';
+import { CartProduct, CarshopService } from '../services/carshop.service';
+import { UpdatePhoneEmmiterService } from '../services/emmiters/update-phone-emmiter.service';
 import { ImageModalRequest, ImageModalService } from '../services/image-modal.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
 import { ConnectionModalService } from '../services/connection-modal.service';
@@ -236,18 +242,38 @@ export function installTestHooks(injector: Injector): void {
   };
   // --- end of realtime ---
 
+  // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
+  const phoneUpdates: string[] = [];
+  get(UpdatePhoneEmmiterService).onUpdate.subscribe((phone) => phoneUpdates.push(phone));
+  const accounts = {
+    accounts: {
+      /** What the next Google sign-in comes to. */
+      google: (choice: ProviderChoice<GoogleProfile>) => (get(GoogleSignIn) as BrowserGoogleSignIn).choose(choice),
+      /** What the next Sign in with Apple comes to. */
+      apple: (choice: ProviderChoice<AppleProfile>) => (get(AppleSignIn) as BrowserAppleSignIn).choose(choice),
+      vault: (name: string) => run(() => get(CredentialVault).get(name)),
+      setPending: (product: CartProduct) => run(() => get(CarshopService).setPending(product)),
+      hasPending: () => get(CarshopService).hasPending(),
+      /** The confirmed phone numbers announced so far. */
+      phoneUpdates: () => phoneUpdates.slice(),
+      activeProfile: () => get(ProfileService).get(),
+    },
+  };
+  // --- end of accounts ---
+
   // --- Home, menu and toolbar ---
   const home = { home: homeHooks(injector) };
 
   (
     window as unknown as {
-      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof home;
+      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof accounts & typeof home;
     }
   ).zelvanoTest = {
     ...hooks,
     ...navigation,
     ...gallery,
     ...realtime,
+    ...accounts,
     ...home,
   };
 }

@@ -1,10 +1,17 @@
-/** The `error` member of a reply the REST frame handed on whole; null for any other reply. */
+/** The refusal a reply of the REST service carries, if any. */
 export function replyError(reply: unknown): { code?: unknown; message?: string } | null {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || !Object.hasOwn(reply, 'error')) {
-    return null;
+  if (reply !== null && typeof reply === 'object') {
+    const error = (reply as { error?: unknown }).error;
+    if (error !== null && error !== undefined) {
+      return typeof error === 'object' ? (error as { message?: string }) : { message: String(error) };
+    }
   }
-  const error = (reply as { error?: unknown }).error;
-  return error !== null && typeof error === 'object' ? (error as { message?: string }) : null;
+  return null;
+}
+
+/** A yes-or-no answer of the service: false, null, 0 and the empty text say no. */
+export function isTrueLike(value: unknown): boolean {
+  return !!value;
 }
 
 /** The server's message of an error reply, as the failure toasts join it in. */

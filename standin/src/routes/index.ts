@@ -7,6 +7,7 @@ import { orderRoutes } from './orders';
 import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { userRoutes } from './user';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -17,4 +18,5 @@ export const routes: Route[] = [
   ...catalogRoutes,
   ...notificationRoutes,
   ...orderRoutes,
+  ...userRoutes,
 ];

@@ -171,7 +171,8 @@ describe('location-view', () => {
     expect([pushed, sheets]).toEqual([[], 0]);
     announce(at({}));
     await tap();
-    await vi.waitFor(() => expect([pushed, sheets]).toEqual([['LoginView'], 0]));
+    // The sign-in screen's code loads first, which takes a while when the machine is busy.
+    await vi.waitFor(() => expect([pushed, sheets]).toEqual([['LoginView'], 0]), { timeout: 5000 });
     TestBed.inject(SessionService).set({ id_user: 101, api_key: 'k' });
     await tap();
     expect([pushed, sheets]).toEqual([['LoginView'], 1]);

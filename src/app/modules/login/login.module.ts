@@ -1,13 +1,19 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { CodeView } from './code.view';
+import { ConfirmationView } from './confirmation.view';
 import { LoginView } from './login.view';
+import { RegisterView } from './register.view';
+import { ResetPassView } from './reset-pass.view';
 
+/** The screens of the sign-in area. */
 @NgModule({
-  declarations: [LoginView],
-  imports: [CommonModule, IonicModule, ShareComponentsModule],
+  declarations: [LoginView, RegisterView, ResetPassView, ConfirmationView, CodeView],
+  imports: [CommonModule, FormsModule, IonicModule, ShareComponentsModule],
 })
 export class LoginModule {}
 
-export { LoginView };
+export { CodeView, ConfirmationView, LoginView, RegisterView, ResetPassView };
