@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { replyError } from '../utils/reply';
+import { settleReply } from '../utils/reply';
 import { ToastService } from './toast.service';
 
 /** A category of the catalog, as the server sends it. */
@@ -21,20 +20,20 @@ export class CategoriesService {
 
   /** Replaces the list on success; keeps it otherwise. Never fails its caller. */
   async downloadCategories(): Promise<false | void> {
-    try {
-      const reply = await firstValueFrom(
-        this.http.post<unknown>('/category/find', { is_active: 1, sort: 'asc', field_sort: 'position' }),
-      );
-      if (replyError(reply)) {
+    const outcome = await settleReply(
+      this.http.post<unknown>('/category/find', { is_active: 1, sort: 'asc', field_sort: 'position' }),
+    );
+    switch (outcome.kind) {
+      case 'refused':
         void this.toast.danger('Lo sentimos, no se pudo obtener las categorías ', 3000);
         return false;
-      }
-      if (Array.isArray(reply)) {
-        this.categories = reply as Category[];
-      }
-    } catch (failure) {
-      void this.toast.failure('Lo sentimos, no se pudo obtener las categorías: ', failure, 3000);
-      return false;
+      case 'failed':
+        void this.toast.failure('Lo sentimos, no se pudo obtener las categorías: ', outcome.failure, 3000);
+        return false;
+      default:
+        if (Array.isArray(outcome.reply)) {
+          this.categories = outcome.reply as Category[];
+        }
     }
   }
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
-import { replyError, replyMessage } from '../utils/reply';
+import { Observable, Subject } from 'rxjs';
+import { settleReply } from '../utils/reply';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 
@@ -28,22 +28,20 @@ export class DeliveryService {
       return false;
     }
     const words = 'Lo sentimos, no se pudo obtener tus pedidos pendientes: ';
-    try {
-      const reply = await firstValueFrom(
-        this.http.post<unknown>('/ticket/find-ids-in-tracking', { id_user: record.id_user }),
-      );
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(words + replyMessage(error), 3000);
-        return false;
-      }
-      const tickets = Array.isArray(reply) ? (reply as { id_ticket: number }[]) : [];
-      this.deliveries = tickets.map((ticket) => ticket.id_ticket);
-      this.updates.next(this.deliveries);
-      return this.deliveries;
-    } catch (failure) {
-      void this.toast.failure(words, failure, 3000);
+    const outcome = await settleReply(
+      this.http.post<unknown>('/ticket/find-ids-in-tracking', { id_user: record.id_user }),
+    );
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(words + outcome.message, 3000);
       return false;
     }
+    if (outcome.kind === 'failed') {
+      void this.toast.failure(words, outcome.failure, 3000);
+      return false;
+    }
+    const tickets = Array.isArray(outcome.reply) ? (outcome.reply as { id_ticket: number }[]) : [];
+    this.deliveries = tickets.map((ticket) => ticket.id_ticket);
+    this.updates.next(this.deliveries);
+    return this.deliveries;
   }
 }

@@ -1,11 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom } from 'rxjs';
 import { LocationService, SelectedLocation } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { replyError, replyMessage } from '../../utils/reply';
+import { settleReply } from '../../utils/reply';
 import { Product, needsPrescription } from '../product-item/product';
 
 /** The branch asked for when the location has none. */
@@ -72,30 +71,26 @@ export class LastProductComponent implements OnInit, OnDestroy {
   async getLastProduct(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener último producto clickeado: ';
     this.isLoading.set(true);
-    try {
-      const reply = await firstValueFrom(
-        this.http.post<unknown>('/medicine/find-last-clicked', {
-          id_user: this.session.get()?.id_user,
-          id_suc: this.id_suc,
-        }),
-      );
-      if (this.destroyed || reply === null || reply === undefined) {
-        return;
-      }
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(words + replyMessage(error), 2000);
-        return;
-      }
-      const product = reply as Product;
+    const outcome = await settleReply(
+      this.http.post<unknown>('/medicine/find-last-clicked', {
+        id_user: this.session.get()?.id_user,
+        id_suc: this.id_suc,
+      }),
+    );
+    if (this.destroyed) {
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(words + outcome.message, 2000);
+    } else if (outcome.kind === 'failed') {
+      // The card shows again what it held before.
+      this.isLoading.set(false);
+      void this.toast.failure(words, outcome.failure, 2000);
+    } else if (outcome.reply !== null && outcome.reply !== undefined) {
+      const product = outcome.reply as Product;
       product.cantidad = 1;
       this.lastProduct.set(product);
       this.isLoading.set(false);
-    } catch (failure) {
-      if (!this.destroyed) {
-        this.isLoading.set(false);
-        void this.toast.failure(words, failure, 2000);
-      }
     }
   }
 

@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AnimationItem } from 'lottie-web';
-import { firstValueFrom } from 'rxjs';
 import { AnimationService } from '../../services/animation.service';
 import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
 import { LocationService } from '../../services/location.service';
@@ -21,7 +20,7 @@ import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { replyError, replyMessage } from '../../utils/reply';
+import { settleReply } from '../../utils/reply';
 import { Product } from '../product-item/product';
 
 /** A banner of the home feed. */
@@ -222,24 +221,20 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   }
 
   private async step(path: string, body: object, words: string, duration: number): Promise<StepResult> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>(path, body));
-    } catch (failure) {
-      if (!this.destroyed) {
-        void this.toast.failure(words, failure, duration);
-      }
-      return 'failed';
-    }
+    const outcome = await settleReply(this.http.post<unknown>(path, body));
     if (this.destroyed) {
       return 'failed';
     }
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.danger(words + replyMessage(error), duration);
-      return 'error';
+    switch (outcome.kind) {
+      case 'failed':
+        void this.toast.failure(words, outcome.failure, duration);
+        return 'failed';
+      case 'refused':
+        void this.toast.danger(words + outcome.message, duration);
+        return 'error';
+      default:
+        return Array.isArray(outcome.reply) ? { list: outcome.reply } : 'empty';
     }
-    return Array.isArray(reply) ? { list: reply } : 'empty';
   }
 
   /** One page more, 1000 ms after the signal, while more products are held. */
@@ -283,14 +278,12 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   /** Counts the tap on the server; nobody waits for it. */
   onClickBanner(id: number): void {
     const words = 'Lo sentimos, hubo un error en fast banner clic: ';
-    this.http.put<unknown>(`/fast-banner/on-click/${id}`, id).subscribe({
-      next: (reply) => {
-        const error = replyError(reply);
-        if (error) {
-          void this.toast.danger(words + replyMessage(error), 2000);
-        }
-      },
-      error: (failure: unknown) => void this.toast.failure(words, failure, 2000),
+    void settleReply(this.http.put<unknown>(`/fast-banner/on-click/${id}`, id)).then((outcome) => {
+      if (outcome.kind === 'refused') {
+        void this.toast.danger(words + outcome.message, 2000);
+      } else if (outcome.kind === 'failed') {
+        void this.toast.failure(words, outcome.failure, 2000);
+      }
     });
   }
 }

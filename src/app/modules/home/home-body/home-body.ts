@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent } from '@ionic/angular';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { PromotionBanner } from '../../../components/promotions-slide/promotions-slide.component';
 import { AppRatingService } from '../../../services/app-rating.service';
 import { CategoriesService, Category } from '../../../services/categories.service';
@@ -16,7 +16,7 @@ import { PushNotificationsService } from '../../../services/push-notifications.s
 import { SessionRecord, SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
-import { replyError, replyMessage } from '../../../utils/reply';
+import { settleReply } from '../../../utils/reply';
 import { withQuery } from '../../../utils/url';
 
 /** The rewards balance of the signed-in customer. */
@@ -165,7 +165,7 @@ export class HomeBody implements OnInit, OnDestroy {
       only_guest_users: guest ? 1 : 0,
       id_user: guest ? 0 : this.id_user,
     });
-    const reply = await this.request(() => this.http.get<unknown>(path), words, 4000);
+    const reply = await this.request(this.http.get<unknown>(path), words, 4000);
     if (Array.isArray(reply)) {
       const images = reply.map((record: CarouselSlide) => Object.assign(record, { type: 'HomeAdds' }));
       this.imageModal.onShow({ images, from: 'inicio' });
@@ -175,7 +175,7 @@ export class HomeBody implements OnInit, OnDestroy {
   async loadWallet(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener tus puntos Zelvano:';
     const reply = await this.request(
-      () => this.http.post<unknown>('/user/find-wallet', { id_user: this.id_user }),
+      this.http.post<unknown>('/user/find-wallet', { id_user: this.id_user }),
       words,
       4000,
     );
@@ -187,7 +187,7 @@ export class HomeBody implements OnInit, OnDestroy {
   async getBanners(): Promise<void> {
     const body = { is_active: 1, sort: 'asc', field_sort: 'posicion', filter_by_expiration: true, id_suc: this.id_suc };
     const reply = await this.request(
-      () => this.http.post<unknown>('/promotion/find', body),
+      this.http.post<unknown>('/promotion/find', body),
       'Lo sentimos, no se pudo obtener banners: ',
       3000,
       'Lo sentimos, no se pudo obtener banners ',
@@ -202,28 +202,21 @@ export class HomeBody implements OnInit, OnDestroy {
    * null after a failure, an error reply or the end of the body.
    */
   private async request(
-    send: () => Observable<unknown>,
+    request: Observable<unknown>,
     words: string,
     duration: number,
     errorText?: string,
   ): Promise<unknown> {
-    try {
-      const reply = await firstValueFrom(send());
-      if (this.destroyed) {
-        return null;
-      }
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(errorText ?? words + replyMessage(error), duration);
-        return null;
-      }
-      return reply;
-    } catch (failure) {
-      if (!this.destroyed) {
-        void this.toast.failure(words, failure, duration);
-      }
+    const outcome = await settleReply(request);
+    if (this.destroyed) {
       return null;
     }
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(errorText ?? words + outcome.message, duration);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(words, outcome.failure, duration);
+    }
+    return outcome.kind === 'reply' ? outcome.reply : null;
   }
 
   goSearch(): void {
