@@ -92,14 +92,15 @@ test.describe('img-view', () => {
     page,
   }) => {
     await start(page);
-    const placed = Date.now();
-    await place(page, 'img-view', { url: 'assets/images/icon.svg' });
-    expect(await src(widgets(page, 'img-view').first())).toBe('./assets/images/loader.gif');
     await place(page, 'img-view', { url: '' });
     await place(page, 'img-view', { url: 'assets/images/no-existe.png' });
     await place(page, 'img-view', { url: null, width: 100, height: 60, imgSize: 50 });
-    const [picture, empty, broken, missing] = [0, 1, 2, 3].map((i) => widgets(page, 'img-view').nth(i));
+    // The picture is placed last, so that the check of its placeholder comes right after it.
+    const placed = Date.now();
+    await place(page, 'img-view', { url: 'assets/images/icon.svg' });
+    const [empty, broken, missing, picture] = [0, 1, 2, 3].map((i) => widgets(page, 'img-view').nth(i));
 
+    expect(await src(picture)).toBe('./assets/images/loader.gif');
     expect(await src(empty)).toBe('./assets/images/generico_mini.png');
     await expect.poll(() => src(broken)).toBe('./assets/images/generico_mini.png');
     await expect.poll(() => src(missing)).toBe('./assets/images/generico_mini.png');

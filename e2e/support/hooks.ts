@@ -132,11 +132,19 @@ export interface HomeHooks {
     dialogs(): string[];
   };
 }
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ZelvanoTest extends HomeHooks {}
 // --- end of home ---
+
+/**
+ * Everything `window.zelvanoTest` holds. Each block of hooks above adds its
+ * interface to this one by a declaration of its own (`interface ZelvanoTest extends XHooks {}`).
+ */
+export interface ZelvanoTest extends AppHooks, NavigationHooks, RealtimeHooks, AccountHooks {}
 
 declare global {
   interface Window {
-    zelvanoTest: AppHooks & NavigationHooks & RealtimeHooks & AccountHooks & HomeHooks;
+    zelvanoTest: ZelvanoTest;
   }
 }
 

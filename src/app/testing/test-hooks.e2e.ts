@@ -47,8 +47,8 @@ import { ProfilesSheetService } from '../services/profiles-sheet.service';
 import { SessionRecord, SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
-import { locationHooks } from './location-hooks.e2e';
 import { homeHooks } from './home-hooks.e2e';
+import { locationHooks } from './location-hooks.e2e';
 
 /** What a request made through the hooks came to. */
 export type HookReply = { ok: true; value: unknown } | { ok: false; failure: string };
@@ -67,6 +67,10 @@ export function installTestHooks(injector: Injector): void {
   get(ConnectionModalService)
     .showModal$()
     .subscribe(() => connectionDialogs++);
+
+  // Each block of hooks below adds itself to this object.
+  const exposed: Record<string, unknown> = {};
+  (window as unknown as { zelvanoTest: typeof exposed }).zelvanoTest = exposed;
 
   const hooks = {
     request: (method: string, url: string, body?: unknown): Promise<HookReply> =>
@@ -140,6 +144,8 @@ export function installTestHooks(injector: Injector): void {
     // ---- Delivery location ----
     location: locationHooks(injector),
   };
+  Object.assign(exposed, hooks);
+
   // --- Navigation, the back key and the message dialog ---
   const navigator = () => get(NavigatorService);
   const pageChanges: string[] = [];
@@ -219,6 +225,7 @@ export function installTestHooks(injector: Injector): void {
         }),
     },
   };
+  Object.assign(exposed, navigation, gallery);
   // --- end of navigation ---
 
   // --- Realtime channels and the chat sheet ---
@@ -240,6 +247,7 @@ export function installTestHooks(injector: Injector): void {
       chatSheetShows: () => chatSheetShows,
     },
   };
+  Object.assign(exposed, realtime);
   // --- end of realtime ---
 
   // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
@@ -259,21 +267,10 @@ export function installTestHooks(injector: Injector): void {
       activeProfile: () => get(ProfileService).get(),
     },
   };
+  Object.assign(exposed, accounts);
   // --- end of accounts ---
 
   // --- Home, menu and toolbar ---
-  const home = { home: homeHooks(injector) };
-
-  (
-    window as unknown as {
-      zelvanoTest: typeof hooks & typeof navigation & typeof gallery & typeof realtime & typeof accounts & typeof home;
-    }
-  ).zelvanoTest = {
-    ...hooks,
-    ...navigation,
-    ...gallery,
-    ...realtime,
-    ...accounts,
-    ...home,
-  };
+  Object.assign(exposed, { home: homeHooks(injector) });
+  // --- end of home ---
 }
