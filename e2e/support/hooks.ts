@@ -135,6 +135,14 @@ export interface HomeHooks {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ZelvanoTest extends HomeHooks {}
 // --- end of home ---
+// --- Profiles, the profiles sheet and the camera ---
+export interface ProfilesHooks {
+  profilesSheet: { show(): Promise<void>; hide(): Promise<void> };
+  camera: { answerNext(answer: string | null): void };
+}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
+export interface ZelvanoTest extends ProfilesHooks {}
+// --- end of profiles ---
 
 /**
  * Everything `window.zelvanoTest` holds. Each block of hooks above adds its

@@ -28,6 +28,9 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   ConfirmationView: () => import('./modules/login/login.module').then((m) => m.ConfirmationView),
   CodeView: () => import('./modules/login/login.module').then((m) => m.CodeView),
   ProfileView: () => import('./modules/profile/profile.module').then((m) => m.ProfileView),
+  FamilyView: () => import('./modules/family/family.module').then((m) => m.FamilyView),
+  FamilyDetailView: () => import('./modules/family/family.module').then((m) => m.FamilyDetailView),
+  RewardsWalletView: () => import('./modules/rewards-wallet/rewards-wallet.module').then((m) => m.RewardsWalletView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */

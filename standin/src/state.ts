@@ -14,6 +14,25 @@ export interface DemoBranch {
   [field: string]: unknown;
 }
 
+/** A person of an account; the lowest id of an account is the holder's own. */
+export interface DemoProfile {
+  id_perfil: number;
+  id_user: number;
+  is_active: number;
+  [field: string]: unknown;
+}
+
+/** An order; its products name catalog products. */
+export interface DemoTicket {
+  id_ticket: number;
+  id_user: number;
+  estatus: number;
+  is_active: number;
+  payment_with_points: number;
+  products: { no_sap: string; cantidad: number }[];
+  [field: string]: unknown;
+}
+
 export interface DemoUser {
   id_user: number;
   password: string;
@@ -37,6 +56,8 @@ export class DemoState {
   homeAdds: Record<string, unknown>[] = [];
   wallets: Record<string, { points: number; money: number }> = {};
   notifications: (Record<string, unknown> & { id_user: number; id_not: number; leido: number })[] = [];
+  profiles: DemoProfile[] = [];
+  tickets: DemoTicket[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
   /** The verification code last sent by SMS to each phone number. */
@@ -57,6 +78,8 @@ export class DemoState {
     this.homeAdds = readFixture('home-adds.json');
     this.wallets = readFixture('wallets.json');
     this.notifications = readFixture('notifications.json');
+    this.profiles = readFixture('profiles.json');
+    this.tickets = readFixture('tickets.json');
     this.clicks = [];
     this.smsCodes.clear();
     this.tokens.clear();

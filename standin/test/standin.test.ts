@@ -85,3 +85,92 @@ describe('control interface', () => {
     socket.close();
   });
 });
+
+describe('profiles and redemptions', () => {
+  const find = (token: string, idUser = 101) =>
+    call('POST', '/v1/profile/find', { id_user: idUser, is_active: 1, sort: 'asc', field_sort: 'id_perfil' }, token);
+  const names = async (token: string) =>
+    ((await find(token)).json as { data: { nombre: string }[] }).data.map((profile) => profile.nombre);
+
+  it('keeps each account its own profiles: list, create, update and deactivate', async () => {
+    const ana = standin.state.issueToken(101);
+    const luis = standin.state.issueToken(102);
+    assert.deepEqual(await names(ana), ['Ana', 'Mateo', 'Carmen']);
+    const listed = ((await find(ana)).json as { data: { url_foto: string }[] }).data;
+    assert.equal(listed[1].url_foto, `${standin.url}/files/images/profiles/mateo.jpg`);
+    assert.equal(((await find(ana, 102)).json as { error: { code: number } }).error.code, 403);
+
+    const created = await call(
+      'POST',
+      '/v1/profile/create',
+      {
+        profile: {
+          nombre: 'Lucía',
+          last_name: 'Torres',
+          fecha_nac: '2000-02-29',
+          peso: '0',
+          altura: 120,
+          sexo: 'F',
+          rol: 'Hija',
+          img_b64: 'AAEC',
+          id_user: 101,
+        },
+      },
+      ana,
+    );
+    const { id_perfil } = (created.json as { data: { id_perfil: number } }).data;
+    const lucia = ((await find(ana)).json as { data: Record<string, unknown>[] }).data.at(-1)!;
+    assert.deepEqual(
+      [lucia['id_perfil'], lucia['peso'], lucia['url_foto']],
+      [id_perfil, 0, 'data:image/jpeg;base64,AAEC'],
+    );
+
+    // Another account can neither change nor remove it.
+    const stranger = await call(
+      'PUT',
+      '/v1/profile/update',
+      { profile: { ...lucia, nombre: 'X', id_user: 102 } },
+      luis,
+    );
+    assert.equal((stranger.json as { error: { code: number } }).error.code, 403);
+    const removal = await call('DELETE', `/v1/profile/deactivate/${id_perfil}`, undefined, luis);
+    assert.equal((removal.json as { error: { code: number } }).error.code, 403);
+    const bad = await call('PUT', '/v1/profile/update', { profile: { ...lucia, fecha_nac: '29/02/2000' } }, ana);
+    assert.equal((bad.json as { error: { code: number } }).error.code, 400);
+
+    await call('PUT', '/v1/profile/update', { profile: { ...lucia, nombre: 'Lucy', url_foto: 'x' } }, ana);
+    assert.deepEqual(await names(ana), ['Ana', 'Mateo', 'Carmen', 'Lucy']);
+    assert.equal(((await find(ana)).json as { data: { url_foto: string }[] }).data[3].url_foto, lucia['url_foto']);
+    await call('DELETE', `/v1/profile/deactivate/${id_perfil}`, undefined, ana);
+    assert.deepEqual(await names(ana), ['Ana', 'Mateo', 'Carmen']);
+  });
+
+  it('lists the delivered orders paid with points, newest first, with their products', async () => {
+    const ana = standin.state.issueToken(101);
+    const body = {
+      id_user: 101,
+      estatus: 3,
+      is_active: 1,
+      sort: 'desc',
+      field_sort: 'id_ticket',
+      return_products: true,
+      payment_with_points: true,
+    };
+    const tickets = (
+      (await call('POST', '/v1/ticket/find', body, ana)).json as {
+        data: { id_ticket: number; products: { thumbs: string }[] }[];
+      }
+    ).data;
+    assert.deepEqual(
+      tickets.map((ticket) => [ticket.id_ticket, ticket.products.length]),
+      [
+        [1045, 5],
+        [1032, 1],
+        [1011, 2],
+      ],
+    );
+    assert.equal(tickets[1].products[0].thumbs, `${standin.url}/files/images/products/400775.svg`);
+    const luis = standin.state.issueToken(102);
+    assert.deepEqual((await call('POST', '/v1/ticket/find', { ...body, id_user: 102 }, luis)).json, { data: [] });
+  });
+});

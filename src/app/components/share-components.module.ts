@@ -32,6 +32,7 @@ import { ProfileComponent } from './profile/profile.component';
 import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
 import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
 import { SearchButtonComponent } from './search-button/search-button.component';
+import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
 import { UserAddressComponent } from './user-address/user-address.component';
@@ -53,6 +54,8 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ImageModalComponent,
     ImgViewComponent,
     MsgBoxComponent,
+    ProfileComponent,
+    ProfilesListComponent,
     NgInitDirective,
     DigitsMaskDirective,
     PasswordFieldComponent,
@@ -65,7 +68,6 @@ import { UserAddressComponent } from './user-address/user-address.component';
     CameraButtonComponent,
     RecipeButtonComponent,
     TrackingButtonComponent,
-    ProfileComponent,
     ChatButtonComponent,
     CategoriesSlideComponent,
     PromotionsSlideComponent,
@@ -86,6 +88,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ImageModalComponent,
     ImgViewComponent,
     MsgBoxComponent,
+    ProfilesListComponent,
     NgInitDirective,
     DigitsMaskDirective,
     PasswordFieldComponent,

@@ -1,5 +1,6 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { SessionService } from './session.service';
 
 /** A person of the account: the holder or a relative. */
@@ -19,7 +20,23 @@ export interface Profile {
   [field: string]: unknown;
 }
 
-/** The active profile of the run, in memory only; none at start and after the sign-in record is removed. */
+/** The name a profile goes by: given names and surnames, joined by one blank. */
+export function profileName(profile: Profile): string {
+  return `${profile.nombre ?? ''} ${profile.last_name ?? ''}`;
+}
+
+/** The account's active profiles, lowest `id_perfil` (the holder's own) first; or the reply's refusal. */
+export function findProfiles(http: HttpClient, idUser: number | undefined): Promise<unknown> {
+  return firstValueFrom(
+    http.post<unknown>('/profile/find', { id_user: idUser, is_active: 1, sort: 'asc', field_sort: 'id_perfil' }),
+  );
+}
+
+/**
+ * The active profile of the run, in memory only; none at start. It is the very
+ * record chosen, shared by everybody who reads it. Every change but clearing is
+ * announced on `profileChanged`, synchronously, before the call returns.
+ */
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
   private active: Profile | null = null;
@@ -28,10 +45,11 @@ export class ProfileService {
   readonly profileChanged: Observable<Profile> = this.changes.asObservable();
 
   constructor() {
-    // Signed out, or the sign-in expired: no profile is active, and that is not announced.
+    // Health and pill-box records of one account must never be read or written for the next one.
     inject(SessionService).sessionUpdate.subscribe((record) => {
-      if (record === null) {
-        this.active = null;
+      const owner = this.active?.id_user;
+      if (record === null || (owner !== undefined && owner !== null && Number(owner) !== Number(record.id_user))) {
+        this.clear();
       }
     });
   }
@@ -43,5 +61,25 @@ export class ProfileService {
   set(profile: Profile): void {
     this.active = profile;
     this.changes.next(profile);
+  }
+
+  /** The profile now has a menstrual calendar on the server. */
+  updateCalendarId(profile: Profile, calendarId: number): void {
+    this.active = profile;
+    profile.id_female_calendar = calendarId;
+    this.changes.next(profile);
+  }
+
+  /** A weight reading was stored for the profile: its weight and height are now these. */
+  updateWeightHeight(profile: Profile, weight: number | string, height: number | string): void {
+    this.active = profile;
+    profile.peso = weight;
+    profile.altura = height;
+    this.changes.next(profile);
+  }
+
+  /** No profile is active any more; nothing is announced. */
+  clear(): void {
+    this.active = null;
   }
 }

@@ -7,7 +7,7 @@ import { failureText } from '../factories/request-failure';
 export class ToastService {
   private readonly toasts = inject(ToastController);
 
-  async show(message: string, duration: number, color?: 'danger' | 'success' | 'warning'): Promise<void> {
+  async show(message: string, duration: number, color?: 'danger' | 'success' | 'warning' | 'secondary'): Promise<void> {
     const toast = await this.toasts.create({ message, duration, color, position: 'bottom' });
     await toast.present();
   }
@@ -18,6 +18,11 @@ export class ToastService {
 
   success(message: string, duration = 2000): Promise<void> {
     return this.show(message, duration, 'success');
+  }
+
+  /** A short note that something went as asked. */
+  info(message: string, duration = 3000): Promise<void> {
+    return this.show(message, duration, 'secondary');
   }
 
   /**

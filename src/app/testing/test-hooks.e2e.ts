@@ -16,6 +16,7 @@ import { BackButtonComponent } from '../components/back-button/back-button.compo
 import { ImgViewComponent } from '../components/img-view/img-view.component';
 import { InformationBarViewComponent } from '../components/information-bar-view/information-bar-view.component';
 import { MsgBoxComponent } from '../components/msg-box/msg-box.component';
+import { ProfileComponent } from '../components/profile/profile.component';
 import { isConnectionLost } from '../factories/request-failure';
 import { AppleProfile, AppleSignIn, BrowserAppleSignIn } from '../platform/apple-sign-in';
 import { CredentialVault } from '../platform/credential-vault';
@@ -23,6 +24,7 @@ import { BrowserGoogleSignIn, GoogleProfile, GoogleSignIn } from '../platform/go
 import { ProviderChoice } from '../platform/identity-provider';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground, CapacitorAppBackground } from '../platform/app-background';
+import { CameraPlatform, CapacitorCamera } from '../platform/camera';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
 import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
@@ -273,4 +275,16 @@ export function installTestHooks(injector: Injector): void {
   // --- Home, menu and toolbar ---
   Object.assign(exposed, { home: homeHooks(injector) });
   // --- end of home ---
+  // --- Profiles, the profiles sheet and the camera ---
+  widgets['profile'] = ProfileComponent;
+  const profiles = {
+    profilesSheet: {
+      show: () => run(() => get(ProfilesSheetService).show()),
+      hide: () => run(() => get(ProfilesSheetService).hide()),
+    },
+    /** The next picture request ends with this base64 text, or with null as cancelled. */
+    camera: { answerNext: (answer: string | null) => (get(CameraPlatform) as CapacitorCamera).answerNext(answer) },
+  };
+  Object.assign(exposed, profiles);
+  // --- end of profiles ---
 }

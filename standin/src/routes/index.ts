@@ -2,11 +2,13 @@ import type { Route } from '../rest';
 import { branchRoutes } from './branch';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
+import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
-import { mapsRoutes } from './maps';
+import { profileRoutes } from './profiles';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
 
 export const routes: Route[] = [
@@ -18,5 +20,7 @@ export const routes: Route[] = [
   ...catalogRoutes,
   ...notificationRoutes,
   ...orderRoutes,
+  ...profileRoutes,
+  ...ticketRoutes,
   ...userRoutes,
 ];

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { PhotoCamera } from '../../platform/camera';
+import { CameraPlatform } from '../../platform/camera';
 import { CameraService } from '../../services/camera.service';
 import { LoaderService } from '../../services/loader.service';
 
@@ -15,17 +15,16 @@ import { LoaderService } from '../../services/loader.service';
   styleUrl: '../square-button.scss',
 })
 export class CameraButtonComponent {
-  private readonly camera = inject(PhotoCamera);
+  private readonly camera = inject(CameraPlatform);
   private readonly photos = inject(CameraService);
   private readonly loader = inject(LoaderService);
 
   async takePicture(): Promise<void> {
     this.loader.show();
-    try {
-      const photo = await this.camera.takePhoto({ correctOrientation: true, saveToGallery: true, allowEditing: false });
+    const photo = await this.camera.getPicture('camera');
+    if (photo) {
       this.photos.savePicture(photo);
-    } catch (error) {
-      console.error('No photo:', error);
+    } else {
       this.loader.close();
     }
   }

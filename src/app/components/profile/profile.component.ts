@@ -1,60 +1,44 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Profile, ProfileService } from '../../services/profile.service';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { Profile, ProfileService, profileName } from '../../services/profile.service';
 import { ProfilesSheetService } from '../../services/profiles-sheet.service';
 
-/** The active profile under the toolbar; a tap opens the profiles sheet. */
+/** The bar at the foot of the toolbar that shows the active profile; a tap opens the profiles sheet. */
 @Component({
   selector: 'profile',
   standalone: false,
-  template: `
-    <button type="button" class="profile-chip" (click)="openProfiles()">
-      @if (active()?.url_foto) {
-        <img class="profile-chip__photo" [src]="active()?.url_foto" alt="" />
-      } @else {
-        <ion-icon class="profile-chip__photo" name="person-circle-outline" aria-hidden="true"></ion-icon>
-      }
-      <span>{{ active() ? (active()?.nombre ?? '') + ' ' + (active()?.last_name ?? '') : 'Seleccionar Perfil' }}</span>
-    </button>
-  `,
-  styles: [
-    `
-      .profile-chip {
-        display: flex;
-        align-items: center;
-        gap: 8px;
-        width: 100%;
-        padding: 6px 12px;
-        border: 0;
-        background: var(--ion-color-primary-shade);
-        color: #fff;
-        font-size: 14px;
-      }
-      .profile-chip__photo {
-        width: 28px;
-        height: 28px;
-        border-radius: 50%;
-        font-size: 28px;
-        object-fit: cover;
-      }
-    `,
-  ],
+  templateUrl: './profile.component.html',
+  styleUrl: './profile.component.scss',
 })
-export class ProfileComponent implements OnInit {
+export class ProfileComponent implements OnInit, OnDestroy {
   private readonly profiles = inject(ProfileService);
   private readonly sheet = inject(ProfilesSheetService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly subscription: Subscription;
 
-  readonly active = signal<Profile | null>(null);
+  /** The profile shown; none when created. The record is shared and changed in place, so every set counts. */
+  readonly profile = signal<Profile | null>(null, { equal: () => false });
+  readonly nameOf = profileName;
 
-  ngOnInit(): void {
-    this.active.set(this.profiles.get());
-    this.profiles.profileChanged
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((profile) => this.active.set(profile));
+  constructor() {
+    this.subscription = this.profiles.profileChanged.subscribe((profile) => this.setProfile(profile));
   }
 
-  openProfiles(): void {
+  ngOnInit(): void {
+    const active = this.profiles.get();
+    if (active) {
+      this.setProfile(active);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  setProfile(profile: Profile): void {
+    this.profile.set(profile);
+  }
+
+  showProfiles(): void {
     this.sheet.show();
   }
 }

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { ShareComponentsModule } from '../../components/share-components.module';
+import { FamilyDetailView } from './family-detail.view';
+import { FamilyView } from './family.view';
+
+@NgModule({
+  declarations: [FamilyView, FamilyDetailView],
+  imports: [IonicModule, FormsModule, ShareComponentsModule],
+  exports: [FamilyView, FamilyDetailView],
+})
+export class FamilyModule {}
+
+export { FamilyDetailView, FamilyView };

@@ -1,0 +1,80 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AgentService } from '../../services/agent.service';
+import { FamilyService } from '../../services/family.service';
+import { LoaderService } from '../../services/loader.service';
+import { NavigatorService } from '../../services/navigator.service';
+import { Profile, findProfiles, profileName } from '../../services/profile.service';
+import { SessionService } from '../../services/session.service';
+import { ToastService } from '../../services/toast.service';
+import { replyError } from '../../utils/reply';
+import { FamilyDetailView } from './family-detail.view';
+
+/** The relatives of the account: every profile but the holder's own. */
+@Component({
+  selector: 'family-view',
+  standalone: false,
+  templateUrl: './family.view.html',
+  styleUrl: './family.view.scss',
+})
+export class FamilyView implements OnInit, OnDestroy {
+  static readonly pageName = 'FamilyView';
+
+  private readonly http = inject(HttpClient);
+  private readonly session = inject(SessionService);
+  private readonly loader = inject(LoaderService);
+  private readonly toast = inject(ToastService);
+  private readonly agent = inject(AgentService);
+  private readonly navigator = inject(NavigatorService);
+  private readonly subscription: Subscription;
+
+  /** The relatives, in the reply's order; the editor changes these very records. */
+  readonly registers = signal<Profile[]>([]);
+  /** Whether the empty-list text shows. */
+  readonly noEmpty = signal(false);
+  readonly nameOf = profileName;
+
+  constructor() {
+    this.subscription = inject(FamilyService).reloadData$.subscribe(() => void this.loadRegisters());
+  }
+
+  ngOnInit(): void {
+    this.agent.userAction('screen_view', { screen_name: 'Mis Familiares' });
+    void this.loadRegisters();
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  async loadRegisters(): Promise<void> {
+    const words = 'Lo sentimos, no se pudo obtener tus registros de familiares: ';
+    this.noEmpty.set(false);
+    this.loader.show();
+    try {
+      const reply = await findProfiles(this.http, this.session.get()?.id_user);
+      this.loader.close();
+      const error = replyError(reply);
+      if (error) {
+        void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
+        return;
+      }
+      // The first profile is the holder's own.
+      const relatives = Array.isArray(reply) ? (reply as Profile[]).slice(1) : [];
+      this.registers.set(relatives);
+      this.noEmpty.set(relatives.length === 0);
+    } catch (failure) {
+      this.loader.close();
+      void this.toast.failure(words, failure, 3000);
+    }
+  }
+
+  editData(profile: Profile): void {
+    this.navigator.push(FamilyDetailView, { data: { type: 'edit', data: profile } });
+  }
+
+  addNewData(): void {
+    this.navigator.push(FamilyDetailView, { data: { type: 'new' } });
+  }
+}

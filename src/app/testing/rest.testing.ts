@@ -1,0 +1,97 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { RequestInterceptor } from '../factories/request.interceptor';
+import { NavigatorService, PageRef, PushOptions } from '../services/navigator.service';
+
+/** The REST base of the settings that unit tests build with. */
+export const API = 'http://127.0.0.1:4301/v1';
+
+export interface ShownToast {
+  message: string;
+  duration: number;
+  color?: string;
+}
+
+/**
+ * Unit-test providers for screens that talk to the REST service: the real
+ * request frame over Angular's testing backend, and toasts recorded instead
+ * of shown.
+ */
+export function restTesting(toasts: ShownToast[]): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
+    {
+      provide: ToastController,
+      useValue: {
+        create: async ({ message, duration, color }: ShownToast) => {
+          toasts.push({ message, duration, color });
+          return { present: async () => undefined };
+        },
+      },
+    },
+  ];
+}
+
+export interface Pushed {
+  page: PageRef;
+  options?: PushOptions;
+}
+
+/** What a test of a signed-in screen reads back. */
+export interface ScreenTesting {
+  http: HttpTestingController;
+  toasts: ShownToast[];
+  /** The pages pushed, in order. */
+  pushed: Pushed[];
+}
+
+/**
+ * Configures the testing module for a screen of the signed-in user 101: the
+ * REST frame over the testing backend, toasts and pushes recorded. Providers
+ * given here come last, so they replace those of the same token.
+ */
+export function configureSignedInScreen(imports: unknown[], providers: Provider[] = []): ScreenTesting {
+  localStorage.clear();
+  localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok' }));
+  const toasts: ShownToast[] = [];
+  const pushed: Pushed[] = [];
+  TestBed.configureTestingModule({
+    imports,
+    providers: [
+      ...restTesting(toasts),
+      {
+        provide: NavigatorService,
+        useValue: { push: (page: PageRef, options?: PushOptions) => pushed.push({ page, options }) },
+      },
+      ...providers,
+    ],
+  });
+  return { http: TestBed.inject(HttpTestingController), toasts, pushed };
+}
+
+/** How a test answers a request: an envelope, a transport failure, or the connection lost. */
+export type Outcome = { data: unknown } | { error: { code: number; message: string } } | 'failed' | 'offline';
+
+/** Answers a request as the server or the network would. */
+export function answer(request: TestRequest, outcome: Outcome): void {
+  if (outcome === 'failed') {
+    request.flush('Falla', { status: 500, statusText: 'Server Error' });
+  } else if (outcome === 'offline') {
+    request.error(new ProgressEvent('error'), { status: 0 });
+  } else {
+    request.flush(outcome);
+  }
+}
+
+/** The single open request to a path of the REST service. */
+export function expectRest(http: HttpTestingController, method: string, path: string): TestRequest {
+  return http.expectOne({ method, url: `${API}${path}` });
+}
+
+/** Lets the replies already given reach the code that awaits them. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
