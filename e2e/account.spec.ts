@@ -218,7 +218,11 @@ test.describe('account screen', () => {
     await expect(field(page, 'Fecha Nacimiento')).toHaveValue('14/05/1990');
     await expect(field(page, 'Telefono')).toHaveValue(' (551) 234 56 78');
     await expect(visiblePage(page).getByLabel('Género')).toHaveValue('F');
-    expect(await analytics(page, 'screen_view')).toEqual([{ screen_name: 'Perfil' }]);
+    // The first is the address book sheet's, sent once per run as the root screen places it.
+    expect(await analytics(page, 'screen_view')).toEqual([
+      { screen_name: 'Mis Ubicaciones' },
+      { screen_name: 'Perfil' },
+    ]);
 
     await typeInto(page, 'Nombre', 'Ana María');
     await typeInto(page, 'Fecha Nacimiento', '29021991');

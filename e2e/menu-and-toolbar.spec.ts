@@ -70,7 +70,7 @@ test.describe('side menu', () => {
 
     await menu.locator('.menu__highlight', { hasText: 'Seleccionar sucursal' }).click();
     await expectClosed(menu);
-    await expect(page.locator('ion-modal ion-title')).toHaveText('Selecciona tu sucursal');
+    await expect(page.getByRole('dialog', { name: 'Selecciona tu sucursal' })).toBeVisible();
     expect(await page.evaluate(() => window.zelvanoTest.home.dialogs())).toEqual(['change-branch']);
   });
 
@@ -145,7 +145,7 @@ test.describe('side menu', () => {
     await rows(menu).filter({ hasText: 'Mis direcciones de entrega' }).click();
     await expectClosed(menu);
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.sheets.address())).toBe(true);
-    await expect(page.locator('ion-modal ion-title')).toHaveText('Mis direcciones de entrega');
+    await expect(page.getByRole('dialog', { name: 'Elige tu dirección de entrega' })).toBeVisible();
     await expectStack(page, ['HomeView']);
   });
 

@@ -306,6 +306,10 @@ test.describe('device and analytics agent', () => {
       model: 'Pixel 8',
     });
     const events = await page.evaluate(() => window.zelvanoTest.analytics());
-    expect(events).toEqual([{ name: 'page_view', params: { page: 'HomeView' } }]);
+    // The address book sheet, placed with the root screen, reports itself once per run.
+    expect(events).toEqual([
+      { name: 'screen_view', params: { screen_name: 'Mis Ubicaciones' } },
+      { name: 'page_view', params: { page: 'HomeView' } },
+    ]);
   });
 });

@@ -144,6 +144,23 @@ export interface ProfilesHooks {
 export interface ZelvanoTest extends ProfilesHooks {}
 // --- end of profiles ---
 
+// --- Addresses: the address book sheet, the editor's event and the branch dialog ---
+export interface AddressHooks {
+  addresses: {
+    showSheet(data?: unknown): Promise<void>;
+    hideSheet(): Promise<void>;
+    reload(): Promise<void>;
+    /** How many times `onCreate` of the address events fired. */
+    creates(): number;
+    showBranches(): Promise<void>;
+    closeBranches(): Promise<void>;
+  };
+}
+export interface ZelvanoTest {
+  addresses: AddressHooks['addresses'];
+}
+// --- end of addresses ---
+
 /**
  * Everything `window.zelvanoTest` holds. Each block of hooks above adds its
  * interface to this one by a declaration of its own (`interface ZelvanoTest extends XHooks {}`).

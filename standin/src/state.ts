@@ -22,6 +22,14 @@ export interface DemoProfile {
   [field: string]: unknown;
 }
 
+/** A saved address of a user's address book; deleted ones stay with `is_active` 0. */
+export interface DemoAddress {
+  id_ubicacion: number;
+  id_user: number;
+  is_active: number;
+  [field: string]: unknown;
+}
+
 /** An order; its products name catalog products. */
 export interface DemoTicket {
   id_ticket: number;
@@ -58,6 +66,7 @@ export class DemoState {
   notifications: (Record<string, unknown> & { id_user: number; id_not: number; leido: number })[] = [];
   profiles: DemoProfile[] = [];
   tickets: DemoTicket[] = [];
+  addresses: DemoAddress[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
   /** The verification code last sent by SMS to each phone number. */
@@ -80,6 +89,7 @@ export class DemoState {
     this.notifications = readFixture('notifications.json');
     this.profiles = readFixture('profiles.json');
     this.tickets = readFixture('tickets.json');
+    this.addresses = readFixture<DemoAddress[]>('addresses.json');
     this.clicks = [];
     this.smsCodes.clear();
     this.tokens.clear();

@@ -22,6 +22,7 @@ import { InformationBarViewComponent } from './information-bar-view/information-
 import { LastProductComponent } from './last-product/last-product.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
+import { MapComponent } from './map/map.component';
 import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
@@ -53,6 +54,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ConnectionModalComponent,
     ImageModalComponent,
     ImgViewComponent,
+    MapComponent,
     MsgBoxComponent,
     ProfileComponent,
     ProfilesListComponent,
@@ -87,6 +89,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ConnectionModalComponent,
     ImageModalComponent,
     ImgViewComponent,
+    MapComponent,
     MsgBoxComponent,
     ProfilesListComponent,
     NgInitDirective,

@@ -72,5 +72,85 @@ describe('maps platform', () => {
       expect(platform.containsLocation({ lat: 0.5, lng: 0.5 }, square)).toBe(true);
       expect(platform.containsLocation({ lat: 1.5, lng: 0.5 }, square)).toBe(false);
     });
+
+    it('draws the map with the map style and no controls, a draggable advanced marker, an overlay without taps', async () => {
+      const made: {
+        map: unknown[];
+        markers: { position: unknown; map: unknown; draggable: unknown }[];
+        polygons: unknown[];
+      } = {
+        map: [],
+        markers: [],
+        polygons: [],
+      };
+      const markerListeners: Record<string, () => void> = {};
+      const sdk = {
+        ...fakeMaps,
+        Map: class {
+          constructor(_element: unknown, options: unknown) {
+            made.map.push(options);
+          }
+        },
+        Polygon: class {
+          constructor(options: unknown) {
+            made.polygons.push(options);
+          }
+        },
+        marker: {
+          AdvancedMarkerElement: class {
+            position: unknown;
+            map: unknown;
+            draggable: unknown;
+            constructor(options: { position: unknown; map: unknown; gmpDraggable: unknown }) {
+              this.position = options.position;
+              this.map = options.map;
+              this.draggable = options.gmpDraggable;
+              made.markers.push(this);
+            }
+            addListener(name: string, listener: () => void): void {
+              markerListeners[name] = listener;
+            }
+          },
+        },
+      };
+      loader.importLibrary = async (name) => {
+        loader.libraries.push(name);
+        (globalThis as unknown as { google: unknown }).google = { maps: sdk };
+        return {};
+      };
+      const platform = new GoogleMapsPlatform(SETTINGS, async () => loader);
+      const center = { lat: 19.4, lng: -99.1 };
+      const map = await platform.createMap(document.createElement('div'), { center, zoom: 17 });
+      expect(loader.libraries).toContain('marker');
+      expect(made.map).toEqual([
+        {
+          center,
+          zoom: 17,
+          mapId: '0123456789abcdef',
+          disableDefaultUI: true,
+          mapTypeControl: false,
+          clickableIcons: false,
+        },
+      ]);
+
+      const pin = map.addPin(center, 'assets/images/pin.png');
+      expect(made.markers[0]).toMatchObject({ position: center, draggable: true });
+      const drops: unknown[] = [];
+      pin.onDragEnd((point) => drops.push(point));
+      made.markers[0].position = { lat: () => 19.5, lng: () => -99.2 };
+      markerListeners['dragend']();
+      expect(drops).toEqual([{ lat: 19.5, lng: -99.2 }]);
+      pin.remove();
+      expect(made.markers[0].map).toBeNull();
+
+      map.addPolygon([center], {
+        strokeColor: '#689CFF',
+        strokeOpacity: 0.15,
+        strokeWeight: 1,
+        fillColor: '#689CFF',
+        fillOpacity: 0.15,
+      });
+      expect(made.polygons[0]).toMatchObject({ paths: [center], geodesic: true, clickable: false, fillOpacity: 0.15 });
+    });
   });
 });

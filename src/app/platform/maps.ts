@@ -7,6 +7,7 @@ import { MapsSettings } from '../settings/app-settings';
 import { ringContains } from '../utils/polygon';
 import { withQuery } from '../utils/url';
 import type { LatLng } from './geolocation';
+import { PIN_SIZE, PlainMap } from './plain-map';
 
 export interface AddressComponent {
   long_name: string;
@@ -35,7 +36,48 @@ export interface PlacePrediction {
   place_id: string;
 }
 
-/** The maps services: loading, geocoding, place predictions and point-in-polygon tests. */
+/** Where place predictions should come from: around a point, within a radius in metres, of some place types. */
+export interface PredictionBias {
+  location: LatLng;
+  radius: number;
+  types: string[];
+}
+
+/** How an interactive map starts. */
+export interface MapOptions {
+  center: LatLng;
+  zoom: number;
+}
+
+/** How a polygon overlay is drawn. Overlays never take taps: they reach the map. */
+export interface PolygonStyle {
+  strokeColor: string;
+  strokeOpacity: number;
+  strokeWeight: number;
+  fillColor: string;
+  fillOpacity: number;
+}
+
+/** A draggable pin on an interactive map; the tip of its image marks its point. */
+export interface MapPin {
+  getPosition(): LatLng;
+  /** Called with the pin's new point each time a drag of it ends. */
+  onDragEnd(listener: (point: LatLng) => void): void;
+  remove(): void;
+}
+
+/** A map on the screen, without controls of its own, styled by the settings' map style. */
+export interface InteractiveMap {
+  setCenter(point: LatLng): void;
+  setZoom(zoom: number): void;
+  /** Called with the tapped point at every tap on the map (not on a pin). */
+  onClick(listener: (point: LatLng) => void): void;
+  addPin(point: LatLng, image: string): MapPin;
+  addPolygon(ring: readonly LatLng[], style: PolygonStyle): void;
+  destroy(): void;
+}
+
+/** The maps services: loading, geocoding, place predictions, point-in-polygon tests and interactive maps. */
 @Injectable({ providedIn: 'root', useFactory: createMapsPlatform })
 export abstract class MapsPlatform {
   /** Loads the maps services once per run; every call waits for the same loading. Gives the loaded library. */
@@ -43,9 +85,12 @@ export abstract class MapsPlatform {
   /** The library's own point object for a point. */
   abstract toSdkPoint(point: LatLng): unknown;
   abstract geocode(request: GeocoderRequest): Promise<GeocoderAnswer>;
-  abstract placePredictions(input: string): Promise<PlacePrediction[]>;
+  /** Addresses matching a text; none when the service answered anything but a list of them. */
+  abstract placePredictions(input: string, bias?: PredictionBias): Promise<PlacePrediction[]>;
   /** Whether the point lies inside the ring; the last point joins the first. */
   abstract containsLocation(point: LatLng, ring: readonly LatLng[]): boolean;
+  /** Draws an interactive map inside the element, once the maps services have loaded. */
+  abstract createMap(element: HTMLElement, options: MapOptions): Promise<InteractiveMap>;
 }
 
 /** The maps vendor's library when a key is configured, else the local geocoder of the stand-in server. */
@@ -57,7 +102,8 @@ export function createMapsPlatform(): MapsPlatform {
 /**
  * Maps without a key, for development and tests: the stand-in server answers
  * geocoding and place predictions from its fixtures through the REST frame,
- * and points are tested against rings here.
+ * points are tested against rings here, and maps are drawn without tiles
+ * (`PlainMap`).
  */
 export class StandinMapsPlatform extends MapsPlatform {
   private static readonly LIBRARY = Object.freeze({ name: 'standin' });
@@ -90,10 +136,16 @@ export class StandinMapsPlatform extends MapsPlatform {
     }
   }
 
-  async placePredictions(input: string): Promise<PlacePrediction[]> {
+  async placePredictions(input: string, bias?: PredictionBias): Promise<PlacePrediction[]> {
+    const query = {
+      input,
+      location: bias ? `${bias.location.lat},${bias.location.lng}` : undefined,
+      radius: bias?.radius,
+      types: bias?.types.join('|'),
+    };
     try {
       const answer = await firstValueFrom(
-        this.http.get<{ predictions?: PlacePrediction[] }>(withQuery('/maps/place-predictions', { input })),
+        this.http.get<{ predictions?: PlacePrediction[] }>(withQuery('/maps/place-predictions', query)),
       );
       return Array.isArray(answer?.predictions) ? answer.predictions : [];
     } catch {
@@ -104,12 +156,16 @@ export class StandinMapsPlatform extends MapsPlatform {
   containsLocation(point: LatLng, ring: readonly LatLng[]): boolean {
     return ringContains(point, ring);
   }
+
+  async createMap(element: HTMLElement, options: MapOptions): Promise<InteractiveMap> {
+    return new PlainMap(element, options);
+  }
 }
 
 /** What the vendor's loader offers. */
 export interface MapsLoader {
   setOptions(options: { key?: string; v?: string; libraries?: string[]; mapIds?: string[] }): void;
-  importLibrary(name: 'maps' | 'geocoding' | 'geometry' | 'places'): Promise<unknown>;
+  importLibrary(name: 'maps' | 'geocoding' | 'geometry' | 'places' | 'marker'): Promise<unknown>;
 }
 
 /** The maps vendor's library, loaded with the settings' key, version, libraries and map style. */
@@ -167,12 +223,18 @@ export class GoogleMapsPlatform extends MapsPlatform {
     }
   }
 
-  async placePredictions(input: string): Promise<PlacePrediction[]> {
+  async placePredictions(input: string, bias?: PredictionBias): Promise<PlacePrediction[]> {
     if (!this.sdk) {
       return [];
     }
+    const request: google.maps.places.AutocompletionRequest = { input };
+    if (bias) {
+      request.location = new this.sdk.LatLng(bias.location.lat, bias.location.lng);
+      request.radius = bias.radius;
+      request.types = bias.types;
+    }
     try {
-      const { predictions } = await new this.sdk.places.AutocompleteService().getPlacePredictions({ input });
+      const { predictions } = await new this.sdk.places.AutocompleteService().getPlacePredictions(request);
       return predictions.map(({ description, place_id }) => ({ description, place_id }));
     } catch {
       return [];
@@ -187,6 +249,95 @@ export class GoogleMapsPlatform extends MapsPlatform {
     const polygon = new sdk.Polygon({ paths: ring.map(({ lat, lng }) => ({ lat, lng })) });
     return sdk.geometry.poly.containsLocation(new sdk.LatLng(point.lat, point.lng), polygon);
   }
+
+  /** The vendor's map with advanced markers, which need the settings' map style. */
+  async createMap(element: HTMLElement, options: MapOptions): Promise<InteractiveMap> {
+    const sdk = await this.load();
+    await (await this.loader()).importLibrary('marker');
+    return new GoogleInteractiveMap(sdk, element, options, this.settings.settings.mapId);
+  }
+}
+
+class GoogleInteractiveMap implements InteractiveMap {
+  private readonly map: google.maps.Map;
+
+  constructor(
+    private readonly sdk: typeof google.maps,
+    element: HTMLElement,
+    options: MapOptions,
+    mapId: string,
+  ) {
+    this.map = new sdk.Map(element, {
+      center: options.center,
+      zoom: options.zoom,
+      mapId: mapId || undefined,
+      disableDefaultUI: true,
+      mapTypeControl: false,
+      clickableIcons: false,
+    });
+  }
+
+  setCenter(point: LatLng): void {
+    this.map.setCenter(point);
+  }
+
+  setZoom(zoom: number): void {
+    this.map.setZoom(zoom);
+  }
+
+  onClick(listener: (point: LatLng) => void): void {
+    this.map.addListener('click', (event: google.maps.MapMouseEvent) => {
+      if (event.latLng) {
+        listener(event.latLng.toJSON());
+      }
+    });
+  }
+
+  addPin(point: LatLng, image: string): MapPin {
+    const content = document.createElement('img');
+    content.src = image;
+    content.alt = '';
+    content.style.cssText = `width:${PIN_SIZE}px;height:${PIN_SIZE}px`;
+    const marker = new this.sdk.marker.AdvancedMarkerElement({
+      map: this.map,
+      position: point,
+      content,
+      gmpDraggable: true,
+    });
+    const position = (): LatLng => plainPoint(marker.position) ?? point;
+    return {
+      getPosition: position,
+      onDragEnd: (listener) => marker.addListener('dragend', () => listener(position())),
+      remove: () => {
+        marker.map = null;
+      },
+    };
+  }
+
+  addPolygon(ring: readonly LatLng[], style: PolygonStyle): void {
+    new this.sdk.Polygon({
+      map: this.map,
+      paths: ring.map(({ lat, lng }) => ({ lat, lng })),
+      geodesic: true,
+      clickable: false,
+      ...style,
+    });
+  }
+
+  destroy(): void {
+    this.sdk.event.clearInstanceListeners(this.map);
+  }
+}
+
+function plainPoint(
+  position: google.maps.LatLng | google.maps.LatLngLiteral | google.maps.LatLngAltitudeLiteral | null | undefined,
+): LatLng | null {
+  if (!position) {
+    return null;
+  }
+  return typeof position.lat === 'function'
+    ? { lat: (position as google.maps.LatLng).lat(), lng: (position as google.maps.LatLng).lng() }
+    : { lat: position.lat as number, lng: position.lng as number };
 }
 
 function toResult(result: google.maps.GeocoderResult): GeocoderResult {

@@ -1,20 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
-/** Opens and closes the branch choice dialog. */
+/** Opens and closes the branch choice dialog from anywhere in the app. */
 @Injectable({ providedIn: 'root' })
 export class ChangeBranchModalService {
-  private readonly shows = new Subject<void>();
-  private readonly closes = new Subject<void>();
-
-  readonly onShow$: Observable<void> = this.shows.asObservable();
-  readonly onClose$: Observable<void> = this.closes.asObservable();
-
-  onShow(): void {
-    this.shows.next();
-  }
-
-  onClose(): void {
-    this.closes.next();
-  }
+  /** Opens the dialog and loads the branches. */
+  readonly onShow = new Subject<void>();
+  /** Closes the dialog. */
+  readonly onClose = new Subject<void>();
 }

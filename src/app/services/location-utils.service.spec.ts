@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { RequestInterceptor } from '../factories/request.interceptor';
 import { GeolocationPlatform, LatLng, PositionError, PositionOptions } from '../platform/geolocation';
-import { GeocoderAnswer, GeocoderRequest, MapsPlatform, PlacePrediction } from '../platform/maps';
+import { GeocoderAnswer, GeocoderRequest, InteractiveMap, MapsPlatform, PlacePrediction } from '../platform/maps';
 import { ringContains } from '../utils/polygon';
 import { BRANCH_4_RING } from './branch-4-ring';
 import { DownloadService } from './download.service';
@@ -50,6 +50,9 @@ class FakeMaps extends MapsPlatform {
   }
   containsLocation(point: LatLng, ring: readonly LatLng[]): boolean {
     return ringContains(point, ring);
+  }
+  createMap(): Promise<InteractiveMap> {
+    throw new Error('No maps here');
   }
 }
 

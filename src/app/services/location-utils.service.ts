@@ -174,7 +174,18 @@ export class LocationUtilsService {
 
   /** Whether the location's point lies in the chain's coverage area. */
   async locationIsInMexicoPoligon(location: BranchLocation): Promise<boolean> {
-    return this.testRing(location, `${this.settings.get().Enviroments.Production.api.files}${COVERAGE_FILE}`);
+    return this.testRing(location, this.getCoverageAddress());
+  }
+
+  /** The coverage area's polygon file, on the production file storage whatever the environment. */
+  getCoverageAddress(): string {
+    return `${this.settings.get().Enviroments.Production.api.files}${COVERAGE_FILE}`;
+  }
+
+  /** Downloads a polygon file afresh; null when it cannot be had or is not a list of points. */
+  async fetchRing(address: string): Promise<LatLng[] | null> {
+    const text = await this.download.get(`${address}?${GetCurrentTimestamp()}`);
+    return text !== null ? parseRing(text) : null;
   }
 
   /** The delivery zone the app carries for a branch: only branch 4 has one. */
@@ -253,8 +264,8 @@ export class LocationUtilsService {
    * app carries for the location's branch; without any ring the point is outside.
    */
   private async testRing(location: BranchLocation, address: string | null): Promise<boolean> {
-    const text = address !== null ? await this.download.get(`${address}?${GetCurrentTimestamp()}`) : null;
-    const ring = (text !== null ? parseRing(text) : null) ?? this.getLocalPolygon((location.branch || null)?.id_suc);
+    const fetched = address !== null ? await this.fetchRing(address) : null;
+    const ring = fetched ?? this.getLocalPolygon((location.branch || null)?.id_suc);
     const point = location.geolocation;
     return ring !== null && !!point && this.maps.containsLocation(point, ring);
   }

@@ -82,8 +82,8 @@ export const LAST_LOCATION_KEY = 'lastLocation';
 /** The address members that are copied under their own name. */
 const SAME_NAME_MEMBERS = ['inner_number', 'outter_number', 'street', 'colony', 'city', 'zip_code', 'state'] as const;
 
-/** How the device location's address members come from the geocoder's components. */
-const COMPONENT_MEMBERS: readonly (readonly [(typeof SAME_NAME_MEMBERS)[number], string])[] = [
+/** How the address members come from the geocoder's components. */
+export const COMPONENT_MEMBERS: readonly (readonly [(typeof SAME_NAME_MEMBERS)[number], string])[] = [
   ['inner_number', 'street_number'],
   ['outter_number', 'street_number'],
   ['street', 'route'],
@@ -137,14 +137,24 @@ export class LocationService {
     this.selectedLocation = {};
     const reading = await this.readPhone();
     if (reading === 'no-position') {
-      const branch = await this.utils.getDefaultBranch();
-      const record = this.current();
-      record.branch = branch;
-      this.updates.next(record);
+      await this.holdDefaultBranch();
     } else if (reading === 'located') {
       await this.setAddress(this.userLocation);
     }
     return true;
+  }
+
+  /**
+   * Gives up the delivery location in force, when the saved address it was has
+   * been deleted and the phone gave no address: the location holds only the
+   * default branch, as when the phone cannot be located, and the stored
+   * location is forgotten so that the next start locates the phone afresh.
+   */
+  async useDefaultBranch(): Promise<void> {
+    this.updates.next(null);
+    this.selectedLocation = {};
+    this.storage.delete(LAST_LOCATION_KEY);
+    await this.holdDefaultBranch();
   }
 
   /** Restores the location stored by the last choice and recomputes its branch and terms. */
@@ -291,6 +301,14 @@ export class LocationService {
   private current(): SelectedLocation {
     this.selectedLocation ??= {};
     return this.selectedLocation;
+  }
+
+  /** The record in force gets the default branch alone and is announced. */
+  private async holdDefaultBranch(): Promise<void> {
+    const branch = await this.utils.getDefaultBranch();
+    const record = this.current();
+    record.branch = branch;
+    this.updates.next(record);
   }
 
   private signedIn(): boolean {

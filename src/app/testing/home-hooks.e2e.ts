@@ -7,8 +7,8 @@ import { ProductNotFoundModalService } from '../services/product-not-found-modal
 export function homeHooks(injector: Injector) {
   const zone = injector.get(NgZone);
   const dialogs: string[] = [];
-  injector.get(ChangeBranchModalService).onShow$.subscribe(() => dialogs.push('change-branch'));
-  injector.get(ProductNotFoundModalService).onShow$.subscribe(() => dialogs.push('product-not-found'));
+  injector.get(ChangeBranchModalService).onShow.subscribe(() => dialogs.push('change-branch'));
+  injector.get(ProductNotFoundModalService).onShow.subscribe(() => dialogs.push('product-not-found'));
   return {
     /** An order was created: the points strip reloads. */
     walletUpdate: () => zone.run(() => injector.get(RewardWalletEmmiterService).onUpdate.next()),

@@ -29,6 +29,8 @@ import { ExternalLinks, RecordingExternalLinks } from '../platform/external-link
 import { BrowserPushMessaging, PushData, PushMessaging } from '../platform/push-messaging';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
 import { AddressSheetService } from '../services/address-sheet.service';
+import { ChangeBranchModalService } from '../services/change-branch-modal.service';
+import { AddressEmmiterService } from '../services/emmiters/address-emmiter.service';
 import { ChatbotSheetService } from '../services/chatbot-sheet.service';
 import { PusherPrescriptionEmmiterService } from '../services/emmiters/pusher-prescription-emmiter.service';
 import { PusherPurchaseEmmiterService } from '../services/emmiters/pusher-purchase-emmiter.service';
@@ -287,4 +289,20 @@ export function installTestHooks(injector: Injector): void {
   };
   Object.assign(exposed, profiles);
   // --- end of profiles ---
+
+  // --- Addresses: the address book sheet, the editor's event and the branch dialog ---
+  let addressCreates = 0;
+  get(AddressEmmiterService).onCreate.subscribe(() => addressCreates++);
+  const addresses = {
+    addresses: {
+      showSheet: (data?: unknown) => run(() => get(AddressSheetService).show(data)),
+      hideSheet: () => run(() => get(AddressSheetService).hide()),
+      reload: () => run(() => get(AddressSheetService).reload()),
+      creates: () => addressCreates,
+      showBranches: () => run(() => get(ChangeBranchModalService).onShow.next()),
+      closeBranches: () => run(() => get(ChangeBranchModalService).onClose.next()),
+    },
+  };
+  Object.assign(exposed, addresses);
+  // --- end of addresses ---
 }

@@ -1,5 +1,7 @@
 import type { Route } from '../rest';
+import { addressRoutes } from './address';
 import { branchRoutes } from './branch';
+import { branchListRoutes } from './branch-list';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
@@ -23,4 +25,6 @@ export const routes: Route[] = [
   ...profileRoutes,
   ...ticketRoutes,
   ...userRoutes,
+  ...branchListRoutes,
+  ...addressRoutes,
 ];

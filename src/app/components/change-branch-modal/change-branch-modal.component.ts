@@ -1,37 +1,94 @@
+import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+import { BranchService } from '../../services/branch.service';
 import { ChangeBranchModalService } from '../../services/change-branch-modal.service';
+import { Branch, LocationService } from '../../services/location.service';
+import { ToastService } from '../../services/toast.service';
+import { replyError } from '../../utils/reply';
 
-/** The dialog in which the customer switches the branch by hand. */
+export const BRANCHES_FAILED = 'Lo sentimos, hubo un error al obtener las sucursales: ';
+/** How long after a choice the dialog closes, whether or not the location has been rebuilt. */
+export const CLOSE_AFTER_CHOICE_MS = 1500;
+
+/**
+ * The manual branch switch, placed once in the root screen and opened by
+ * `onShow` of `ChangeBranchModalService`: the active branches, the one in force
+ * marked; a tap on one keeps it as the branch chosen by hand for good.
+ */
 @Component({
   selector: 'change-branch-modal',
   standalone: false,
-  template: `
-    <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)">
-      <ng-template>
-        <ion-header>
-          <ion-toolbar>
-            <ion-title>Selecciona tu sucursal</ion-title>
-            <ion-buttons slot="end">
-              <ion-button aria-label="Cerrar" (click)="modal.onClose()">
-                <ion-icon slot="icon-only" name="close-outline"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content class="ion-padding"></ion-content>
-      </ng-template>
-    </ion-modal>
-  `,
+  templateUrl: './change-branch-modal.component.html',
+  styleUrl: './change-branch-modal.component.scss',
 })
 export class ChangeBranchModalComponent implements OnInit {
-  readonly modal = inject(ChangeBranchModalService);
+  private readonly modal = inject(ChangeBranchModalService);
+  private readonly branchService = inject(BranchService);
+  private readonly location = inject(LocationService);
+  private readonly http = inject(HttpClient);
+  private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly open = signal(false);
+  readonly isVisible = signal(false);
+  /** From a choice until the dialog closes. */
+  readonly loading = signal(false);
+  readonly branches = signal<Branch[]>([]);
+  readonly branchSelected = signal<Branch | null>(null);
 
   ngOnInit(): void {
-    this.modal.onShow$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.open.set(true));
-    this.modal.onClose$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.open.set(false));
+    this.modal.onShow.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.show());
+    this.modal.onClose.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.close());
+  }
+
+  show(): void {
+    void this.getBranches();
+    this.isVisible.set(true);
+  }
+
+  close(): void {
+    this.isVisible.set(false);
+  }
+
+  isMarked(branch: Branch): boolean {
+    const selected = this.branchSelected();
+    return !!selected && selected.id_suc === branch.id_suc;
+  }
+
+  async getBranches(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(
+        this.http.post('/branch/find', { is_active: true, sort: 'desc', field_sort: 'id_suc' }),
+      );
+    } catch (failure) {
+      void this.toast.failure(BRANCHES_FAILED, failure, 4000);
+      return;
+    }
+    const error = replyError(reply);
+    if (error) {
+      void this.toast.danger(`${BRANCHES_FAILED}${error.message ?? ''}`, 4000);
+      return;
+    }
+    const selected = this.location.getSelectedLocation();
+    if (selected !== null) {
+      this.branchSelected.set(selected.branch || null);
+    }
+    this.branches.set(Array.isArray(reply) ? (reply as Branch[]) : []);
+  }
+
+  /** Keeps the branch for good; the delivery location is rebuilt for it while the dialog waits to close. */
+  selectBranch(branch: Branch): void {
+    if (this.loading()) {
+      return;
+    }
+    this.branchSelected.set(branch);
+    this.loading.set(true);
+    this.branchService.setBranch(branch);
+    setTimeout(() => {
+      this.loading.set(false);
+      this.close();
+    }, CLOSE_AFTER_CHOICE_MS);
   }
 }

@@ -171,7 +171,7 @@ describe('location-view', () => {
     expect([pushed, sheets]).toEqual([[], 0]);
     announce(at({}));
     await tap();
-    // The sign-in screen's code loads first, which takes a while when the machine is busy.
+    // The sign-in screen's code loads first, which can take a while on a busy machine.
     await vi.waitFor(() => expect([pushed, sheets]).toEqual([['LoginView'], 0]), { timeout: 5000 });
     TestBed.inject(SessionService).set({ id_user: 101, api_key: 'k' });
     await tap();

@@ -116,7 +116,7 @@ describe('app-toolbar', () => {
     expect(button.textContent?.trim()).toBe('¿Que estás buscando?');
     button.click();
     expect(searches).toEqual(['']);
-    TestBed.inject(SortModalService).onClose({ field_sort: 'gramaje', sort: 'asc' });
+    TestBed.inject(SortModalService).onClose.next({ field_sort: 'gramaje', sort: 'asc' });
     expect(document.activeElement).toBe(button);
   });
 });

@@ -89,7 +89,7 @@ export class ToolbarComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.sortModal.onClose$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.focusSearch());
+    this.sortModal.onClose.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.focusSearch());
     void this.start();
   }
 
@@ -162,7 +162,7 @@ export class ToolbarComponent implements OnInit, AfterViewInit {
   }
 
   openSort(): void {
-    this.sortModal.onShow();
+    this.sortModal.onShow.next();
   }
 
   /** Empties the field and keeps the focus there; the screen is not told. */

@@ -1,48 +1,198 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular';
+import { AddressBookService } from '../../services/address-book.service';
 import { AddressSheetService } from '../../services/address-sheet.service';
+import { AgentService } from '../../services/agent.service';
+import { LocationService } from '../../services/location.service';
+import { ModalService } from '../../services/modal.service';
+import { NavigatorService } from '../../services/navigator.service';
+import { ADDRESS_LIST_KEY, SavedAddress } from '../../services/saved-address';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { IsEmpty } from '../../utils/data.utils';
 
-/** The address book sheet over the current screen. */
+export const NO_COVERAGE_MSG = 'Tu dirección no tiene cobertura de entrega. Selecciona otra para continuar.';
+
+export const PERMISSION_DIALOG = {
+  title: 'Permisos de ubicación',
+  msg: 'Lo sentimos, el usuario no dio permisos de acceso para su localización actual, revise sus permisos de ubicación.',
+  myIcon: 'fas fa-map-marker-alt',
+};
+
+const DELETE_QUESTION = '¿Estás seguro que deseas eliminar tu ubicación registrada como ';
+
+/** The icon of an alias: the first kind one of whose words it holds, else a map marker. */
+const ALIAS_ICONS: readonly (readonly [readonly string[], string])[] = [
+  [['casa'], 'home'],
+  [['trabajo', 'oficina'], 'briefcase'],
+  [['escuela'], 'school'],
+  [['hospital', 'clinica'], 'medkit'],
+];
+const MARKER_ICON = 'location';
+
+export function getIcon(alias: string | null | undefined): string {
+  const text = String(alias ?? '').toLowerCase();
+  return ALIAS_ICONS.find(([words]) => words.some((word) => text.includes(word)))?.[1] ?? MARKER_ICON;
+}
+
+/**
+ * The address book sheet, placed once in the root screen: the customer makes
+ * the phone's position or a saved address the delivery location, and adds,
+ * edits and deletes addresses. Opened, closed and reloaded through
+ * `AddressSheetService`; a guest who reaches it gets the sign-in screen.
+ */
 @Component({
   selector: 'user-address',
   standalone: false,
-  template: `
-    <ion-modal [isOpen]="open()" [initialBreakpoint]="0.6" [breakpoints]="[0, 0.6, 1]" (didDismiss)="dismissed()">
-      <ng-template>
-        <ion-header>
-          <ion-toolbar>
-            <ion-title>Mis direcciones de entrega</ion-title>
-            <ion-buttons slot="end">
-              <ion-button aria-label="Cerrar" (click)="close()">
-                <ion-icon slot="icon-only" name="close-outline"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content class="ion-padding"></ion-content>
-      </ng-template>
-    </ion-modal>
-  `,
+  templateUrl: './user-address.component.html',
+  styleUrl: './user-address.component.scss',
 })
 export class UserAddressComponent implements OnInit {
   private readonly sheet = inject(AddressSheetService);
+  private readonly book = inject(AddressBookService);
+  private readonly location = inject(LocationService);
+  private readonly session = inject(SessionService);
+  private readonly storage = inject(StorageService);
+  private readonly navigator = inject(NavigatorService);
+  private readonly modal = inject(ModalService);
+  private readonly toast = inject(ToastService);
+  private readonly alerts = inject(AlertController);
+  private readonly agent = inject(AgentService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly open = signal(false);
+  readonly msg = NO_COVERAGE_MSG;
+  readonly getIcon = getIcon;
+  readonly isOpen = signal(false);
+  readonly userAddressList = signal<SavedAddress[]>([]);
+  /** The last load found no address. */
+  readonly noEmpty = signal(false);
+  /** Opened for an address without coverage: the message in place of the title. */
+  readonly showMessage = signal(false);
+  /** The entry whose options are open, by its place in the list. */
+  readonly openOptions = signal<number | null>(null);
 
   ngOnInit(): void {
-    this.sheet.showSheet$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.open.set(true));
-    this.sheet.hideSheet$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.open.set(false));
+    this.sheet.showSheet$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => this.open(data));
+    this.sheet.hideSheet$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.isOpen.set(false));
+    this.sheet.reloadAddress$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.loadAddress());
+    this.agent.userAction('screen_view', { screen_name: 'Mis Ubicaciones' });
   }
 
-  close(): void {
+  /** Loads the address book; the entries of the last load stay until the reply, and after a failure. */
+  async loadAddress(): Promise<void> {
+    const record = this.session.get();
+    if (record === null) {
+      return;
+    }
+    this.noEmpty.set(false);
+    const list = await this.book.find(record.id_user);
+    if (list === null) {
+      return;
+    }
+    this.userAddressList.set(list);
+    this.openOptions.set(null);
+    this.noEmpty.set(IsEmpty(list));
+    this.storage.set(
+      ADDRESS_LIST_KEY,
+      list.map((address) => address.nombre),
+    );
+  }
+
+  closeAddress(): void {
+    this.collapse();
     this.sheet.hide();
   }
 
-  /** Closed by a swipe or the backdrop. */
-  dismissed(): void {
-    if (this.sheet.getState()) {
-      this.sheet.hide();
+  /** Makes the phone's position the delivery location, or says it could not be had. */
+  async currentLocation(): Promise<boolean> {
+    this.sheet.hide();
+    const located = await this.location.currentLocation(true);
+    if (!located) {
+      this.modal.show(PERMISSION_DIALOG);
     }
+    this.collapse();
+    return located;
+  }
+
+  changeAddress(address: SavedAddress): void {
+    this.sheet.hide();
+    void this.location.setAddress(address);
+    this.collapse();
+  }
+
+  showOptions(index: number): void {
+    this.openOptions.set(index);
+  }
+
+  editOption(address: SavedAddress): void {
+    this.closeAddress();
+    this.navigator.push('AddressView', { data: { type: 'edit', address } });
+  }
+
+  addNewAddress(): void {
+    this.closeAddress();
+    this.navigator.push('AddressView', { data: { type: 'new' } });
+  }
+
+  /** Asks before deleting; the alias shows as the text it is. */
+  async deleteOption(address: SavedAddress): Promise<void> {
+    const alias = String(address.nombre ?? '');
+    const alert = await this.alerts.create({
+      header: 'Eliminar ubicación',
+      message: `${DELETE_QUESTION}${alias}?`,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Eliminar', handler: () => void this.deleteAddress(address.id_ubicacion) },
+      ],
+    });
+    // The framework draws messages as plain text; the alias alone goes in bold.
+    const message = alert.querySelector('.alert-message');
+    if (message) {
+      const bold = document.createElement('b');
+      bold.textContent = alias;
+      message.replaceChildren(DELETE_QUESTION, bold, '?');
+    }
+    await alert.present();
+  }
+
+  async deleteAddress(idUbicacion: number): Promise<void> {
+    if (!(await this.book.deactivate(idUbicacion))) {
+      return;
+    }
+    void this.toast.success('Ubicación eliminada correctamente', 3000);
+    void this.loadAddress();
+    void this.verifyAddress(idUbicacion);
+  }
+
+  /**
+   * Deleting the address in force moves the delivery location to the phone's
+   * position; when that cannot be had, to the default branch alone, never
+   * leaving the deleted address in force.
+   */
+  private async verifyAddress(idUbicacion: number): Promise<void> {
+    if (this.location.getSelectedLocation()?.id_ubicacion !== idUbicacion) {
+      return;
+    }
+    if (!(await this.currentLocation())) {
+      await this.location.useDefaultBranch();
+    }
+  }
+
+  private open(data: unknown): void {
+    if (this.session.get() === null) {
+      // The address book belongs to a signed-in customer.
+      this.sheet.hide();
+      this.navigator.push('LoginView');
+      return;
+    }
+    this.showMessage.set(data !== null && data !== undefined);
+    this.isOpen.set(true);
+    void this.loadAddress();
+  }
+
+  private collapse(): void {
+    this.openOptions.set(null);
   }
 }

@@ -89,12 +89,12 @@ export class MenuComponent implements OnInit {
 
   goProductNotFound(): void {
     this.menu.close();
-    this.notFoundModal.onShow();
+    this.notFoundModal.onShow.next();
   }
 
   goChangeBranch(): void {
     this.menu.close();
-    this.branchModal.onShow();
+    this.branchModal.onShow.next();
   }
 
   goLogin(): void {

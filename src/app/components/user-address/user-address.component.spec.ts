@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { AddressBookService } from '../../services/address-book.service';
+import { AgentService } from '../../services/agent.service';
+import { LocationService, SelectedLocation } from '../../services/location.service';
+import { ModalService } from '../../services/modal.service';
+import { NavigatorService } from '../../services/navigator.service';
+import { SavedAddress } from '../../services/saved-address';
+import { SessionService } from '../../services/session.service';
+import { ToastService } from '../../services/toast.service';
+import { UserAddressComponent, getIcon } from './user-address.component';
+
+describe('user-address', () => {
+  it('picks the icon of the first kind whose word the alias holds', () => {
+    const cases: [string | null, string][] = [
+      ['Casa', 'home'],
+      ['Mi CASA y trabajo', 'home'],
+      ['Oficina centro', 'briefcase'],
+      ['Escuela de Ana', 'school'],
+      ['Hospital Ángeles', 'medkit'],
+      ['clinica', 'medkit'],
+      ['Clínica', 'location'],
+      ['Gimnasio', 'location'],
+      [null, 'location'],
+    ];
+    expect(cases.map(([alias]) => getIcon(alias))).toEqual(cases.map(([, icon]) => icon));
+  });
+
+  describe('deleting', () => {
+    let live: SelectedLocation;
+    let located: boolean;
+    let steps: string[];
+
+    beforeEach(() => {
+      live = { id_ubicacion: 31, name: 'Casa' };
+      located = false;
+      steps = [];
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: SessionService, useValue: { get: () => ({ id_user: 101 }) } },
+          {
+            provide: AddressBookService,
+            useValue: {
+              deactivate: async (id: number) => (steps.push(`delete ${id}`), true),
+              find: async () => (steps.push('find'), [] as SavedAddress[]),
+            },
+          },
+          {
+            provide: LocationService,
+            useValue: {
+              getSelectedLocation: () => live,
+              currentLocation: async (select: boolean) => (steps.push(`locate ${select}`), located),
+              useDefaultBranch: async () => void steps.push('default branch'),
+            },
+          },
+          {
+            provide: ModalService,
+            useValue: { show: ({ title }: { title: string }) => steps.push(`dialog ${title}`) },
+          },
+          { provide: ToastService, useValue: { success: async (text: string) => void steps.push(text) } },
+          { provide: NavigatorService, useValue: {} },
+          { provide: AlertController, useValue: {} },
+          { provide: AgentService, useValue: { userAction: () => undefined } },
+        ],
+      });
+    });
+
+    const run = async (id: number) => {
+      const sheet = TestBed.runInInjectionContext(() => new UserAddressComponent());
+      await sheet.deleteAddress(id);
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+
+    it('of another address leaves the delivery location alone', async () => {
+      await run(32);
+      expect(steps).toEqual(['delete 32', 'Ubicación eliminada correctamente', 'find']);
+    });
+
+    it('of the address in force moves to the phone, or else to the default branch after the dialog', async () => {
+      located = true;
+      await run(31);
+      expect(steps).toEqual(['delete 31', 'Ubicación eliminada correctamente', 'find', 'locate true']);
+
+      steps = [];
+      located = false;
+      await run(31);
+      expect(steps).toEqual([
+        'delete 31',
+        'Ubicación eliminada correctamente',
+        'find',
+        'locate true',
+        'dialog Permisos de ubicación',
+        'default branch',
+      ]);
+    });
+  });
+});
