@@ -285,12 +285,20 @@ test.describe('app-rating prompt from the home body', () => {
   for (const { account, user, now, asked } of cases) {
     test(`an account ${account}: ${asked ? 'asked' : 'not asked'} 3000 ms after the start`, async ({ page, api }) => {
       await page.clock.install({ time: new Date(now) });
+      // Time moves only as the test says, so that the body's timer is seen before it fires.
+      await page.clock.pauseAt(new Date(now).getTime() + 1);
       // The rating prompt shows its dialog in its fifth use.
       await openApp(page, { session: api.session(user), storeRatingUses: 4 });
-      await hooksReady(page);
-      // The body sets its timer as it asks for its pop-ups: stop the clock there.
-      await api.waitForRequest({ path: '/v1/home-add' });
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      // The body sets its timer as it asks for its pop-ups.
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(100);
+            return api.log({ path: '/v1/home-add' }).length;
+          },
+          { timeout: 20_000, intervals: [50] },
+        )
+        .toBeGreaterThan(0);
       expect(await page.evaluate(() => window.zelvanoTest.storage.get('lastOpenReviewDate'))).toBeNull();
       await page.clock.runFor(3000);
       const stored = await page.evaluate(() => window.zelvanoTest.storage.get('lastOpenReviewDate'));
