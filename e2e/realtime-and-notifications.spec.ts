@@ -232,7 +232,9 @@ test.describe('tapped push messages', () => {
             { pageName: 'HomeView', data: undefined },
             { pageName: message.page, data: message.data },
           ]);
-        const reported = (await page.evaluate(() => window.zelvanoTest.analytics())).slice(views);
+        const reported = (await page.evaluate(() => window.zelvanoTest.analytics()))
+          .slice(views)
+          .filter((event) => event.name === 'page_view');
         expect(reported).toEqual([{ name: 'page_view', params: { page: message.page } }]);
       } else {
         await page.waitForTimeout(400);

@@ -94,6 +94,35 @@ export interface RealtimeHooks {
 }
 // --- end of realtime ---
 
+// --- Product page: share sheet, photo viewer, scheduled-order sheet ---
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  files: string[];
+  url: string;
+  chooserTitle: string;
+}
+
+/** Adds to `ZelvanoTest` below. */
+export interface ZelvanoTest {
+  product: {
+    /** What the share sheet was asked, in order. */
+    shares(): ShareRequest[];
+    shareOutcome(outcome: { app: string } | { failure: string }): void;
+    /** The pictures the photo viewer showed, in order. */
+    photos(): { url: string; title: string }[];
+    /** The codes the scheduled-order sheet was opened with. */
+    scheduleSheet(): (string | number)[];
+  };
+  cart: {
+    size(): number;
+    updates(): number;
+    hasPending(): boolean;
+    addPending(): Promise<void>;
+  };
+}
+// --- end of product page ---
+
 // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
 /** What the next sign-in of a provider comes to: an account (the provider's default when absent), a cancel or an error. */
 export type ProviderChoice<Account> = { account: Account } | { cancel: true } | { error: string };

@@ -23,6 +23,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   GpsFailView: () => GpsFailView,
   LoginView: () => import('./modules/login/login.module').then((m) => m.LoginView),
   NotificationsView: () => import('./modules/notifications/notifications.module').then((m) => m.NotificationsView),
+  ProductView: () => import('./modules/product/product.module').then((m) => m.ProductView),
   ResetPassView: () => import('./modules/login/login.module').then((m) => m.ResetPassView),
   RegisterView: () => import('./modules/login/login.module').then((m) => m.RegisterView),
   ConfirmationView: () => import('./modules/login/login.module').then((m) => m.ConfirmationView),

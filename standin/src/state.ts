@@ -49,6 +49,18 @@ export interface DemoUser {
   [field: string]: unknown;
 }
 
+/** A line of a user's cart at one branch. */
+export interface DemoCartLine {
+  id_compra: number;
+  id_user: number;
+  id_suc: number;
+  no_sap: string;
+  cantidad: number;
+  /** The list price the line was added at. */
+  precio: number;
+  offer_id: number | null;
+}
+
 function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
 }
@@ -69,6 +81,11 @@ export class DemoState {
   addresses: DemoAddress[] = [];
   /** Products each user opened, newest last, by branch. */
   clicks: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** The lines of every user's cart, one cart per user and branch. */
+  cartLines: DemoCartLine[] = [];
+  /** The products each user keeps on the wishlist, by branch. */
+  wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
   private tokens = new Map<string, number>();
@@ -91,8 +108,16 @@ export class DemoState {
     this.tickets = readFixture('tickets.json');
     this.addresses = readFixture<DemoAddress[]>('addresses.json');
     this.clicks = [];
+    this.cartLines = [];
+    this.wishlist = [];
+    this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();
+  }
+
+  /** A new cart line id. */
+  nextPurchaseId(): number {
+    return ++this.lastPurchaseId;
   }
 
   user(id: number): DemoUser | undefined {

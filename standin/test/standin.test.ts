@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { searchFiles } from '../scripts/search-files';
 import { startStandin, type Standin } from '../src/server';
 
 let standin: Standin;
@@ -54,6 +57,90 @@ describe('catalog', () => {
     assert.ok(four.stock > 0);
     assert.equal(seven.stock, 0);
     assert.equal(four.thumbs, `${standin.url}/files/images/products/400513.svg`);
+  });
+});
+
+describe('search files', () => {
+  it('are those of the catalog at every branch, and each of their codes opens a product there', async () => {
+    const expected = searchFiles(standin.state.catalog);
+    for (const branch of standin.state.branches) {
+      const folder = join(__dirname, '..', 'files', 'cache', 'buildElements', String(branch.id_suc), 'catalogos');
+      const entries = JSON.parse(readFileSync(join(folder, 'producto.txt'), 'utf8')) as { no_sap: string }[];
+      const tags = JSON.parse(readFileSync(join(folder, 'tags.txt'), 'utf8')) as { productos: { no_sap: string }[] }[];
+      assert.deepEqual({ producto: entries, tags }, expected, `branch ${branch.id_suc}: run scripts/search-files.ts`);
+      const codes = new Set([...entries, ...tags.flatMap((tag) => tag.productos)].map((entry) => entry.no_sap));
+      for (const code of codes) {
+        const reply = await call('POST', '/v1/medicine/find-with-stock-and-discount', {
+          id_suc: branch.id_suc,
+          no_sap: code,
+        });
+        assert.equal((reply.json as { data?: { no_sap: string } }).data?.no_sap, code, `${code} at ${branch.id_suc}`);
+      }
+    }
+  });
+
+  it('recommend the other products of the category, priced for the branch', async () => {
+    const related = async (idSuc: number, code: string) =>
+      (
+        (await call('POST', '/v1/medicine/find-recommended', { no_sap: code, id_suc: idSuc })).json as {
+          data: { no_sap: string; precio: number }[];
+        }
+      ).data;
+    const four = await related(4, '400120');
+    assert.equal(four.length, 8);
+    assert.equal(four[0].no_sap, '400251');
+    assert.ok(!four.some((product) => product.no_sap === '400120'));
+    assert.equal((await related(7, '400120'))[0].precio, 36.75);
+    assert.deepEqual(await related(4, '999'), []);
+  });
+});
+
+describe('carts and wishlists', () => {
+  it('keep one cart per user and branch, add onto a line, and refuse other users and pieces beyond the stock', async () => {
+    const ana = standin.state.issueToken(101);
+    const luis = standin.state.issueToken(102);
+    const add = (token: string, body: object) =>
+      call('POST', '/v1/purchase/create', { id_suc: 4, id_user: 101, no_sap: '400120', quantity: 2, ...body }, token);
+    await add(ana, {});
+    await add(ana, { quantity: 3 });
+    await add(ana, { id_suc: 7 });
+    const count = async (token: string, idUser: number, idSuc: number) =>
+      (await call('POST', '/v1/purchase/in-car-count', { id_user: idUser, id_suc: idSuc }, token)).json;
+    assert.deepEqual(await count(ana, 101, 4), { data: 5 });
+    assert.deepEqual(await count(ana, 101, 7), { data: 2 });
+    assert.deepEqual(await count(luis, 102, 4), { data: 0 });
+    assert.equal(((await add(luis, {})).json as { error: { code: number } }).error.code, 403);
+    assert.equal(((await add(ana, { quantity: 30 })).json as { error: { code: number } }).error.code, 409);
+
+    const lines = (
+      (
+        await call(
+          'POST',
+          '/v1/purchase/find-with-stock-and-price',
+          { id_user: 101, id_suc: 4, is_active: 1, token_ticket: '', sort: 'desc', field_sort: 'id_compra' },
+          ana,
+        )
+      ).json as { data: { id_compra: number; cantidad: number; product: { no_sap: string } }[] }
+    ).data;
+    assert.deepEqual(
+      lines.map((line) => [line.cantidad, line.product.no_sap]),
+      [[5, '400120']],
+    );
+    const change = (token: string, idUser: number, quantity: number) =>
+      call('PUT', '/v1/purchase/add-quantity', { id_user: idUser, quantity, id_compra: lines[0].id_compra }, token);
+    assert.equal(((await change(luis, 102, 6)).json as { error: { code: number } }).error.code, 404);
+    await change(ana, 101, 6);
+    assert.deepEqual(await count(ana, 101, 4), { data: 6 });
+  });
+
+  it('keep each product once on a wishlist', async () => {
+    const ana = standin.state.issueToken(101);
+    const wish = (idUser: number) =>
+      call('POST', '/v1/wish-list/add-products', { id_user: idUser, id_suc: 4, products: [{ no_sap: '400513' }] }, ana);
+    assert.deepEqual((await wish(101)).json, { data: { added: 1 } });
+    assert.equal(((await wish(101)).json as { error: { code: number } }).error.code, 409);
+    assert.equal(((await wish(102)).json as { error: { code: number } }).error.code, 403);
+    assert.deepEqual(standin.state.wishlist, [{ id_user: 101, id_suc: 4, no_sap: '400513' }]);
   });
 });
 

@@ -6,6 +6,8 @@ import { IonicModule } from '@ionic/angular';
 import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { FiltersModule } from '../filters/filters.module';
+import { AddCarButtonComponent } from './add-car-button/add-car-button.component';
+import { AddWishlistButtonComponent } from './add-wishlist-button/add-wishlist-button.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { CameraButtonComponent } from './camera-button/camera-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
@@ -15,6 +17,7 @@ import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
+import { CounterProductComponent } from './counter-product/counter-product.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
@@ -34,6 +37,8 @@ import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.co
 import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
 import { SearchButtonComponent } from './search-button/search-button.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
+import { RelationalProductsComponent } from './relational-products/relational-products.component';
+import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
 import { UserAddressComponent } from './user-address/user-address.component';
@@ -53,6 +58,10 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
+    AddCarButtonComponent,
+    CounterProductComponent,
+    RelationalProductsComponent,
+    ShareButtonComponent,
     ImgViewComponent,
     MapComponent,
     MsgBoxComponent,
@@ -64,6 +73,8 @@ import { UserAddressComponent } from './user-address/user-address.component';
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
+    ChangeBranchModalComponent,
+    AddWishlistButtonComponent,
     LocationViewComponent,
     SearchButtonComponent,
     CarshopButtonComponent,
@@ -77,7 +88,6 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ProductsListComponent,
     ProductItemComponent,
     UserAddressComponent,
-    ChangeBranchModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -88,6 +98,10 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
+    AddCarButtonComponent,
+    CounterProductComponent,
+    RelationalProductsComponent,
+    ShareButtonComponent,
     ImgViewComponent,
     MapComponent,
     MsgBoxComponent,
@@ -105,6 +119,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ProductItemComponent,
     UserAddressComponent,
     ChangeBranchModalComponent,
+    AddWishlistButtonComponent,
   ],
 })
 export class ShareComponentsModule {

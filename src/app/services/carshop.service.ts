@@ -1,82 +1,227 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Product } from '../utils/product.utils';
 import { LocationService } from './location.service';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 
-/** A product as the cart takes it: the chosen quantity and the branch price. */
-export interface CartProduct {
-  no_sap: string;
-  producto: string;
+/** A line of the cart that the server keeps. */
+export interface CartLine {
+  id_compra?: number;
+  no_sap?: string | number;
   cantidad: number;
-  precio: number;
+  precio?: number;
+  offer_id?: unknown;
+  /** Pieces available for the line; when absent or null the product's stock counts. */
+  stock?: number | null;
+  producto?: string;
+  product?: Product;
   [field: string]: unknown;
 }
 
-/** The add request of one cart line. */
-export interface CartLine {
-  id_suc: number | undefined;
-  id_user: number;
-  no_sap: string;
-  quantity: number;
-  price: number;
-  producto: string;
-  version_android: string;
-  increment_current_stock: number;
+/** An applied coupon, kept only in the app. */
+export interface Coupon {
+  tipo?: number;
+  valor?: number;
+  [field: string]: unknown;
 }
 
-/** The user's cart on the server, at the selected branch. */
+/** The cart as last loaded: lines, pieces, price and the coupon discount. */
+export interface Carshop {
+  price: number;
+  products: CartLine[];
+  size: number;
+  coupons: Coupon[];
+  discount: number;
+}
+
+/** The add request of one product. */
+export interface CartRequest {
+  id_suc: number;
+  id_user: number;
+  no_sap: unknown;
+  quantity?: number;
+  price: unknown;
+  producto: unknown;
+  version_android: '10';
+  increment_current_stock: 1;
+}
+
+type Reply = { error?: { message?: string } } | null | undefined;
+
+/** Ends the toasts of a change asked without a selected branch. */
+export const NO_BRANCH_TEXT = 'no hay una sucursal seleccionada';
+
+function emptyCarshop(): Carshop {
+  return { price: 0, products: [], size: 0, coupons: [], discount: 0 };
+}
+
+function errorOf(reply: unknown): { message?: string } | undefined {
+  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Reply)?.error : undefined;
+}
+
+/**
+ * The cart that the server keeps for the signed-in user at the selected
+ * branch. Every change is sent first; when the server accepts it the whole
+ * cart is loaded again and `carshopUpdate` announces it. It also keeps the one
+ * product chosen while signed out, to be added after the sign-in.
+ */
 @Injectable({ providedIn: 'root' })
 export class CarshopService {
   private readonly http = inject(HttpClient);
-  private readonly location = inject(LocationService);
   private readonly session = inject(SessionService);
+  private readonly locations = inject(LocationService);
   private readonly toast = inject(ToastService);
 
-  /** The line of the product chosen while signed out, added once the customer signs in. */
-  private pending: CartLine | null = null;
-  private pieces = 0;
+  private carshop: Carshop = emptyCarshop();
+  /** The branch of the cart mirrored; 0 until one is known. */
+  private id_suc = 0;
+  private pendingProduct: CartRequest | null = null;
+  /** Counts the reloads, so that only the last one started writes the cart. */
+  private reloads = 0;
   private readonly updates = new Subject<void>();
 
-  /** Raised whenever the cart's lines change. */
+  /** After every cart load. */
   readonly carshopUpdate: Observable<void> = this.updates.asObservable();
 
-  /** The number of pieces in the cart. */
-  getSize(): number {
-    return this.pieces;
+  constructor() {
+    const branch = this.locations.getSelectedLocation()?.branch;
+    if (branch) {
+      this.id_suc = branch.id_suc;
+      void this.loadCarshop();
+    }
+    this.locations.locationUpdate.subscribe((location) => {
+      const next = location?.branch;
+      if (next && next.id_suc !== this.id_suc) {
+        this.id_suc = next.id_suc;
+        void this.loadCarshop();
+      }
+    });
+    this.session.sessionUpdate.subscribe((record) => {
+      if (record !== null) {
+        void this.loadCarshop();
+      }
+    });
   }
 
-  /** Keeps the product as the one waiting line, at the branch selected now; sends nothing. */
-  setPending(product: CartProduct): void {
-    this.pending = this.lineOf(product, 0);
+  getCarshop(): Carshop {
+    return this.carshop;
+  }
+
+  /** Pieces in the cart as the last load counted them. */
+  getSize(): number {
+    return this.carshop.size;
+  }
+
+  /** Adds the product's chosen quantity at its list price; completes once the reply is handled. */
+  async addItem(product: Product): Promise<void> {
+    const request = this.addRequest(product);
+    if (request === null) {
+      void this.toast.danger(`No se pudo agregar ${product.producto ?? ''} al carrito: ${NO_BRANCH_TEXT}`, 3000);
+      return;
+    }
+    await this.sendAdd(request);
+  }
+
+  /** Keeps the product as the one to add after the sign-in, replacing any kept before; sends nothing. */
+  setPending(product: Product): void {
+    this.pendingProduct = this.addRequest(product);
   }
 
   hasPending(): boolean {
-    return this.pending !== null;
+    return this.pendingProduct !== null;
   }
 
-  /** Adds the waiting line to the signed-in user's cart, then forgets it. */
+  /** Adds the kept product for the signed-in user, then forgets it; completes once the reply is handled. */
   async addPending(): Promise<void> {
-    const line = this.pending;
-    if (!line) {
+    const pending = this.pendingProduct;
+    const record = this.session.get();
+    if (pending === null || record === null) {
       return;
     }
-    line.id_user = this.session.get()?.id_user ?? 0;
+    pending.id_user = record.id_user;
     try {
-      await this.post(line);
+      await this.sendAdd(pending);
     } finally {
-      this.pending = null;
+      if (this.pendingProduct === pending) {
+        this.pendingProduct = null;
+      }
     }
   }
 
-  private lineOf(product: CartProduct, id_user: number): CartLine {
-    const branch = this.location.getSelectedLocation()?.branch;
+  /** Asks for one piece more on the line. */
+  incrementItem(line: CartLine): Promise<void> {
+    return this.changeQuantity('/purchase/add-quantity', line, 1, 'agregar el producto al carrito');
+  }
+
+  /** Asks for one piece less on the line. */
+  decrementItem(line: CartLine): Promise<void> {
+    return this.changeQuantity('/purchase/remove-quantity', line, -1, 'quitar el producto del carrito');
+  }
+
+  /**
+   * Loads the piece count, then the lines, recomputes and announces. Gives
+   * false when signed out (nothing is sent). Of reloads that overlap, the one
+   * started last writes the cart and announces.
+   */
+  async loadCarshop(): Promise<false | void> {
+    const record = this.session.get();
+    if (record === null) {
+      return false;
+    }
+    const reload = ++this.reloads;
+    const body = { id_user: record.id_user, id_suc: this.id_suc };
+    const count = await this.ask('/purchase/in-car-count', body, 'obtener el número de piezas en tu carrito');
+    if (count.ok && reload === this.reloads && !Number.isNaN(Number(count.value))) {
+      this.carshop.size = Number(count.value);
+    }
+    if (this.session.get() === null) {
+      return;
+    }
+    const lines = await this.ask(
+      '/purchase/find-with-stock-and-price',
+      { ...body, is_active: 1, token_ticket: '', sort: 'desc', field_sort: 'id_compra' },
+      'obtener los productos de tu carrito',
+    );
+    if (reload !== this.reloads) {
+      return;
+    }
+    if (lines.ok && Array.isArray(lines.value)) {
+      this.carshop.products = lines.value as CartLine[];
+    }
+    this.calculateCarshop();
+    this.updates.next();
+  }
+
+  /** The cart price over the lines and the coupon discount; nothing is rounded. */
+  private calculateCarshop(): void {
+    const cart = this.carshop;
+    cart.price = 0;
+    cart.discount = 0;
+    for (const line of cart.products) {
+      cart.price += Number(line.product?.price_with_discount ?? 0) * Number(line.cantidad);
+    }
+    for (const coupon of cart.coupons) {
+      if (coupon.tipo === 1) {
+        cart.discount += (Number(coupon.valor) / 100) * cart.price;
+      } else if (coupon.tipo === 3) {
+        cart.discount += Number(coupon.valor);
+      }
+    }
+  }
+
+  /** The add request of a product, for the branch selected now; null without a branch. */
+  private addRequest(product: Product): CartRequest | null {
+    const branch = this.locations.getSelectedLocation()?.branch;
+    if (!branch) {
+      return null;
+    }
     return {
-      id_suc: branch ? branch.id_suc : undefined,
-      id_user,
+      id_suc: branch.id_suc,
+      id_user: this.session.get()?.id_user ?? 0,
       no_sap: product.no_sap,
-      quantity: product.cantidad,
+      ...(product.cantidad !== undefined ? { quantity: product.cantidad } : {}),
       price: product.precio,
       producto: product.producto,
       version_android: '10',
@@ -84,21 +229,62 @@ export class CarshopService {
     };
   }
 
-  private async post(line: CartLine): Promise<void> {
+  private async sendAdd(request: CartRequest): Promise<void> {
+    const name = String(request.producto ?? '');
     try {
-      const reply = await firstValueFrom(
-        this.http.post<{ error?: { message?: string } } | null>('/purchase/create', line),
-      );
-      if (reply?.error) {
-        void this.toast.danger(
-          `Lo sentimos, no se pudo agregar ${line.producto} al carrito: ${reply.error.message ?? ''}`,
-        );
+      const reply = await firstValueFrom(this.http.post<Reply>('/purchase/create', request));
+      const error = errorOf(reply);
+      if (error) {
+        void this.toast.danger(`Lo sentimos, no se pudo agregar ${name} al carrito: ${error.message ?? ''}`, 3000);
         return;
       }
-      // The cart's count and lines reload here once the cart has views of its own.
-      void this.toast.success(`${line.producto} agregado al carrito`, 3000);
+      void this.toast.show(`${name} agregado al carrito`, 3000);
+      void this.loadCarshop();
     } catch (failure) {
-      void this.toast.failure(`No se pudo agregar ${line.producto} al carrito: `, failure, 3000);
+      void this.toast.failure(`No se pudo agregar ${name} al carrito: `, failure, 3000);
+    }
+  }
+
+  private async changeQuantity(path: string, line: CartLine, step: 1 | -1, what: string): Promise<void> {
+    const branch = this.locations.getSelectedLocation()?.branch;
+    if (!branch) {
+      void this.toast.danger(`No se pudo ${what}: ${NO_BRANCH_TEXT}`, 3000);
+      return;
+    }
+    const body = {
+      id_suc: branch.id_suc,
+      id_user: this.session.get()?.id_user ?? 0,
+      no_sap: line.no_sap,
+      quantity: Number(line.cantidad) + step,
+      id_compra: line.id_compra,
+      offer_id: line.offer_id,
+    };
+    try {
+      const reply = await firstValueFrom(this.http.put<Reply>(path, body));
+      const error = errorOf(reply);
+      if (error) {
+        void this.toast.danger(`Lo sentimos, no se pudo ${what}: ${error.message ?? ''}`, 3000);
+        return;
+      }
+      void this.loadCarshop();
+    } catch (failure) {
+      void this.toast.failure(`No se pudo ${what}: `, failure, 3000);
+    }
+  }
+
+  /** A request whose failures end in the toasts of the cart's loads. */
+  private async ask(path: string, body: object, what: string): Promise<{ ok: boolean; value?: unknown }> {
+    try {
+      const value = await firstValueFrom(this.http.post<unknown>(path, body));
+      const error = errorOf(value);
+      if (error) {
+        void this.toast.danger(`Lo sentimos, no se pudo ${what}: ${error.message ?? ''}`, 3000);
+        return { ok: false };
+      }
+      return { ok: true, value };
+    } catch (failure) {
+      void this.toast.failure(`No se pudo ${what}: `, failure, 3000);
+      return { ok: false };
     }
   }
 }

@@ -41,6 +41,8 @@ export interface AppSettings {
   Updates: { url: string };
   /** The app in the stores: its Android package id, its App Store id and App Store link. */
   Store: { android_package: string; ios_app_id: string; ios_store: string };
+  /** The service's public web site, its secure (https) address; product links start with it. */
+  Site: { url: string };
   /**
    * The Google and Apple sign-in clients: the app's client id with each
    * provider and, for the browser builds, the provider's token endpoint.

@@ -37,7 +37,6 @@ import { PusherPurchaseEmmiterService } from '../services/emmiters/pusher-purcha
 import { NotificationsService } from '../services/notifications.service';
 import { AgentService } from '../services/agent.service';
 import { AppRatingService } from '../services/app-rating.service';
-import { CartProduct, CarshopService } from '../services/carshop.service';
 import { UpdatePhoneEmmiterService } from '../services/emmiters/update-phone-emmiter.service';
 import { ImageModalRequest, ImageModalService } from '../services/image-modal.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
@@ -52,6 +51,11 @@ import { SessionRecord, SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
 import { homeHooks } from './home-hooks.e2e';
+import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
+import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
+import { CarshopService } from '../services/carshop.service';
+import { ShedulePurchaseListSheetService } from '../services/shedule-purchase-list-sheet.service';
+import { Product } from '../utils/product.utils';
 import { locationHooks } from './location-hooks.e2e';
 
 /** What a request made through the hooks came to. */
@@ -254,6 +258,44 @@ export function installTestHooks(injector: Injector): void {
   Object.assign(exposed, realtime);
   // --- end of realtime ---
 
+  // --- Product page: share sheet, photo viewer, scheduled-order sheet ---
+  const scheduleSheetCodes: (string | number)[] = [];
+  let cartUpdates = 0;
+  let watchingCart = false;
+  const carshop = (): CarshopService => {
+    const service = get(CarshopService);
+    if (!watchingCart) {
+      watchingCart = true;
+      service.carshopUpdate.subscribe(() => cartUpdates++);
+    }
+    return service;
+  };
+  get(ShedulePurchaseListSheetService).onShow$.subscribe((code) => scheduleSheetCodes.push(code));
+  const productPage = {
+    product: {
+      shares: () => (get(ShareSheet) as RecordingShareSheet).requests.slice(),
+      /** How the next shares end: shared to an app, or failed with a text. */
+      shareOutcome: (outcome: { app: string } | { failure: string }) => {
+        (get(ShareSheet) as RecordingShareSheet).outcome = outcome;
+      },
+      photos: () => (get(PhotoViewer) as BrowserPhotoViewer).shown.slice(),
+      scheduleSheet: () => scheduleSheetCodes.slice(),
+    },
+    // The cart service is created on first use, as in the app.
+    cart: {
+      size: () => carshop().getSize(),
+      /** How many times `carshopUpdate` fired since the first cart hook was called. */
+      updates: () => {
+        carshop();
+        return cartUpdates;
+      },
+      hasPending: () => carshop().hasPending(),
+      addPending: () => run(() => carshop().addPending()),
+    },
+  };
+  Object.assign(exposed, productPage);
+  // --- end of product page ---
+
   // --- Accounts: the social sign-ins, the credential vault and the waiting cart line ---
   const phoneUpdates: string[] = [];
   get(UpdatePhoneEmmiterService).onUpdate.subscribe((phone) => phoneUpdates.push(phone));
@@ -264,7 +306,7 @@ export function installTestHooks(injector: Injector): void {
       /** What the next Sign in with Apple comes to. */
       apple: (choice: ProviderChoice<AppleProfile>) => (get(AppleSignIn) as BrowserAppleSignIn).choose(choice),
       vault: (name: string) => run(() => get(CredentialVault).get(name)),
-      setPending: (product: CartProduct) => run(() => get(CarshopService).setPending(product)),
+      setPending: (product: Product) => run(() => get(CarshopService).setPending(product)),
       hasPending: () => get(CarshopService).hasPending(),
       /** The confirmed phone numbers announced so far. */
       phoneUpdates: () => phoneUpdates.slice(),

@@ -1,6 +1,9 @@
 import { absolute, productAt, productsAt } from '../catalog';
 import { ApiError, ownUser, type Route } from '../rest';
 
+/** How many products the recommendations of one product hold at most. */
+const RECOMMENDED_LIMIT = 8;
+
 export const catalogRoutes: Route[] = [
   {
     method: 'POST',
@@ -11,6 +14,22 @@ export const catalogRoutes: Route[] = [
         throw new ApiError(404, 'No se encontró el producto');
       }
       return product;
+    },
+  },
+  {
+    // The other products of the product's category, in catalog order.
+    method: 'POST',
+    path: '/medicine/find-recommended',
+    handler: ({ body, state, origin }) => {
+      const base = state.catalog.products.find((p) => p.no_sap === String(body['no_sap']));
+      if (!base) {
+        return [];
+      }
+      const related = state.catalog.products
+        .filter((p) => p.id_categoria === base.id_categoria && p.no_sap !== base.no_sap)
+        .map((p) => p.no_sap)
+        .slice(0, RECOMMENDED_LIMIT);
+      return productsAt(state, origin, body['id_suc'], related);
     },
   },
   {

@@ -8,10 +8,12 @@ import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { profileRoutes } from './profiles';
+import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
 import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
+import { wishlistRoutes } from './wishlist';
 
 export const routes: Route[] = [
   ...sessionRoutes,
@@ -22,6 +24,8 @@ export const routes: Route[] = [
   ...catalogRoutes,
   ...notificationRoutes,
   ...orderRoutes,
+  ...purchaseRoutes,
+  ...wishlistRoutes,
   ...profileRoutes,
   ...ticketRoutes,
   ...userRoutes,

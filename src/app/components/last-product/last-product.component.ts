@@ -5,7 +5,14 @@ import { LocationService, SelectedLocation } from '../../services/location.servi
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { settleReply } from '../../utils/reply';
-import { Product, needsPrescription } from '../product-item/product';
+import {
+  BuyButton,
+  HasFreeShipping,
+  IsShortExpiry,
+  NeedsPrescription,
+  Product,
+  QuantityPrices,
+} from '../../utils/product.utils';
 
 /** The branch asked for when the location has none. */
 export const FALLBACK_BRANCH = 4;
@@ -33,7 +40,10 @@ export class LastProductComponent implements OnInit, OnDestroy {
   readonly close = signal(false);
   id_suc = FALLBACK_BRANCH;
 
-  readonly needsPrescription = needsPrescription;
+  readonly needsPrescription = NeedsPrescription;
+  readonly shortExpiry = IsShortExpiry;
+  readonly prices = QuantityPrices;
+  readonly buyButton = BuyButton;
   private timer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
@@ -95,31 +105,9 @@ export class LastProductComponent implements OnInit, OnDestroy {
   }
 
   get freeShipping(): boolean {
-    const location = this.address();
-    const branch = location?.branch;
     const product = this.lastProduct();
-    return (
-      !!product &&
-      !!branch &&
-      typeof branch.min_compra === 'number' &&
-      Number(product.price_with_discount) > branch.min_compra &&
-      location?.isInBranchPolygon === true
-    );
-  }
-
-  /** Whether the offer price is in force for the chosen quantity. */
-  offerApplies(product: Product): boolean {
-    return (
-      product.offer_type === 'PRICING' ||
-      (product.offer_type === 'VOLUME' && Number(product.cantidad) >= Number(product.offer_required_quantity))
-    );
-  }
-
-  showsListPrice(product: Product): boolean {
-    return (
-      product.discount === '' ||
-      (product.offer_type === 'VOLUME' && Number(product.cantidad) < Number(product.offer_required_quantity))
-    );
+    const location = this.address();
+    return !!product && HasFreeShipping(product, location, location?.branch);
   }
 
   closePanel(): void {

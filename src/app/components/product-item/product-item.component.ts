@@ -3,7 +3,7 @@ import { AgentService } from '../../services/agent.service';
 import { Branch, LocationService, SelectedLocation } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
-import { Product, listPrice, needsPrescription, showsPriceOffer } from './product';
+import { HasFreeShipping, IsShortExpiry, ListPrices, NeedsPrescription, Product } from '../../utils/product.utils';
 
 /** The card of a product in a list; a tap opens the product's page. */
 @Component({
@@ -25,9 +25,9 @@ export class ProductItemComponent implements OnInit {
   branch: Branch | null = null;
   id_suc = 0;
 
-  readonly needsPrescription = needsPrescription;
-  readonly listPrice = listPrice;
-  readonly showsPriceOffer = showsPriceOffer;
+  readonly needsPrescription = NeedsPrescription;
+  readonly shortExpiry = IsShortExpiry;
+  readonly prices = ListPrices;
 
   ngOnInit(): void {
     this.address = this.location.getSelectedLocation();
@@ -36,12 +36,7 @@ export class ProductItemComponent implements OnInit {
   }
 
   get freeShipping(): boolean {
-    const minimum = this.branch?.min_compra;
-    return (
-      typeof minimum === 'number' &&
-      Number(this.prod.price_with_discount) > minimum &&
-      !!this.address?.isInBranchPolygon
-    );
+    return HasFreeShipping(this.prod, this.address, this.branch);
   }
 
   showProduct(): void {
@@ -66,7 +61,7 @@ export class ProductItemComponent implements OnInit {
   saveLastClick(): void {
     const record = this.session.get();
     if (record) {
-      this.agent.userClickProduct(record, this.prod, this.id_suc);
+      this.agent.userClickProduct(record, { no_sap: String(this.prod.no_sap ?? '') }, this.id_suc);
     }
   }
 }

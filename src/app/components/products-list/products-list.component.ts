@@ -21,7 +21,7 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { settleReply } from '../../utils/reply';
-import { Product } from '../product-item/product';
+import { Product } from '../../utils/product.utils';
 
 /** A banner of the home feed. */
 export interface FastBanner {
