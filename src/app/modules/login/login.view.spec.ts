@@ -20,7 +20,8 @@ describe('LoginView', () => {
   const events = (name: string) => bed.analytics.events.filter((e) => e.name === name).map((e) => e.params);
   const session = () => TestBed.inject(SessionService).get();
 
-  function open(platform = 'android', data?: { from?: string }): void {
+  /** Opens the screen and lets it read the installed version, as a customer's first tap comes later. */
+  async function open(platform = 'android', data?: { from?: string }, readVersion = true): Promise<void> {
     carshop = {
       added: 0,
       waiting: false,
@@ -32,6 +33,9 @@ describe('LoginView', () => {
     view = TestBed.runInInjectionContext(() => new LoginView());
     view.data = data;
     void view.ngOnInit();
+    if (readVersion) {
+      await vi.advanceTimersByTimeAsync(500);
+    }
   }
 
   beforeEach(() => {
@@ -56,7 +60,7 @@ describe('LoginView', () => {
       ['5512345678', '', 'Por favor, ingresa tu contraseña'],
       [ANA, '', 'Por favor, ingresa tu contraseña'],
     ])('"%s" with password "%s": %s', async (user, password, message) => {
-      open();
+      await open();
       Object.assign(view.form, { user, password });
       view.validateDataLogin();
       await settle();
@@ -66,13 +70,26 @@ describe('LoginView', () => {
     });
 
     it('reads ten digits alone as a phone number and sends them', async () => {
-      open();
+      await open();
       Object.assign(view.form, { user: '5512345678', password: 'demo1234' });
       view.validateDataLogin();
       await settle();
       expect(view.type).toBe('tel');
       requestTo(bed.http, '/user/login').flush({ data: RECORD });
     });
+  });
+
+  it('a sign-in tapped before the installed version is known waits for it', async () => {
+    await open('android', undefined, false);
+    Object.assign(view.form, { user: ANA, password: 'demo1234' });
+    view.validateDataLogin();
+    await settle(100);
+    bed.http.expectNone((request) => request.url.endsWith('/user/login'));
+    await settle(400);
+    const login = requestTo(bed.http, '/user/login');
+    expect(JSON.parse(login.request.body as string)).toMatchObject({ version_app_db: '6.1.23' });
+    login.flush({ error: { code: 1, message: 'x' } });
+    await settle(1000);
   });
 
   describe('the password sign-in', () => {
@@ -83,7 +100,7 @@ describe('LoginView', () => {
     }
 
     it('stores the record a second after the reply, then makes the home screen the only page', async () => {
-      open();
+      await open();
       await send();
       expect([view.loading(), view.isDisabled(), loader.getState()]).toEqual([true, true, true]);
       requestTo(bed.http, '/user/login').flush({ data: RECORD });
@@ -100,7 +117,7 @@ describe('LoginView', () => {
       { waiting: true, added: 1 },
       { waiting: false, added: 0 },
     ])('opened from a product (waiting: $waiting): hands the product over and pops', async ({ waiting, added }) => {
-      open('android', { from: 'product' });
+      await open('android', { from: 'product' });
       carshop.waiting = waiting;
       await send();
       requestTo(bed.http, '/user/login').flush({ data: RECORD });
@@ -110,7 +127,7 @@ describe('LoginView', () => {
     });
 
     it('a refusal: the button at once, the loader and the default-style toast a second later', async () => {
-      open();
+      await open();
       await send();
       requestTo(bed.http, '/user/login').flush({ error: { code: 1, message: 'Usuario o contraseña incorrectos' } });
       await settle();
@@ -127,7 +144,7 @@ describe('LoginView', () => {
     });
 
     it('a transport failure: the toast at once, idle a second later, no "login" event', async () => {
-      open();
+      await open();
       await send();
       requestTo(bed.http, '/user/login').flush('', { status: 500, statusText: 'Server Error' });
       await settle();
@@ -141,7 +158,7 @@ describe('LoginView', () => {
     });
 
     it('remembers the form without its password, which goes to the vault; off, both are removed', async () => {
-      open();
+      await open();
       await send();
       expect(TestBed.inject(StorageService).get('login')).toMatchObject({ user: ANA, password: '', flag_nv: 1 });
       expect(bed.vault.secrets.get('login')).toBe('demo1234');
@@ -158,7 +175,7 @@ describe('LoginView', () => {
     });
 
     it('opens with the remembered form, its password read from the vault, and the option on', async () => {
-      open();
+      await open();
       TestBed.inject(StorageService).set('login', { user: ANA, password: '' });
       bed.vault.secrets.set('login', 'demo1234');
       await view.ngOnInit();
@@ -172,7 +189,7 @@ describe('LoginView', () => {
     const account = { email: ANA, givenName: 'Ana', familyName: 'Torres', idToken: 'g.t.s' };
 
     it('an existing account: "login" Google, then the e-mail sign-in, which stores the record at once', async () => {
-      open();
+      await open();
       bed.google.outcome = account;
       void view.loginGoogle();
       await settle();
@@ -189,7 +206,7 @@ describe('LoginView', () => {
         token_fcm: null,
         dev: 'android',
         flag_nv: 1,
-        version_app_db: '',
+        version_app_db: '6.1.23',
         os_version: '14',
         phone_model: 'Pixel 8',
         id_token: 'g.t.s',
@@ -202,7 +219,7 @@ describe('LoginView', () => {
     });
 
     it('a new account whose creation is refused: the toast naming Apple ID a second later, nothing more', async () => {
-      open();
+      await open();
       bed.google.outcome = account;
       void view.loginGoogle();
       await settle();
@@ -232,7 +249,7 @@ describe('LoginView', () => {
     });
 
     it('a transport failure of the check ends the attempt, usable again', async () => {
-      open();
+      await open();
       bed.google.outcome = account;
       void view.loginGoogle();
       await settle();
@@ -245,7 +262,7 @@ describe('LoginView', () => {
     });
 
     it('an e-mail sign-in refused after the "login" event: its toast a second later, the screen stays', async () => {
-      open();
+      await open();
       bed.google.outcome = account;
       void view.loginGoogle();
       await settle();
@@ -270,7 +287,7 @@ describe('LoginView', () => {
     };
 
     it('a failure shows its description in the danger style for 4 s', async () => {
-      open('ios');
+      await open('ios');
       bed.apple.outcome = new AppleSignInError('Cancelado');
       await view.loginApple();
       await settle();
@@ -284,7 +301,7 @@ describe('LoginView', () => {
     });
 
     it('a refused link lets the flow go on; a middle name alone gives a name that begins with a blank', async () => {
-      open('ios');
+      await open('ios');
       bed.apple.outcome = credential;
       void view.loginApple();
       await settle();
@@ -318,7 +335,7 @@ describe('LoginView', () => {
     });
 
     it('a transport failure of the link ends the attempt with its toast and the Apple toast', async () => {
-      open('ios');
+      await open('ios');
       bed.apple.outcome = credential;
       void view.loginApple();
       await settle();

@@ -83,11 +83,16 @@ export class LoginView implements OnInit {
   readonly isDisabled = signal(false);
   os = '';
   appVersion = '';
+  /** The installed version, read when the screen starts; a sign-in sent sooner waits for it. */
+  private versionRead: Promise<unknown> = Promise.resolve();
   type: 'email' | 'tel' = 'email';
 
   async ngOnInit(): Promise<void> {
     this.os = this.agent.info?.platform ?? '';
-    void this.agent.getAppVersion().then((version) => (this.appVersion = version));
+    this.versionRead = this.agent.getAppVersion().then(
+      (version) => (this.appVersion = version),
+      () => undefined,
+    );
     const stored = this.remembered.stored();
     if (stored) {
       this.form = stored;
@@ -116,6 +121,7 @@ export class LoginView implements OnInit {
     this.isDisabled.set(true);
     this.loading.set(true);
     this.loader.show();
+    await this.versionRead;
     const info = this.agent.info;
     Object.assign(this.form, {
       token_fcm: this.push.getToken(),
@@ -160,6 +166,7 @@ export class LoginView implements OnInit {
 
   /** The e-mail sign-in that ends a Google or Apple sign-in; it never fails towards its caller. */
   async loginZelvanoAccount(email: string | undefined, apple_token_auth?: string, id_token?: string): Promise<void> {
+    await this.versionRead;
     const info = this.agent.info;
     const body: Record<string, unknown> = {
       user: email,
