@@ -12,12 +12,14 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      // Screens end in View, widgets in Component; tags follow the app's own names.
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'View'] }],
+      // Screens end in View, widgets in Component, the home screen's content is HomeBody; tags follow the app's own names.
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'View', 'Body'] }],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/no-output-native': 'off',
+      // Widgets bind public input names that differ from the fields holding them (the toolbar's `menu` is `viewMenuBtn`).
+      '@angular-eslint/no-input-rename': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -134,6 +134,7 @@ test.describe('push messaging', () => {
   });
 
   test('permission: granted asks nothing, otherwise the answer decides', async ({ page, context }) => {
+    await context.clearPermissions();
     await openApp(page);
     await hooksReady(page);
     expect(await page.evaluate(() => window.zelvanoTest.push.checkPermissions())).toBe(false);

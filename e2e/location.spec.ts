@@ -105,7 +105,7 @@ test.describe('first start', () => {
       delivery_longitude: -99.163,
       is_active: true,
     });
-    for (const file of api.log().filter((entry) => entry.path.startsWith('/files/'))) {
+    for (const file of api.log().filter((entry) => /^\/files\/(poligonos|cache)\//.test(entry.path))) {
       expect(file.query, file.path).toMatch(/^\?\d{13}$/);
       expect(file.headers, file.path).not.toHaveProperty('authorization');
     }

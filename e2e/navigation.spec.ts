@@ -91,7 +91,7 @@ test.describe('navigator', () => {
       .poll(() => page.evaluate(() => document.getAnimations().map((animation) => animation.effect?.getTiming() ?? {})))
       .toContainEqual(expect.objectContaining({ delay: 200, duration: 200, easing: 'ease-in' }));
     await expectStack(page, ['HomeView']);
-    await expect(visiblePage(page).getByText('Bienvenido a Zelvano')).toBeVisible();
+    await expect(visiblePage(page).locator('home-body')).toBeVisible();
     expect(await page.evaluate(() => window.zelvanoTest.navigator.changes())).toEqual(['CategoriesView', 'HomeView']);
 
     await page.evaluate(() => window.zelvanoTest.navigator.reset('LoginView'));
@@ -121,7 +121,7 @@ test.describe('the back key', () => {
     await page.evaluate(() => window.zelvanoTest.backButton.press());
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.backButton.backgroundMoves())).toBe(1);
     await expectStack(page, ['HomeView']);
-    await expect(visiblePage(page).getByText('Bienvenido a Zelvano')).toBeVisible();
+    await expect(visiblePage(page).locator('home-body')).toBeVisible();
   });
 
   for (const { profile, sheet } of [

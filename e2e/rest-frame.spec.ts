@@ -7,8 +7,10 @@ test.describe('REST frame', () => {
   test.beforeEach(async ({ page, api }) => {
     await openApp(page);
     await hooksReady(page);
-    // Let the start's own requests go by, so the log holds only the test's.
+    // Let the start's own requests and the home feed's go by, so the log holds only the test's.
     await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
+    await api.waitForRequest({ path: '/v1/product-top/find-with-stock' });
+    await page.waitForLoadState('networkidle');
     api.clearLog();
   });
 

@@ -154,7 +154,8 @@ test.describe('version check', () => {
   test('an answer after the first screen replaces it, and a later first screen does not', async ({ page, api }) => {
     api.script('/app-version/v1/check-app-version', {
       body: { status: { code: '0000' }, result: { forceUpdate: true, needsUpdate: false } },
-      delay: 1500,
+      // Long enough for the home screen to show first, also on a busy machine.
+      delay: 3000,
     });
     await openApp(page);
     await hooksReady(page);

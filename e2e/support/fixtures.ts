@@ -26,7 +26,7 @@ export interface StandinControl {
 }
 
 type WorkerFixtures = { standin: Standin; loopback: string };
-type TestFixtures = { api: StandinControl };
+type TestFixtures = { api: StandinControl; quietHome: boolean; quiet: void };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Each worker owns a loopback address; its stand-in listens there on the
@@ -86,6 +86,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(control);
     standin.reset();
   },
+  // The home screen asks for push permission and shows its pop-ups at every start; both cover the
+  // screen. Tests run with the permission granted and no pop-ups, unless they set `quietHome` false.
+  quietHome: [true, { option: true }],
+  quiet: [
+    async ({ quietHome, api, context }, use) => {
+      if (quietHome) {
+        await context.grantPermissions(['notifications']);
+        api.script('/v1/home-add', { data: [] });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -153,6 +153,17 @@ export interface AccountHooks {
 }
 // --- end of accounts ---
 
+// --- Home, menu and toolbar ---
+export interface HomeHooks {
+  home: {
+    walletUpdate(): void;
+    /** "change-branch" and "product-not-found", as the menu asked for them. */
+    dialogs(): string[];
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ZelvanoTest extends HomeHooks {}
+// --- end of home ---
 // --- Profiles, the profiles sheet and the camera ---
 export interface ProfilesHooks {
   profilesSheet: { show(): Promise<void>; hide(): Promise<void> };

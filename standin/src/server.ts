@@ -182,7 +182,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const services = createServer((request, response) => {
     void (async () => {
-      const url = new URL(request.url ?? '/', 'http://standin');
+      // Joined as text: a path such as "//x" would otherwise read as a host.
+      const url = new URL(`http://standin${request.url ?? '/'}`);
       const path = url.pathname;
       allowCors(request, response);
       if (request.method === 'OPTIONS') {
@@ -275,7 +276,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 /** Serves a built single-page app: its files, and its index page for any other path. */
 function createAppServer(root: string): Server {
   return createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://app').pathname;
+    const path = new URL(`http://app${request.url ?? '/'}`).pathname;
     const file = resolveFile(root, path) ?? resolveFile(root, '/index.html');
     if (!file) {
       sendText(response, 404, 'The app is not built');

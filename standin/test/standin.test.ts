@@ -141,6 +141,13 @@ describe('carts and wishlists', () => {
   });
 });
 
+describe('odd addresses', () => {
+  it('answers a path that begins with two slashes instead of failing', async () => {
+    const reply = await fetch(`${standin.url}//v1/x`);
+    assert.equal(reply.status, 404);
+  });
+});
+
 describe('control interface', () => {
   it('scripts replies for a number of requests and logs raw bodies in member order', async () => {
     standin.control.addScript({ path: '/v1/x', reply: { error: { code: 7, message: 'no' } }, times: 1 });

@@ -9,7 +9,10 @@ import { FiltersModule } from '../filters/filters.module';
 import { AddCarButtonComponent } from './add-car-button/add-car-button.component';
 import { AddWishlistButtonComponent } from './add-wishlist-button/add-wishlist-button.component';
 import { BackButtonComponent } from './back-button/back-button.component';
+import { CameraButtonComponent } from './camera-button/camera-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
+import { CarshopButtonComponent } from './carshop-button/carshop-button.component';
+import { CategoriesSlideComponent } from './categories-slide/categories-slide.component';
 import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-modal.component';
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
@@ -19,6 +22,7 @@ import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
+import { LastProductComponent } from './last-product/last-product.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
 import { MapComponent } from './map/map.component';
@@ -26,11 +30,17 @@ import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { PasswordFieldComponent } from './password-field/password-field.component';
+import { ProductItemComponent } from './product-item/product-item.component';
+import { ProductsListComponent } from './products-list/products-list.component';
 import { ProfileComponent } from './profile/profile.component';
+import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
+import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
+import { SearchButtonComponent } from './search-button/search-button.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { RelationalProductsComponent } from './relational-products/relational-products.component';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
+import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
 import { UserAddressComponent } from './user-address/user-address.component';
 
 /**
@@ -45,7 +55,6 @@ import { UserAddressComponent } from './user-address/user-address.component';
     InformationBarViewComponent,
     ToolbarComponent,
     BackButtonComponent,
-    UserAddressComponent,
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
@@ -67,7 +76,18 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ChangeBranchModalComponent,
     AddWishlistButtonComponent,
     LocationViewComponent,
+    SearchButtonComponent,
+    CarshopButtonComponent,
+    CameraButtonComponent,
+    RecipeButtonComponent,
+    TrackingButtonComponent,
     ChatButtonComponent,
+    CategoriesSlideComponent,
+    PromotionsSlideComponent,
+    LastProductComponent,
+    ProductsListComponent,
+    ProductItemComponent,
+    UserAddressComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -75,7 +95,6 @@ import { UserAddressComponent } from './user-address/user-address.component';
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,
-    UserAddressComponent,
     ModalComponent,
     ConnectionModalComponent,
     ImageModalComponent,
@@ -93,6 +112,12 @@ import { UserAddressComponent } from './user-address/user-address.component';
     DialogListComponent,
     ChatbotComponent,
     ChatButtonComponent,
+    CategoriesSlideComponent,
+    PromotionsSlideComponent,
+    LastProductComponent,
+    ProductsListComponent,
+    ProductItemComponent,
+    UserAddressComponent,
     ChangeBranchModalComponent,
     AddWishlistButtonComponent,
   ],

@@ -5,6 +5,8 @@ import { Injectable } from '@angular/core';
 export abstract class ExternalLinks {
   /** Hands the link to the system (store pages, mail links, web pages outside the app). */
   abstract openExternal(url: string): Promise<void>;
+  /** Opens a web page in the system browser, with its address bar. */
+  abstract openInSystemBrowser(url: string): Promise<void>;
 }
 
 /** Records the links it is handed; a browser cannot open store schemes. */
@@ -14,5 +16,10 @@ export class RecordingExternalLinks extends ExternalLinks {
   async openExternal(url: string): Promise<void> {
     this.opened.push(url);
     console.info('External link:', url);
+  }
+
+  async openInSystemBrowser(url: string): Promise<void> {
+    this.opened.push(url);
+    console.info('System browser:', url);
   }
 }

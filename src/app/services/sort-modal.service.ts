@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 /** The sort choice of the server searches, as stored under `ordering`. */
 export interface Ordering {
@@ -10,18 +10,8 @@ export interface Ordering {
 /** Opens the sort dialog, and tells when a choice was applied. */
 @Injectable({ providedIn: 'root' })
 export class SortModalService {
-  private readonly shows = new Subject<void>();
-  private readonly closes = new Subject<Ordering>();
-
-  readonly onShow$: Observable<void> = this.shows.asObservable();
+  /** Opens the dialog with the stored choice. */
+  readonly onShow = new Subject<void>();
   /** A sort choice was applied. */
-  readonly onClose$: Observable<Ordering> = this.closes.asObservable();
-
-  onShow(): void {
-    this.shows.next();
-  }
-
-  onClose(ordering: Ordering): void {
-    this.closes.next(ordering);
-  }
+  readonly onClose = new Subject<Ordering>();
 }

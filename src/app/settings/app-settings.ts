@@ -50,6 +50,8 @@ export interface AppSettings {
   SignIn?: { google: SignInClient; apple: SignInClient };
   /** Where customers write to. */
   Support: { email: string };
+  /** The product's pages on the social networks, opened from the side menu. */
+  Social: { facebook: string; instagram: string; tiktok: string };
 }
 
 /** The settings file built into the app. */

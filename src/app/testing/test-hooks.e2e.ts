@@ -50,6 +50,7 @@ import { ProfilesSheetService } from '../services/profiles-sheet.service';
 import { SessionRecord, SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
+import { homeHooks } from './home-hooks.e2e';
 import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
 import { CarshopService } from '../services/carshop.service';
@@ -315,6 +316,9 @@ export function installTestHooks(injector: Injector): void {
   Object.assign(exposed, accounts);
   // --- end of accounts ---
 
+  // --- Home, menu and toolbar ---
+  Object.assign(exposed, { home: homeHooks(injector) });
+  // --- end of home ---
   // --- Profiles, the profiles sheet and the camera ---
   widgets['profile'] = ProfileComponent;
   const profiles = {

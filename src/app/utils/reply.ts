@@ -1,3 +1,5 @@
+import { Observable, firstValueFrom } from 'rxjs';
+
 /** The refusal a reply of the REST service carries, if any. */
 export function replyError(reply: unknown): { code?: unknown; message?: string } | null {
   if (reply !== null && typeof reply === 'object') {
@@ -12,4 +14,24 @@ export function replyError(reply: unknown): { code?: unknown; message?: string }
 /** A yes-or-no answer of the service: false, null, 0 and the empty text say no. */
 export function isTrueLike(value: unknown): boolean {
   return !!value;
+}
+
+/** The server's message of an error reply, as the failure toasts join it in. */
+export function replyMessage(error: { message?: unknown }): string {
+  return typeof error.message === 'string' ? error.message : String(error.message ?? '');
+}
+
+/** What a request came to: a reply, a refusal inside the envelope, or a failure of the request itself. */
+export type ReplyOutcome =
+  { kind: 'reply'; reply: unknown } | { kind: 'refused'; message: string } | { kind: 'failed'; failure: unknown };
+
+/** Waits for a request's one reply and tells the three outcomes apart; never fails. */
+export async function settleReply(request: Observable<unknown>): Promise<ReplyOutcome> {
+  try {
+    const reply = await firstValueFrom(request);
+    const error = replyError(reply);
+    return error ? { kind: 'refused', message: replyMessage(error) } : { kind: 'reply', reply };
+  } catch (failure) {
+    return { kind: 'failed', failure };
+  }
 }

@@ -1,6 +1,11 @@
 import { absolute } from '../catalog';
 import { ownUser, type Route } from '../rest';
 
+/** Whether a promotion's end date, "YYYY-MM-DD HH:MM:SS", has passed. */
+function expired(end: unknown): boolean {
+  return typeof end === 'string' && new Date(end.replace(' ', 'T')).getTime() < Date.now();
+}
+
 export const homeRoutes: Route[] = [
   {
     method: 'GET',
@@ -31,6 +36,8 @@ export const homeRoutes: Route[] = [
     handler: ({ body, state, origin }) =>
       state.promotions
         .filter((promotion) => promotion.id_suc.includes(Number(body['id_suc'])))
+        .filter((promotion) => body['is_active'] === undefined || promotion['is_active'] === Number(body['is_active']))
+        .filter((promotion) => body['filter_by_expiration'] !== true || !expired(promotion['fecha_fin']))
         .sort((a, b) => Number(a['posicion']) - Number(b['posicion']))
         .map(({ products: _products, id_suc: _branches, ...promotion }) => ({
           ...promotion,

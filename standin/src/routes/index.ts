@@ -6,6 +6,7 @@ import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
+import { orderRoutes } from './orders';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...notificationRoutes,
+  ...orderRoutes,
   ...purchaseRoutes,
   ...wishlistRoutes,
   ...profileRoutes,

@@ -2,10 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { HomeBody } from './home-body/home-body';
 import { HomeView } from './home.view';
+import { MenuComponent } from './menu/menu.component';
 
 @NgModule({
-  declarations: [HomeView],
+  declarations: [HomeView, HomeBody, MenuComponent],
   imports: [CommonModule, IonicModule, ShareComponentsModule],
 })
 export class HomeModule {}

@@ -1,14 +1,21 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { StorageService } from '../../services/storage.service';
+import { Component, DestroyRef, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonMenu } from '@ionic/angular';
+import { MenuService } from '../../services/menu.service';
 import { ToastService } from '../../services/toast.service';
 
 /** What the home screen is opened with. */
 export interface HomeData {
-  /** "Invited": entered as a guest. */
+  /** "Invited": the customer entered as a guest from the sign-in screen. */
   sessionType?: string;
 }
 
-/** The root screen of the shop. */
+let homeCount = 0;
+
+/**
+ * The root screen: a splitter whose side part is the side menu and whose
+ * content is the home body. Each home screen has a menu and a body of its own.
+ */
 @Component({
   selector: 'home-view',
   standalone: false,
@@ -18,16 +25,36 @@ export interface HomeData {
 export class HomeView implements OnInit {
   static readonly pageName = 'HomeView';
 
-  @Input() data: HomeData | undefined = {};
-
-  private readonly storage = inject(StorageService);
+  private readonly menus = inject(MenuService);
   private readonly toast = inject(ToastService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() data: HomeData | null | undefined;
+
+  @ViewChild(IonMenu) private menu?: IonMenu;
+
+  /** Element ids of this screen's own splitter, unique in the document. */
+  readonly menuId = `home-menu-${++homeCount}`;
+  readonly contentId = `home-content-${homeCount}`;
 
   ngOnInit(): void {
-    // The home screen has shown in this run: the connection dialog no longer restarts the app.
-    this.storage.set('initApp', false);
     if (this.data?.sessionType === 'Invited') {
       void this.toast.show('Sesion como invitado', 2000);
     }
+    this.menus.showMenu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.onShow()) {
+        void this.menu?.open();
+      }
+    });
+    this.menus.closeMenu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.menu?.close());
+  }
+
+  /**
+   * Whether this root screen is the page on show; a root screen that a newer
+   * one covers keeps its menu closed.
+   */
+  private onShow(): boolean {
+    return !this.host.classList.contains('ion-page-hidden');
   }
 }

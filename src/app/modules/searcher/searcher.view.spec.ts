@@ -178,7 +178,7 @@ describe('SearcherView', () => {
     view = create();
     listAt = 2;
     await view.findWord(' Paracetamol ');
-    TestBed.inject(SortModalService).onClose({ field_sort: 'raiting', sort: 'desc' });
+    TestBed.inject(SortModalService).onClose.next({ field_sort: 'raiting', sort: 'desc' });
     listAt = 0;
     await view.findSaps({ item: 'Fiebre', productos: [entry('9', 'A'), entry('4', 'B')] });
     expect(removed).toEqual([2]);

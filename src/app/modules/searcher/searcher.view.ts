@@ -78,7 +78,7 @@ export class SearcherView {
     const ordering = this.storage.get<Partial<Ordering>>('ordering');
     this.applyOrdering(ordering);
     inject(SortModalService)
-      .onClose$.pipe(takeUntilDestroyed())
+      .onClose.pipe(takeUntilDestroyed())
       .subscribe((choice) => this.applyOrdering(choice));
     void this.predictive.ready();
   }

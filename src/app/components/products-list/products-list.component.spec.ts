@@ -1,0 +1,211 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { AnimationService } from '../../services/animation.service';
+import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
+import { LocationService, SelectedLocation } from '../../services/location.service';
+import { NavigatorService } from '../../services/navigator.service';
+import { SessionService } from '../../services/session.service';
+import { ToastService } from '../../services/toast.service';
+import { ShareComponentsModule } from '../share-components.module';
+import { ProductsListComponent } from './products-list.component';
+
+const products = (count: number, prefix = 'p') =>
+  Array.from({ length: count }, (_, i) => ({ no_sap: `${prefix}${i}`, producto: `${prefix}${i}`, precio: 10 }));
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('products-list', () => {
+  let fixture: ComponentFixture<ProductsListComponent>;
+  let http: HttpTestingController;
+  let updates: Subject<SelectedLocation | null>;
+  let toasts: string[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    updates = new Subject();
+    toasts = [];
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), ShareComponentsModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: LocationService,
+          useValue: { locationUpdate: updates.asObservable(), getSelectedLocation: () => ({ branch: { id_suc: 4 } }) },
+        },
+        { provide: NavigatorService, useValue: { push: () => undefined } },
+        {
+          provide: ToastService,
+          useValue: {
+            danger: async (text: string) => void toasts.push(text),
+            failure: async (words: string) => void toasts.push(`${words}<failure>`),
+          },
+        },
+        {
+          provide: AnimationService,
+          useValue: { play: async () => ({ setSpeed: () => undefined, destroy: () => undefined }) },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  function create(banners = true): ProductsListComponent {
+    fixture = TestBed.createComponent(ProductsListComponent);
+    fixture.componentRef.setInput('banners', banners);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  /** Answers the next request of the feed, which must go to `path`; gives its body. */
+  async function answer(path: string, reply: unknown): Promise<unknown> {
+    await settle();
+    const request = http.expectOne(path);
+    request.flush(reply as object | null);
+    await settle();
+    fixture.detectChanges();
+    return request.request.body;
+  }
+
+  async function fail(path: string): Promise<void> {
+    await settle();
+    http.expectOne(path).error(new ProgressEvent('error'));
+    await settle();
+    fixture.detectChanges();
+  }
+
+  /** What the feed shows, in order: "B<id>" for a banner, the product's name for a card. */
+  function shown(): string[] {
+    return Array.from((fixture.nativeElement as HTMLElement).querySelector('.products-list')!.children).flatMap(
+      (child) =>
+        child.classList.contains('products-list__banner')
+          ? [`B${/(\d+)\.svg$/.exec(child.querySelector('img')!.getAttribute('src')!)![1]}`]
+          : child.tagName === 'PRODUCT-ITEM'
+            ? [child.querySelector('.product-item__name span')!.textContent!.trim()]
+            : [],
+    );
+  }
+
+  const banner = (id: number, posicion?: number) => ({ id_fast_banner: id, url: `/b/${id}.svg`, tipo: 1, posicion });
+
+  it('orders the banners by position, keeping the server order among equals, before cards 1, 6 and 11', async () => {
+    create();
+    const body = await answer('/fast-banner/find', [banner(9, 2), banner(6), banner(8, 1), banner(7, 1)]);
+    expect(body).toEqual({ is_active: true, sort: 'desc', field_sort: 'id_fast_banner', id_suc: 4 });
+    await answer('/product-top/find-with-stock', products(12));
+    expect(shown()).toEqual([
+      'B8',
+      'p0',
+      'p1',
+      'p2',
+      'p3',
+      'p4',
+      'B7',
+      'p5',
+      'p6',
+      'p7',
+      'p8',
+      'p9',
+      'B9',
+      'p10',
+      'p11',
+    ]);
+  });
+
+  it.each([
+    { banners: false, cards: 12, expected: [] },
+    { banners: true, cards: 4, expected: ['B3'] },
+    { banners: true, cards: 0, expected: [] },
+  ])('input $banners with $cards cards shows banners $expected', async ({ banners, cards, expected }) => {
+    create(banners);
+    await answer('/fast-banner/find', [banner(3, 1), banner(2, 2), banner(1, 3)]);
+    await answer('/product-top/find-with-stock', products(cards));
+    expect(shown().filter((item) => item.startsWith('B'))).toEqual(expected);
+  });
+
+  it('signed in: top sellers, own top products, then opened ones; each step sends its own body', async () => {
+    TestBed.inject(SessionService).set({ id_user: 101, api_key: 'k' });
+    create();
+    await answer('/fast-banner/find', null);
+    expect(await answer('/medicine/find-clicked', products(2, 'c'))).toEqual({ id_user: 101, id_suc: 4, limit: 15 });
+    expect(await answer('/product-top/find-top-by-user', products(1, 'u'))).toEqual({
+      id_user: 101,
+      limit: 15,
+      id_suc: 4,
+    });
+    expect(await answer('/product-top/find-with-stock', products(2, 't'))).toEqual({
+      is_active: 1,
+      sort: 'asc',
+      field_sort: 'orden',
+      id_suc: 4,
+    });
+    expect(shown()).toEqual(['t0', 't1', 'u0', 'c0', 'c1']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failed personal-top step ends the load with the clicked products and the loader stopped', async () => {
+    TestBed.inject(SessionService).set({ id_user: 101, api_key: 'k' });
+    const feed = create();
+    await answer('/fast-banner/find', { error: { code: 1, message: 'sin banners' } });
+    await answer('/medicine/find-clicked', products(2, 'c'));
+    await fail('/product-top/find-top-by-user');
+    http.expectNone('/product-top/find-with-stock');
+    expect(shown()).toEqual(['c0', 'c1']);
+    expect(feed.loading()).toBe(false);
+    expect(toasts).toEqual([
+      'Lo sentimos, no se pudo obtener fast banners: sin banners',
+      'Lo sentimos, no se pudo obtener top productos por usuario: <failure>',
+    ]);
+  });
+
+  it('grows by 50 a second after the signal, drops signals meanwhile, and stops when all are shown', async () => {
+    const feed = create();
+    await answer('/fast-banner/find', []);
+    await answer('/product-top/find-with-stock', products(120));
+    expect(feed.shown()).toHaveLength(20);
+    vi.useFakeTimers();
+    try {
+      const emitter = TestBed.inject(EventEmitterService);
+      emitter.onDetectFinish();
+      expect(feed.loading()).toBe(true);
+      vi.advanceTimersByTime(500);
+      emitter.onDetectFinish();
+      vi.advanceTimersByTime(500);
+      expect(feed.shown()).toHaveLength(70);
+      expect(feed.loading()).toBe(false);
+      emitter.onDetectFinish();
+      vi.advanceTimersByTime(1000);
+      emitter.onDetectFinish();
+      vi.advanceTimersByTime(1000);
+      expect(feed.shown()).toHaveLength(120);
+      emitter.onDetectFinish();
+      expect(feed.loading()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reloads only for another branch, and a guest feed then holds only that branch', async () => {
+    create();
+    await answer('/fast-banner/find', []);
+    await answer('/product-top/find-with-stock', products(3, 'a'));
+    updates.next(null);
+    updates.next({ branch: { id_suc: 4 } });
+    await settle();
+    http.expectNone('/fast-banner/find');
+    updates.next({ branch: { id_suc: 7 } });
+    expect(await answer('/fast-banner/find', [])).toMatchObject({ id_suc: 7 });
+    expect(await answer('/product-top/find-with-stock', products(2, 'b'))).toMatchObject({ id_suc: 7 });
+    expect(shown()).toEqual(['b0', 'b1']);
+  });
+
+  it('holds the load-more registration while it lives and gives it up when destroyed', async () => {
+    const emitter = TestBed.inject(EventEmitterService);
+    create();
+    expect(emitter.subsVar).toBeDefined();
+    fixture.destroy();
+    expect(emitter.subsVar).toBeUndefined();
+  });
+});

@@ -1,0 +1,289 @@
+import { HttpClient } from '@angular/common/http';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { AnimationItem } from 'lottie-web';
+import { AnimationService } from '../../services/animation.service';
+import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
+import { LocationService } from '../../services/location.service';
+import { NavigatorService } from '../../services/navigator.service';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { settleReply } from '../../utils/reply';
+import { Product } from '../../utils/product.utils';
+
+/** A banner of the home feed. */
+export interface FastBanner {
+  id_fast_banner: number;
+  url: string;
+  /** 1 the banner's products, 4 the health hub, 5 the pill box, 6 the prescription quotes. */
+  tipo: number | string;
+  posicion?: number | null;
+  [field: string]: unknown;
+}
+
+export const FIRST_PAGE = 20;
+export const PAGE_GROWTH = 50;
+export const GROWTH_DELAY_MS = 1000;
+/** A banner stands before every this many cards. */
+export const BANNER_EVERY = 5;
+
+/** What one request of a load came to. */
+type StepResult = { list: unknown[] } | 'error' | 'empty' | 'failed';
+
+/** The banners in the order of their position, smallest first; those without one last. */
+export function sortByPosition(banners: FastBanner[]): FastBanner[] {
+  const rank = (banner: FastBanner) =>
+    banner.posicion === null || banner.posicion === undefined || banner.posicion === ('' as unknown)
+      ? Infinity
+      : Number(banner.posicion);
+  return [...banners].sort((a, b) => rank(a) - rank(b));
+}
+
+/** A step's reply in front of the list; an empty reply leaves the list as it is. */
+export function filterProducts(current: Product[], reply: Product[]): Product[] {
+  return reply.length > 0 ? [...reply, ...current] : current;
+}
+
+/**
+ * The home screen's endless product feed: the branch's top sellers (and, for a
+ * signed-in customer, their own top products and the products they opened),
+ * with the branch's fast banners among the cards. It grows on the load-more
+ * signal of the home body that holds it.
+ */
+@Component({
+  selector: 'products-list',
+  standalone: false,
+  templateUrl: './products-list.component.html',
+  styleUrl: './products-list.component.scss',
+})
+export class ProductsListComponent implements OnInit, OnDestroy {
+  private readonly http = inject(HttpClient);
+  private readonly location = inject(LocationService);
+  private readonly session = inject(SessionService);
+  private readonly storage = inject(StorageService);
+  private readonly navigator = inject(NavigatorService);
+  private readonly toast = inject(ToastService);
+  private readonly emitter = inject(EventEmitterService);
+  private readonly animations = inject(AnimationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Places the fast banners among the cards. */
+  @Input('banners') viewBanners = false;
+
+  readonly products = signal<Product[]>([]);
+  readonly banners = signal<FastBanner[]>([]);
+  readonly sizeList = signal(FIRST_PAGE);
+  readonly loading = signal(false);
+  readonly shown = computed(() => this.products().slice(0, this.sizeList()));
+  id_suc = 0;
+
+  private registered = false;
+  private destroyed = false;
+  private growth?: ReturnType<typeof setTimeout>;
+  private loader?: AnimationItem;
+
+  @ViewChild('loader')
+  set loaderBox(ref: ElementRef<HTMLElement> | undefined) {
+    this.loader?.destroy();
+    this.loader = undefined;
+    if (ref) {
+      void this.animations.play(ref.nativeElement, 'assets/lottie/loader_1.json').then(
+        (item) => {
+          if (ref.nativeElement.isConnected) {
+            item.setSpeed(2.5);
+            this.loader = item;
+          } else {
+            item.destroy();
+          }
+        },
+        (error: unknown) => console.error('Feed loader:', error),
+      );
+    }
+  }
+
+  ngOnInit(): void {
+    this.location.locationUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((selected) => {
+      const branch = selected?.branch;
+      if (branch && branch.id_suc !== this.id_suc) {
+        this.id_suc = branch.id_suc;
+        void this.getFastBanners();
+      }
+    });
+    if (!this.emitter.subsVar) {
+      this.emitter.subsVar = this.emitter.invokeLoadMoreProductFunction.subscribe(() => this.loadMoreProducts());
+      this.registered = true;
+    }
+    const branch = this.location.getSelectedLocation()?.branch;
+    if (branch) {
+      this.id_suc = branch.id_suc;
+      void this.getFastBanners();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.growth);
+    this.loader?.destroy();
+    if (this.registered) {
+      this.emitter.subsVar?.unsubscribe();
+      this.emitter.subsVar = undefined;
+    }
+  }
+
+  /** A load of the feed: the banners first, then the product steps. */
+  async getFastBanners(): Promise<void> {
+    this.loading.set(true);
+    try {
+      const banners = await this.step(
+        '/fast-banner/find',
+        { is_active: true, sort: 'desc', field_sort: 'id_fast_banner', id_suc: this.id_suc },
+        'Lo sentimos, no se pudo obtener fast banners: ',
+        2000,
+      );
+      if (banners === 'failed' || this.destroyed) {
+        return;
+      }
+      this.banners.set(typeof banners === 'object' ? sortByPosition(banners.list as FastBanner[]) : []);
+      if (this.session.get() !== null) {
+        await this.signedInSteps();
+      } else {
+        await this.getTopProducts(true);
+      }
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  private async signedInSteps(): Promise<void> {
+    if (!(await this.getByClicked()) || !this.session.get()) {
+      return;
+    }
+    if (!(await this.getTopByUser()) || !this.session.get()) {
+      return;
+    }
+    await this.getTopProducts(false);
+  }
+
+  /** The products the customer opened: the whole list. False ends the load. */
+  async getByClicked(): Promise<boolean> {
+    const reply = await this.step(
+      '/medicine/find-clicked',
+      { id_user: this.session.get()?.id_user, id_suc: this.id_suc, limit: 15 },
+      'Lo sentimos, no se pudo obtener productos clickeados: ',
+      2000,
+    );
+    if (typeof reply === 'object') {
+      this.products.set(reply.list as Product[]);
+    } else if (reply === 'error') {
+      this.products.set([]);
+    }
+    return (reply === 'error' || typeof reply === 'object') && !this.destroyed;
+  }
+
+  /** The customer's own top products, in front of the list. False ends the load. */
+  async getTopByUser(): Promise<boolean> {
+    const reply = await this.step(
+      '/product-top/find-top-by-user',
+      { id_user: this.session.get()?.id_user, limit: 15, id_suc: this.id_suc },
+      'Lo sentimos, no se pudo obtener top productos por usuario: ',
+      2000,
+    );
+    if (typeof reply === 'object') {
+      this.products.update((current) => filterProducts(current, reply.list as Product[]));
+    }
+    return (reply === 'error' || typeof reply === 'object') && !this.destroyed;
+  }
+
+  /** The branch's top sellers: the whole list for a guest, in front of it otherwise. */
+  async getTopProducts(whole: boolean): Promise<void> {
+    const reply = await this.step(
+      '/product-top/find-with-stock',
+      { is_active: 1, sort: 'asc', field_sort: 'orden', id_suc: this.id_suc },
+      'Lo sentimos, no se pudo obtener top de productos: ',
+      4000,
+    );
+    if (typeof reply === 'object') {
+      const list = reply.list as Product[];
+      this.products.update((current) => (whole ? list : filterProducts(current, list)));
+    }
+  }
+
+  private async step(path: string, body: object, words: string, duration: number): Promise<StepResult> {
+    const outcome = await settleReply(this.http.post<unknown>(path, body));
+    if (this.destroyed) {
+      return 'failed';
+    }
+    switch (outcome.kind) {
+      case 'failed':
+        void this.toast.failure(words, outcome.failure, duration);
+        return 'failed';
+      case 'refused':
+        void this.toast.danger(words + outcome.message, duration);
+        return 'error';
+      default:
+        return Array.isArray(outcome.reply) ? { list: outcome.reply } : 'empty';
+    }
+  }
+
+  /** One page more, 1000 ms after the signal, while more products are held. */
+  loadMoreProducts(): void {
+    if (this.sizeList() >= this.products().length || this.loading()) {
+      return;
+    }
+    this.loading.set(true);
+    this.growth = setTimeout(() => {
+      this.sizeList.update((size) => size + PAGE_GROWTH);
+      this.loading.set(false);
+    }, GROWTH_DELAY_MS);
+  }
+
+  showBanner(index: number): boolean {
+    return this.viewBanners && index % BANNER_EVERY === 0 && index / BANNER_EVERY < this.banners().length;
+  }
+
+  getFastBanner(index: number): FastBanner {
+    return this.banners()[index / BANNER_EVERY];
+  }
+
+  openBanner(banner: FastBanner): void {
+    this.onClickBanner(banner.id_fast_banner);
+    switch (Number(banner.tipo)) {
+      case 1:
+        this.navigator.push('ProductsListView', { data: { type: 'fastbanner', promocion: banner.id_fast_banner } });
+        break;
+      case 4:
+        this.navigator.push('HealthView');
+        break;
+      case 5:
+        this.navigator.push(this.storage.get('skipPillboxIntro') ? 'MainPillBoxView' : 'IntroPillBoxView');
+        break;
+      case 6:
+        this.navigator.push('PrescriptionListView');
+        break;
+    }
+  }
+
+  /** Counts the tap on the server; nobody waits for it. */
+  onClickBanner(id: number): void {
+    const words = 'Lo sentimos, hubo un error en fast banner clic: ';
+    void settleReply(this.http.put<unknown>(`/fast-banner/on-click/${id}`, id)).then((outcome) => {
+      if (outcome.kind === 'refused') {
+        void this.toast.danger(words + outcome.message, 2000);
+      } else if (outcome.kind === 'failed') {
+        void this.toast.failure(words, outcome.failure, 2000);
+      }
+    });
+  }
+}

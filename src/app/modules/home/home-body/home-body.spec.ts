@@ -1,0 +1,139 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, IonicModule } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { AppRatingService } from '../../../services/app-rating.service';
+import { CategoriesService } from '../../../services/categories.service';
+import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
+import { ImageModalRequest, ImageModalService } from '../../../services/image-modal.service';
+import { LocationService, SelectedLocation } from '../../../services/location.service';
+import { PushNotificationsService } from '../../../services/push-notifications.service';
+import { SessionService } from '../../../services/session.service';
+import { HomeModule } from '../home.module';
+import { HomeBody } from './home-body';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('HomeBody', () => {
+  let http: HttpTestingController;
+  let permission: ReturnType<typeof deferred<boolean>>;
+  let download: ReturnType<typeof deferred<void>>;
+  let updates: Subject<SelectedLocation | null>;
+  let selected: SelectedLocation | null;
+  let alerts: { header?: string; message?: string }[];
+  let shown: ImageModalRequest[];
+  let ratings: unknown[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    permission = deferred();
+    download = deferred();
+    updates = new Subject();
+    selected = { branch: { id_suc: 4 } };
+    alerts = [];
+    shown = [];
+    ratings = [];
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), HomeModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PushNotificationsService, useValue: { checkPushPermissions: () => permission.promise } },
+        {
+          provide: CategoriesService,
+          useValue: { downloadCategories: () => download.promise, getCategories: () => [{ id_categoria: 1 }] },
+        },
+        { provide: LocationService, useValue: { locationUpdate: updates, getSelectedLocation: () => selected } },
+        {
+          provide: AlertController,
+          useValue: { create: async (options: object) => (alerts.push(options), { present: async () => undefined }) },
+        },
+        { provide: ImageModalService, useValue: { onShow: (request: ImageModalRequest) => shown.push(request) } },
+        { provide: AppRatingService, useValue: { raitingApp: (session: unknown) => ratings.push(session) } },
+      ],
+    });
+    TestBed.overrideComponent(HomeBody, { set: { template: '' } });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the push permission, then the pop-ups, wallet and rating timer; banners after the categories', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    TestBed.inject(SessionService).set({ id_user: 101, api_key: 'k' });
+    const fixture = TestBed.createComponent(HomeBody);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectNone(() => true);
+    expect(localStorage.getItem('initApp')).toBe('false');
+
+    permission.resolve(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts).toEqual([
+      {
+        header: 'Notificaciones',
+        message: 'Para recibir notificaciones deberás revisar tu configuración.',
+        buttons: ['Aceptar'],
+      },
+    ]);
+    http.expectOne('/home-add?only_new_users=1&only_guest_users=0&id_user=101').flush([{ url_image: 'a.jpg' }]);
+    http.expectOne('/user/find-wallet').flush({ points: 7, money: 1 });
+    http.expectNone('/promotion/find');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual([{ from: 'inicio', images: [{ url_image: 'a.jpg', type: 'HomeAdds' }] }]);
+    expect(fixture.componentInstance.wallet()).toEqual({ points: 7, money: 1 });
+
+    // A branch change announced before the categories arrive is not heard: the branch in force then counts.
+    updates.next({ branch: { id_suc: 9 } });
+    selected = { branch: { id_suc: 7 } };
+    download.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    const banners = http.expectOne('/promotion/find');
+    expect(banners.request.body).toEqual({
+      is_active: 1,
+      sort: 'asc',
+      field_sort: 'posicion',
+      filter_by_expiration: true,
+      id_suc: 7,
+    });
+    banners.flush([{ id_promocion: 3 }]);
+    expect(fixture.componentInstance.categories()).toEqual([{ id_categoria: 1 }]);
+
+    updates.next(null);
+    updates.next({ branch: { id_suc: 7 } });
+    http.expectNone('/promotion/find');
+    updates.next({ branch: { id_suc: 12 } });
+    expect(http.expectOne('/promotion/find').request.body).toMatchObject({ id_suc: 12 });
+
+    expect(ratings).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ratings).toEqual([expect.objectContaining({ id_user: 101 })]);
+  });
+
+  it.each([
+    [149, 1],
+    [150, 0],
+  ])('a scroll that leaves %i px below the visible part raises the load-more signal %i times', async (below, count) => {
+    permission.resolve(true);
+    const fixture = TestBed.createComponent(HomeBody);
+    fixture.detectChanges();
+    const body = fixture.componentInstance;
+    const emitter = fixture.debugElement.injector.get(EventEmitterService);
+    expect(emitter).not.toBe(TestBed.inject(EventEmitterService));
+    const signals = vi.fn();
+    emitter.invokeLoadMoreProductFunction.subscribe(signals);
+    (body as unknown as { content: unknown }).content = {
+      getScrollElement: async () => ({ scrollHeight: 2000, clientHeight: 600, scrollTop: 2000 - 600 - below }),
+    };
+    await body.onScroll();
+    await settle();
+    expect(signals).toHaveBeenCalledTimes(count);
+  });
+});

@@ -1,0 +1,237 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController, IonContent } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { PromotionBanner } from '../../../components/promotions-slide/promotions-slide.component';
+import { AppRatingService } from '../../../services/app-rating.service';
+import { CategoriesService, Category } from '../../../services/categories.service';
+import { ChatService } from '../../../services/chat.service';
+import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
+import { RewardWalletEmmiterService } from '../../../services/emmiters/reward-wallet-emmiter.service';
+import { CarouselSlide, ImageModalService } from '../../../services/image-modal.service';
+import { LocationService } from '../../../services/location.service';
+import { NavigatorService } from '../../../services/navigator.service';
+import { PushNotificationsService } from '../../../services/push-notifications.service';
+import { SessionRecord, SessionService } from '../../../services/session.service';
+import { StorageService } from '../../../services/storage.service';
+import { ToastService } from '../../../services/toast.service';
+import { settleReply } from '../../../utils/reply';
+import { withQuery } from '../../../utils/url';
+
+/** The rewards balance of the signed-in customer. */
+export interface Wallet {
+  points: number;
+  money: number;
+}
+
+/** How near the bottom of the feed, in px, more products are asked for. */
+export const LOAD_MORE_DISTANCE = 150;
+/** From the start of the body to the app-rating prompt. */
+export const RATING_DELAY_MS = 3000;
+
+/**
+ * The customer's landing feed, the content part of the root screen. Each body
+ * hands its own load-more signal to its own product feed, so that only the
+ * feed of the body scrolled grows.
+ */
+@Component({
+  selector: 'home-body',
+  standalone: false,
+  templateUrl: './home-body.html',
+  styleUrl: './home-body.scss',
+  host: { class: 'ion-page' },
+  providers: [EventEmitterService],
+})
+export class HomeBody implements OnInit, OnDestroy {
+  private readonly http = inject(HttpClient);
+  private readonly sessions = inject(SessionService);
+  private readonly storage = inject(StorageService);
+  private readonly chat = inject(ChatService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly alerts = inject(AlertController);
+  private readonly imageModal = inject(ImageModalService);
+  private readonly categoriesService = inject(CategoriesService);
+  private readonly location = inject(LocationService);
+  private readonly navigator = inject(NavigatorService);
+  private readonly toast = inject(ToastService);
+  private readonly rating = inject(AppRatingService);
+  private readonly emitter = inject(EventEmitterService, { self: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  readonly categories = signal<Category[]>([]);
+  readonly banners = signal<PromotionBanner[]>([]);
+  readonly showChat = signal(false);
+  readonly wallet = signal<Wallet>({ points: 0, money: 0 });
+  readonly session = signal<SessionRecord | null>(this.sessions.get());
+  id_suc = 0;
+  id_user = 0;
+
+  private scrollInstalled = false;
+  private destroyed = false;
+  private ratingTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.sessions.sessionUpdate.pipe(takeUntilDestroyed()).subscribe((record) => {
+      this.session.set(record);
+      this.id_user = record?.id_user ?? 0;
+      void this.loadImagesPromotional();
+      if (record) {
+        void this.loadWallet();
+      }
+    });
+    inject(RewardWalletEmmiterService)
+      .onUpdate.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.loadWallet());
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.ratingTimer);
+  }
+
+  private async start(): Promise<void> {
+    this.storage.set('initApp', false);
+    this.showChat.set(this.chat.getIsSucribed());
+    this.chat.onSubscribe.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.showChat.set(true));
+    this.chat.onUnSubscribe.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.showChat.set(false));
+    this.scrollInstalled = true;
+
+    const allowed = await this.push.checkPushPermissions();
+    if (this.destroyed) {
+      return;
+    }
+    if (!allowed) {
+      void this.showPermissionAlert();
+    }
+    this.id_user = this.session()?.id_user ?? 0;
+    void this.loadImagesPromotional();
+    if (this.session()) {
+      void this.loadWallet();
+    }
+    this.ratingTimer = setTimeout(() => this.raitingApp(), RATING_DELAY_MS);
+
+    await this.categoriesService.downloadCategories();
+    if (this.destroyed) {
+      return;
+    }
+    this.categories.set(this.categoriesService.getCategories());
+    this.location.locationUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((selected) => {
+      const branch = selected?.branch;
+      if (branch && branch.id_suc !== this.id_suc) {
+        this.id_suc = branch.id_suc;
+        void this.getBanners();
+      }
+    });
+    const branch = this.location.getSelectedLocation()?.branch;
+    if (branch) {
+      this.id_suc = branch.id_suc;
+      void this.getBanners();
+    }
+  }
+
+  private async showPermissionAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Notificaciones',
+      message: 'Para recibir notificaciones deberás revisar tu configuración.',
+      buttons: ['Aceptar'],
+    });
+    await alert.present();
+  }
+
+  /** The feed was scrolled: near its end, the feed of this body shows more. */
+  async onScroll(): Promise<void> {
+    const element = this.scrollInstalled ? await this.content?.getScrollElement() : undefined;
+    if (element && element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_DISTANCE) {
+      this.emitter.onDetectFinish();
+    }
+  }
+
+  raitingApp(): void {
+    this.rating.raitingApp(this.session());
+  }
+
+  async loadImagesPromotional(): Promise<void> {
+    const words = 'Lo sentimos, no se pudo obtener imagen promocional:';
+    const guest = this.session() === null;
+    const path = withQuery('/home-add', {
+      only_new_users: 1,
+      only_guest_users: guest ? 1 : 0,
+      id_user: guest ? 0 : this.id_user,
+    });
+    const reply = await this.request(this.http.get<unknown>(path), words, 4000);
+    if (Array.isArray(reply)) {
+      const images = reply.map((record: CarouselSlide) => Object.assign(record, { type: 'HomeAdds' }));
+      this.imageModal.onShow({ images, from: 'inicio' });
+    }
+  }
+
+  async loadWallet(): Promise<void> {
+    const words = 'Lo sentimos, no se pudo obtener tus puntos Zelvano:';
+    const reply = await this.request(
+      this.http.post<unknown>('/user/find-wallet', { id_user: this.id_user }),
+      words,
+      4000,
+    );
+    if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
+      this.wallet.set(reply as Wallet);
+    }
+  }
+
+  async getBanners(): Promise<void> {
+    const body = { is_active: 1, sort: 'asc', field_sort: 'posicion', filter_by_expiration: true, id_suc: this.id_suc };
+    const reply = await this.request(
+      this.http.post<unknown>('/promotion/find', body),
+      'Lo sentimos, no se pudo obtener banners: ',
+      3000,
+      'Lo sentimos, no se pudo obtener banners ',
+    );
+    if (Array.isArray(reply)) {
+      this.banners.set(reply as PromotionBanner[]);
+    }
+  }
+
+  /**
+   * Sends a request of the body and reports its failure. Gives the reply, or
+   * null after a failure, an error reply or the end of the body.
+   */
+  private async request(
+    request: Observable<unknown>,
+    words: string,
+    duration: number,
+    errorText?: string,
+  ): Promise<unknown> {
+    const outcome = await settleReply(request);
+    if (this.destroyed) {
+      return null;
+    }
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(errorText ?? words + outcome.message, duration);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(words, outcome.failure, duration);
+    }
+    return outcome.kind === 'reply' ? outcome.reply : null;
+  }
+
+  goSearch(): void {
+    this.navigator.push('SearcherView');
+  }
+
+  goLogin(): void {
+    this.navigator.push('LoginView');
+  }
+
+  goRegister(): void {
+    this.navigator.push('RegisterView');
+  }
+
+  goRewards(): void {
+    this.navigator.push('RewardsWalletView');
+  }
+}
