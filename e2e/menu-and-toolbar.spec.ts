@@ -186,18 +186,14 @@ test.describe('toolbar', () => {
     await expectStack(page, ['HomeView', 'MainPillBoxView']);
   });
 
-  test('the search bar of the home opens the search screen; a placeholder page shows the back button and its title', async ({
-    page,
-    api,
-  }) => {
+  test('the search bar of the home opens the search screen with its text field', async ({ page, api }) => {
     await startHome(page, api);
     await homeBody(page).locator('.toolbar__search-field').click();
     await expectStack(page, ['HomeView', 'SearcherView']);
     const toolbar = visiblePage(page).locator('app-toolbar');
     await expect(toolbar.getByRole('button', { name: 'Regresar' })).toBeVisible();
     await expect(toolbar.getByRole('button', { name: 'Menú' })).toHaveCount(0);
-    await expect(toolbar.locator('ion-title')).toHaveText('SearcherView');
-    await expect(toolbar.getByRole('button', { name: 'Carrito' })).toBeVisible();
+    await expect(toolbar.locator('input.toolbar__input')).toBeFocused();
   });
 
   test('the cart button sends a guest to sign in and a customer to the cart', async ({ page, api }) => {
@@ -209,5 +205,9 @@ test.describe('toolbar', () => {
     await page.evaluate((r) => window.zelvanoTest.session.set(r), api.session(101));
     await cart.click();
     await expectStack(page, ['HomeView', 'CarshopView']);
+    // A screen not built yet shows its name as the title, with the back button.
+    const toolbar = visiblePage(page).locator('app-toolbar');
+    await expect(toolbar.getByRole('button', { name: 'Regresar' })).toBeVisible();
+    await expect(toolbar.locator('ion-title')).toHaveText('CarshopView');
   });
 });
