@@ -36,6 +36,7 @@ import { ProfileComponent } from './profile/profile.component';
 import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
 import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
 import { SearchButtonComponent } from './search-button/search-button.component';
+import { SortModalComponent } from './sort-modal/sort-modal.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { RelationalProductsComponent } from './relational-products/relational-products.component';
 import { ShareButtonComponent } from './share-button/share-button.component';
@@ -88,6 +89,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ProductsListComponent,
     ProductItemComponent,
     UserAddressComponent,
+    SortModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -120,6 +122,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     UserAddressComponent,
     ChangeBranchModalComponent,
     AddWishlistButtonComponent,
+    SortModalComponent,
   ],
 })
 export class ShareComponentsModule {
