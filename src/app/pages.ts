@@ -25,6 +25,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   NotificationsView: () => import('./modules/notifications/notifications.module').then((m) => m.NotificationsView),
   SearcherView: () => import('./modules/searcher/searcher.module').then((m) => m.SearcherView),
   ProductView: () => import('./modules/product/product.module').then((m) => m.ProductView),
+  ProductsListView: () => import('./modules/products-list/products-list.module').then((m) => m.ProductsListView),
   ResetPassView: () => import('./modules/login/login.module').then((m) => m.ResetPassView),
   RegisterView: () => import('./modules/login/login.module').then((m) => m.RegisterView),
   ConfirmationView: () => import('./modules/login/login.module').then((m) => m.ConfirmationView),
