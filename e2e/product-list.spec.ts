@@ -120,7 +120,7 @@ test.describe('product list', () => {
     await page.evaluate(() => window.zelvanoTest.navigator.pop());
     await searchFor(page, 'zzzz', ['HomeView', 'SearcherView', 'ProductsListView']);
     await expect(chips(page)).toHaveCount(0);
-    await emptyState(page).locator('.products-list__contact').click();
+    await emptyState(page).locator('contact-box button').click();
     await expectStack(page, ['HomeView', 'SearcherView', 'ProductsListView', 'CallToCallCenterView']);
   });
 

@@ -17,6 +17,7 @@ import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
+import { ContactBoxComponent } from './contact-box/contact-box.component';
 import { CounterProductComponent } from './counter-product/counter-product.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
@@ -90,6 +91,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ProductItemComponent,
     UserAddressComponent,
     SortModalComponent,
+    ContactBoxComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -123,6 +125,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ChangeBranchModalComponent,
     AddWishlistButtonComponent,
     SortModalComponent,
+    ContactBoxComponent,
   ],
 })
 export class ShareComponentsModule {

@@ -1,5 +1,6 @@
 import { absolute, productsAt } from '../catalog';
 import { ApiError, ownUser, type RestContext, type Route } from '../rest';
+import type { DemoState } from '../state';
 
 /** The most rows one page of the server search gives, whatever is asked. */
 const MAX_ROWS = 100;
@@ -82,6 +83,28 @@ function bannerReply(context: RestContext, banner: Product & { products: string[
   };
 }
 
+/** The products of the promotion or fast banner whose id the body names in `member`. */
+function bannerRoute(
+  path: string,
+  member: string,
+  banners: (state: DemoState) => (Product & { products: string[] })[],
+  notFound: string,
+): Route {
+  return {
+    method: 'POST',
+    path,
+    handler: (context) => {
+      const banner = banners(context.state).find(
+        (candidate) => Number(candidate[member]) === Number(context.body[member]),
+      );
+      if (!banner) {
+        throw new ApiError(404, notFound);
+      }
+      return bannerReply(context, banner);
+    },
+  };
+}
+
 export const productListRoutes: Route[] = [
   {
     // The server search: the codes asked for, or the catalog products whose
@@ -113,30 +136,16 @@ export const productListRoutes: Route[] = [
       return suggested.length > 0 ? [{ candidates: suggested }, ...page] : page;
     },
   },
-  {
-    method: 'POST',
-    path: '/promotion/find-with-products',
-    handler: (context) => {
-      const promotion = context.state.promotions.find(
-        (candidate) => Number(candidate['id_promocion']) === Number(context.body['id_promocion']),
-      );
-      if (!promotion) {
-        throw new ApiError(404, 'No se encontró la promoción');
-      }
-      return bannerReply(context, promotion);
-    },
-  },
-  {
-    method: 'POST',
-    path: '/fast-banner/find-with-products',
-    handler: (context) => {
-      const banner = context.state.fastBanners.find(
-        (candidate) => Number(candidate['id_fast_banner']) === Number(context.body['id_fast_banner']),
-      );
-      if (!banner) {
-        throw new ApiError(404, 'No se encontró el banner');
-      }
-      return bannerReply(context, banner);
-    },
-  },
+  bannerRoute(
+    '/promotion/find-with-products',
+    'id_promocion',
+    (state) => state.promotions,
+    'No se encontró la promoción',
+  ),
+  bannerRoute(
+    '/fast-banner/find-with-products',
+    'id_fast_banner',
+    (state) => state.fastBanners,
+    'No se encontró el banner',
+  ),
 ];

@@ -117,13 +117,6 @@ export class ProductsListView implements OnInit {
 
   /** One page of the server search, appended to the list; `top` moves to it once it arrives. */
   async loadProductsByWord(word: string, top: number): Promise<void> {
-    if (this.busy) {
-      return;
-    }
-    this.busy = true;
-    this.noEmpty.set(false);
-    this.loader.show();
-    const before = this.products().length;
     const body: Record<string, unknown> = {
       text: word,
       id_suc: this.branchId(),
@@ -136,23 +129,18 @@ export class ProductsListView implements OnInit {
     if (this.session) {
       body['id_user'] = this.session.id_user;
     }
-    const outcome = await settleReply(this.http.post<unknown>('/medicine/find-with-rules', body));
-    this.loader.close();
-    this.busy = false;
-    if (outcome.kind === 'failed') {
-      void this.toast.failure(SEARCH_FAILURE, outcome.failure, 2000);
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      void this.toast.danger(`${SEARCH_FAILURE}${outcome.message}`, 2000);
-      return;
-    }
-    if (!Array.isArray(outcome.reply)) {
-      void this.toast.danger(`${SEARCH_FAILURE}${NOT_A_LIST_TEXT}`, 2000);
+    const before = this.products().length;
+    const rows = await this.fetchList(
+      '/medicine/find-with-rules',
+      body,
+      SEARCH_FAILURE,
+      (reply) => reply,
+      NOT_A_LIST_TEXT,
+    );
+    if (!rows) {
       return;
     }
     this.top = top;
-    const rows = outcome.reply.filter((row): row is Product => row !== null && typeof row === 'object');
     this.agent.userAction('view_search_results', { search_term: word, items: searchItems(rows) });
     const head = rows[0] as { candidates?: unknown } | undefined;
     if (head && 'candidates' in head) {
@@ -172,31 +160,18 @@ export class ProductsListView implements OnInit {
 
   /** The whole list of a promotion or a fast banner, in place of the list shown. */
   async loadBannerProducts(body: Record<string, unknown>): Promise<void> {
-    if (this.busy) {
-      return;
-    }
-    this.busy = true;
-    this.noEmpty.set(false);
-    this.loader.show();
     const path = this.type === 'banner' ? '/promotion/find-with-products' : '/fast-banner/find-with-products';
-    const outcome = await settleReply(this.http.post<unknown>(path, body));
-    this.loader.close();
-    this.busy = false;
-    if (outcome.kind === 'failed') {
-      void this.toast.failure(BANNER_FAILURE, outcome.failure, 2000);
-      return;
+    const products = await this.fetchList(
+      path,
+      body,
+      BANNER_FAILURE,
+      (reply) => (reply as { products?: unknown } | null)?.products,
+      NO_PRODUCTS_TEXT,
+    );
+    if (products) {
+      this.products.set(products);
+      this.noEmpty.set(products.length === 0);
     }
-    if (outcome.kind === 'refused') {
-      void this.toast.danger(`${BANNER_FAILURE}${outcome.message}`, 2000);
-      return;
-    }
-    const products = (outcome.reply as { products?: unknown } | null)?.products;
-    if (!Array.isArray(products)) {
-      void this.toast.danger(`${BANNER_FAILURE}${NO_PRODUCTS_TEXT}`, 2000);
-      return;
-    }
-    this.products.set(products.filter((row): row is Product => row !== null && typeof row === 'object'));
-    this.noEmpty.set(this.products().length === 0);
   }
 
   /** "Mostrar más productos": the page after the last one that arrived. */
@@ -219,6 +194,39 @@ export class ProductsListView implements OnInit {
 
   goToCallCenter(): void {
     this.navigator.push('CallToCallCenterView');
+  }
+
+  /**
+   * Sends one request of the screen under the global loader, unless one is
+   * out already. Gives the records of the list that `listOf` finds in the
+   * reply, or null after a failure, which a toast has told.
+   */
+  private async fetchList(
+    path: string,
+    body: Record<string, unknown>,
+    words: string,
+    listOf: (reply: unknown) => unknown,
+    noList: string,
+  ): Promise<Product[] | null> {
+    if (this.busy) {
+      return null;
+    }
+    this.busy = true;
+    this.noEmpty.set(false);
+    this.loader.show();
+    const outcome = await settleReply(this.http.post<unknown>(path, body));
+    this.loader.close();
+    this.busy = false;
+    if (outcome.kind === 'failed') {
+      void this.toast.failure(words, outcome.failure, 2000);
+      return null;
+    }
+    const list = outcome.kind === 'reply' ? listOf(outcome.reply) : null;
+    if (!Array.isArray(list)) {
+      void this.toast.danger(`${words}${outcome.kind === 'refused' ? outcome.message : noList}`, 2000);
+      return null;
+    }
+    return list.filter((row): row is Product => row !== null && typeof row === 'object');
   }
 
   /** The branch selected now; each request reads it when it is built. */
