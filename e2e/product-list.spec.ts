@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { productOf, startAtRoma as start } from './support/product-page';
-import { analytics, bodyOf, expectStack, expectToast } from './support/screens';
+import { analytics, bodyOf, expectStack } from './support/screens';
 
 const SEARCH = '/v1/medicine/find-with-rules';
 const CLICK = '/v1/click/create';
@@ -34,6 +34,23 @@ async function searchFor(page: Page, text: string, stack: string[]): Promise<voi
   await expect.poll(() => page.evaluate(() => window.zelvanoTest.loader.state())).toBe(false);
 }
 
+/** Records the style and text of every toast the page shows, however short its life. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (node.nodeName === 'ION-TOAST') {
+          const toast = node as unknown as { color?: unknown; message?: unknown };
+          queueMicrotask(() => seen.push(`${String(toast.color)}: ${String(toast.message)}`));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts.slice());
+}
+
 async function openList(page: Page, data: Record<string, unknown>): Promise<void> {
   await page.evaluate((input) => window.zelvanoTest.navigator.push('ProductsListView', { data: input }), data);
   await expectStack(page, ['HomeView', 'ProductsListView']);
@@ -45,6 +62,7 @@ test.describe('product list', () => {
     context,
     api,
   }) => {
+    const toasts = await recordToasts(page);
     await openSearch(page, context);
     await searchFor(page, 'Tabletas', ['HomeView', 'SearcherView', 'ProductsListView']);
     await expect(cards(page)).toHaveCount(35);
@@ -64,7 +82,7 @@ test.describe('product list', () => {
 
     api.script(SEARCH, { error: { code: 500, message: 'Servicio saturado' } }, { times: 1 });
     await more(page).click();
-    await expectToast(page, 'Lo sentimos, no se pudo obtener los productos: Servicio saturado', 'danger');
+    await expect.poll(toasts).toEqual(['danger: Lo sentimos, no se pudo obtener los productos: Servicio saturado']);
     await expect(cards(page)).toHaveCount(35);
 
     for (const [total, top] of [
@@ -211,23 +229,27 @@ test.describe('product list', () => {
     context,
     api,
   }) => {
+    const toasts = await recordToasts(page);
     await start(page, context, { session: api.session(101) });
     await openList(page, { type: 'fastbanner', promocion: 1 });
     await expect(cards(page)).toHaveCount(3);
     // The customer moves to branch 7 while the list is open: its cards keep branch 4.
     const seven = api.raw.state.branches.find((branch) => branch.id_suc === 7)!;
     await page.evaluate((branch) => window.zelvanoTest.location.setBranch(branch), seven);
-    api.script(CLICK, { error: { code: 500, message: 'No guardado' }, delay: 1500 }, { times: 1 });
+    api.script(CLICK, { error: { code: 500, message: 'No guardado' }, delay: 4000 }, { times: 1 });
 
     await cards(page).nth(1).click();
     await expectStack(page, ['HomeView', 'ProductsListView', 'ProductView']);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The detail is open while the click record is still out.
+    expect(await toasts()).toEqual([]);
     const opened = (await page.evaluate(() => window.zelvanoTest.navigator.stack())).at(-1)?.data;
     expect(opened).toEqual(productOf(api, '400251'));
     expect(api.log({ path: CLICK }).map((entry) => entry.body)).toEqual([
       '{"click":{"id_user":101,"flag_banner":0,"abortedCar":0,"no_sap":"400251","id_suc":4}}',
     ]);
-    await expectToast(page, 'Lo sentimos, no se pudo guardar último producto clickeado: No guardado', 'danger');
+    await expect
+      .poll(toasts, { timeout: 10_000 })
+      .toEqual(['danger: Lo sentimos, no se pudo guardar último producto clickeado: No guardado']);
     expect(await analytics(page, 'select_item')).toEqual([
       {
         item_list_name: 'Productos',
@@ -306,13 +328,12 @@ test.describe('product list', () => {
   }
 
   test('a promotion that cannot be loaded leaves the list empty without the empty state', async ({ page, context }) => {
+    const toasts = await recordToasts(page);
     await start(page, context);
     await openList(page, { type: 'banner', promocion: 999 });
-    await expectToast(
-      page,
-      'Lo sentimos, no se pudo cargar productos para banner: No se encontró la promoción',
-      'danger',
-    );
+    await expect
+      .poll(toasts)
+      .toEqual(['danger: Lo sentimos, no se pudo cargar productos para banner: No se encontró la promoción']);
     await expect(cards(page)).toHaveCount(0);
     await expect(emptyState(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.zelvanoTest.loader.state())).toBe(false);
