@@ -31,6 +31,7 @@ import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ProductItemComponent } from './product-item/product-item.component';
+import { ProductNotFoundModalComponent } from './product-not-found-modal/product-not-found-modal.component';
 import { ProductsListComponent } from './products-list/products-list.component';
 import { ProfileComponent } from './profile/profile.component';
 import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
@@ -88,6 +89,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ProductsListComponent,
     ProductItemComponent,
     UserAddressComponent,
+    ProductNotFoundModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -120,6 +122,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     UserAddressComponent,
     ChangeBranchModalComponent,
     AddWishlistButtonComponent,
+    ProductNotFoundModalComponent,
   ],
 })
 export class ShareComponentsModule {
