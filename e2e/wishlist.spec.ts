@@ -157,15 +157,16 @@ test.describe('missing-product request', () => {
     const menu = await openMenu(page);
     await menu.locator('.menu__highlight', { hasText: '¿No encuentras tu producto?' }).click();
     await expect(dialog(page).locator('.not-found__title')).toHaveText('¿Qué producto estás buscando?');
+    // The menu hands the focus back as it closes: typing starts once it is shut.
+    await expect(menu).not.toHaveClass(/show-menu/);
   }
 
-  test('sends a name of three characters or more, blanks included; closing clears the field', async ({
-    page,
-    context,
-    api,
-  }) => {
+  test.beforeEach(async ({ page, context, api }) => {
     await startAtRoma(page, context, { session: api.session(101) });
     await openDialog(page);
+  });
+
+  test('sends a name of three characters or more, blanks included; closing clears the field', async ({ page, api }) => {
     await expect(send(page)).toBeDisabled();
     await field(page).pressSequentially('Fl');
     await expect(send(page)).toBeDisabled();
@@ -188,11 +189,8 @@ test.describe('missing-product request', () => {
 
   test('a lost connection brings the form back with the name, and the connection dialog tells', async ({
     page,
-    context,
     api,
   }) => {
-    await startAtRoma(page, context, { session: api.session(101) });
-    await openDialog(page);
     await field(page).fill('Flanax 550');
     api.script(CREATE, { drop: true });
     await send(page).click();
