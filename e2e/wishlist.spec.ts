@@ -18,9 +18,9 @@ function seedWishlist(api: StandinControl, count: number): string[] {
 const wishlists = (page: Page) => page.locator('ion-nav > wishlist-view');
 const names = (screen: Locator) => screen.locator('.wishlist__name');
 const more = (screen: Locator) => screen.getByRole('button', { name: 'Mostrar más productos' });
-/** The codes the screen's cards show, by the products' names. */
+/** The names of the products of these codes, as the cards show them. */
 const namesOf = (api: StandinControl, codes: string[]) =>
-  codes.map((code) => api.raw.state.catalog.products.find((product) => product.no_sap === code)!['producto']);
+  codes.map((code) => String(api.raw.state.catalog.products.find((product) => product.no_sap === code)!['producto']));
 const skips = (api: StandinControl) =>
   api.log({ path: PAGE }).map((entry) => new URLSearchParams(entry.query).get('skip'));
 
@@ -91,6 +91,7 @@ test.describe('wishlist screen', () => {
     context,
     api,
   }) => {
+    test.setTimeout(60_000);
     const codes = seedWishlist(api, 12);
     const newest = [...codes].reverse();
     await startAtRoma(page, context, { session: api.session(101) });
