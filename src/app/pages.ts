@@ -35,6 +35,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   FamilyDetailView: () => import('./modules/family/family.module').then((m) => m.FamilyDetailView),
   RewardsWalletView: () => import('./modules/rewards-wallet/rewards-wallet.module').then((m) => m.RewardsWalletView),
   AddressView: () => import('./modules/address/address.module').then((m) => m.AddressView),
+  WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */

@@ -32,6 +32,7 @@ import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ProductItemComponent } from './product-item/product-item.component';
+import { ProductNotFoundModalComponent } from './product-not-found-modal/product-not-found-modal.component';
 import { ProductsListComponent } from './products-list/products-list.component';
 import { ProfileComponent } from './profile/profile.component';
 import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
@@ -92,6 +93,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     UserAddressComponent,
     SortModalComponent,
     ContactBoxComponent,
+    ProductNotFoundModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -126,6 +128,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     AddWishlistButtonComponent,
     SortModalComponent,
     ContactBoxComponent,
+    ProductNotFoundModalComponent,
   ],
 })
 export class ShareComponentsModule {
