@@ -1,5 +1,6 @@
 import { absolute, productAt, productsAt } from '../catalog';
 import { ApiError, ownUser, type Route } from '../rest';
+import type { DemoState } from '../state';
 
 /** How many products a per-user list holds when the caller names no limit. */
 const USER_LIST_LIMIT = 15;
@@ -18,26 +19,8 @@ export const feedRoutes: Route[] = [
           url: absolute(origin, banner['url']),
         })),
   },
-  {
-    method: 'PUT',
-    path: '/fast-banner/on-click/:id',
-    handler: ({ state }, { id }) => {
-      if (!state.fastBanners.some((banner) => String(banner['id_fast_banner']) === id)) {
-        throw new ApiError(404, 'No se encontró el banner');
-      }
-      return { id_fast_banner: Number(id) };
-    },
-  },
-  {
-    method: 'PUT',
-    path: '/promotion/on-clic/:id',
-    handler: ({ state }, { id }) => {
-      if (!state.promotions.some((promotion) => String(promotion['id_promocion']) === id)) {
-        throw new ApiError(404, 'No se encontró la promoción');
-      }
-      return { id_promocion: Number(id) };
-    },
-  },
+  clickCounter('/fast-banner/on-click/:id', 'id_fast_banner', 'No se encontró el banner', (state) => state.fastBanners),
+  clickCounter('/promotion/on-clic/:id', 'id_promocion', 'No se encontró la promoción', (state) => state.promotions),
   {
     // The branch's top sellers: the demo products, in the catalog's order.
     method: 'POST',
@@ -101,4 +84,23 @@ export const feedRoutes: Route[] = [
 function limit(body: Record<string, unknown>): number {
   const asked = Number(body['limit']);
   return Number.isInteger(asked) && asked >= 0 ? asked : USER_LIST_LIMIT;
+}
+
+/** The click counter of a banner: PUT with the banner's id in the path; an unknown id is refused. */
+function clickCounter(
+  path: string,
+  key: string,
+  unknown: string,
+  records: (state: DemoState) => Record<string, unknown>[],
+): Route {
+  return {
+    method: 'PUT',
+    path,
+    handler: ({ state }, { id }) => {
+      if (!records(state).some((record) => String(record[key]) === id)) {
+        throw new ApiError(404, unknown);
+      }
+      return { [key]: Number(id) };
+    },
+  };
 }
