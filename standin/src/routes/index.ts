@@ -3,6 +3,7 @@ import { addressRoutes } from './address';
 import { branchRoutes } from './branch';
 import { branchListRoutes } from './branch-list';
 import { catalogRoutes } from './catalog';
+import { feedRoutes } from './feed';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   ...mapsRoutes,
   ...homeRoutes,
   ...catalogRoutes,
+  ...feedRoutes,
   ...notificationRoutes,
   ...orderRoutes,
   ...purchaseRoutes,

@@ -46,16 +46,22 @@ export class LastProductComponent implements OnInit, OnDestroy {
   readonly buyButton = BuyButton;
   private timer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+  /** The number of the newest request; an older reply that arrives later is dropped. */
+  private request = 0;
 
   ngOnInit(): void {
     const selected = this.location.getSelectedLocation();
     this.address.set(selected);
     this.id_suc = selected?.branch ? selected.branch.id_suc : FALLBACK_BRANCH;
     this.location.locationUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((location) => {
-      const branch = location?.branch;
-      if (location && branch && branch.id_suc !== this.id_suc) {
+      if (!location) {
+        return;
+      }
+      // The location in force, for the free-shipping mark, even when its branch stays the same.
+      this.address.set(location);
+      const branch = location.branch;
+      if (branch && branch.id_suc !== this.id_suc) {
         this.id_suc = branch.id_suc;
-        this.address.set(location);
         this.reload();
       }
     });
@@ -80,6 +86,7 @@ export class LastProductComponent implements OnInit, OnDestroy {
 
   async getLastProduct(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener último producto clickeado: ';
+    const request = ++this.request;
     this.isLoading.set(true);
     const outcome = await settleReply(
       this.http.post<unknown>('/medicine/find-last-clicked', {
@@ -87,7 +94,7 @@ export class LastProductComponent implements OnInit, OnDestroy {
         id_suc: this.id_suc,
       }),
     );
-    if (this.destroyed) {
+    if (this.destroyed || request !== this.request) {
       return;
     }
     if (outcome.kind === 'refused') {

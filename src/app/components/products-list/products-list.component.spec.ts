@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { AlertController, IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AnimationService } from '../../services/animation.service';
 import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
@@ -10,22 +10,56 @@ import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { ShareComponentsModule } from '../share-components.module';
-import { ProductsListComponent } from './products-list.component';
+import {
+  FastBanner,
+  ProductsListComponent,
+  SIGN_IN_TO_OPEN,
+  filterProducts,
+  sortByPosition,
+} from './products-list.component';
 
 const products = (count: number, prefix = 'p') =>
   Array.from({ length: count }, (_, i) => ({ no_sap: `${prefix}${i}`, producto: `${prefix}${i}`, precio: 10 }));
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('feed order', () => {
+  const banner = (id: number, posicion?: unknown) => ({ id_fast_banner: id, url: '', tipo: 1, posicion }) as FastBanner;
+  const ids = (list: FastBanner[]) => list.map((b) => b.id_fast_banner);
+
+  it.each([
+    { given: [banner(9, 2), banner(8, 1), banner(7, 1)], expected: [8, 7, 9] },
+    { given: [banner(5), banner(4, 3), banner(3, null), banner(2, '')], expected: [4, 5, 3, 2] },
+    { given: [banner(6, '10'), banner(5, 9), banner(4, 'x'), banner(3, 0)], expected: [3, 5, 6, 4] },
+  ])('banners by position, ties and those without one keep the server order: $expected', ({ given, expected }) => {
+    expect(ids(sortByPosition(given))).toEqual(expected);
+  });
+
+  it('a step reply goes in front and keeps duplicates; an empty reply leaves the very same list', () => {
+    const current = [{ no_sap: '1' }, { no_sap: '2' }];
+    expect(filterProducts(current, [{ no_sap: '2' }, { no_sap: '3' }]).map((p) => p.no_sap)).toEqual([
+      '2',
+      '3',
+      '1',
+      '2',
+    ]);
+    expect(filterProducts(current, [])).toBe(current);
+  });
+});
 
 describe('products-list', () => {
   let fixture: ComponentFixture<ProductsListComponent>;
   let http: HttpTestingController;
   let updates: Subject<SelectedLocation | null>;
   let toasts: string[];
+  let pushed: unknown[][];
+  let alerts: { header?: string; message?: string }[];
 
   beforeEach(() => {
     localStorage.clear();
     updates = new Subject();
     toasts = [];
+    pushed = [];
+    alerts = [];
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), ShareComponentsModule],
       providers: [
@@ -35,7 +69,11 @@ describe('products-list', () => {
           provide: LocationService,
           useValue: { locationUpdate: updates.asObservable(), getSelectedLocation: () => ({ branch: { id_suc: 4 } }) },
         },
-        { provide: NavigatorService, useValue: { push: () => undefined } },
+        { provide: NavigatorService, useValue: { push: (...args: unknown[]) => void pushed.push(args) } },
+        {
+          provide: AlertController,
+          useValue: { create: async (options: object) => (alerts.push(options), { present: async () => undefined }) },
+        },
         {
           provide: ToastService,
           useValue: {
@@ -199,6 +237,71 @@ describe('products-list', () => {
     expect(await answer('/fast-banner/find', [])).toMatchObject({ id_suc: 7 });
     expect(await answer('/product-top/find-with-stock', products(2, 'b'))).toMatchObject({ id_suc: 7 });
     expect(shown()).toEqual(['b0', 'b1']);
+  });
+
+  it('another branch empties the feed at once; a newer load drops the late replies of the one it replaces', async () => {
+    const feed = create();
+    await answer('/fast-banner/find', [banner(1, 1)]);
+    await answer('/product-top/find-with-stock', products(3, 'a'));
+    expect(shown()).toEqual(['B1', 'a0', 'a1', 'a2']);
+
+    // A load that fails leaves nothing of the branch before.
+    updates.next({ branch: { id_suc: 7 } });
+    fixture.detectChanges();
+    expect(shown()).toEqual([]);
+    await fail('/fast-banner/find');
+    expect(shown()).toEqual([]);
+    expect(feed.loading()).toBe(false);
+
+    updates.next({ branch: { id_suc: 12 } });
+    updates.next({ branch: { id_suc: 4 } });
+    await settle();
+    const [older, newer] = http.match('/fast-banner/find');
+    expect([older.request.body, newer.request.body]).toMatchObject([{ id_suc: 12 }, { id_suc: 4 }]);
+    newer.flush([]);
+    await settle();
+    older.flush([banner(5, 1)]);
+    await settle();
+    expect(feed.loading()).toBe(true);
+    expect(await answer('/product-top/find-with-stock', products(2, 'c'))).toMatchObject({ id_suc: 4 });
+    http.expectNone('/product-top/find-with-stock');
+    expect(shown()).toEqual(['c0', 'c1']);
+    expect(feed.loading()).toBe(false);
+  });
+
+  describe('a tap on a banner', () => {
+    const rows: { tipo: number | string; user?: boolean; skipIntro?: boolean; opens: unknown[][]; alert?: boolean }[] =
+      [
+        { tipo: 1, opens: [['ProductsListView', { data: { type: 'fastbanner', promocion: 3 } }]] },
+        { tipo: '1', user: true, opens: [['ProductsListView', { data: { type: 'fastbanner', promocion: 3 } }]] },
+        { tipo: 2, opens: [] },
+        { tipo: 3, user: true, opens: [] },
+        { tipo: '4', user: true, opens: [['HealthView']] },
+        { tipo: 5, user: true, skipIntro: true, opens: [['MainPillBoxView']] },
+        { tipo: 5, user: true, opens: [['IntroPillBoxView']] },
+        { tipo: 6, user: true, opens: [['PrescriptionListView']] },
+        { tipo: 4, opens: [['LoginView']], alert: true },
+        { tipo: 5, skipIntro: true, opens: [['LoginView']], alert: true },
+        { tipo: '6', opens: [['LoginView']], alert: true },
+      ];
+    it.each(rows)(
+      'tipo $tipo, signed in $user, intro skipped $skipIntro: counts once and opens $opens',
+      async ({ tipo, user, skipIntro, opens, alert }) => {
+        if (user) {
+          TestBed.inject(SessionService).set({ id_user: 101, api_key: 'k' });
+        }
+        if (skipIntro) {
+          localStorage.setItem('skipPillboxIntro', 'true');
+        }
+        const feed = create();
+        feed.openBanner({ id_fast_banner: 3, url: '', tipo });
+        const counted = http.match('/fast-banner/on-click/3');
+        expect(counted.map((request) => [request.request.method, request.request.body])).toEqual([['PUT', 3]]);
+        expect(pushed).toEqual(opens);
+        await settle();
+        expect(alerts).toEqual(alert ? [{ header: 'Sesión', message: SIGN_IN_TO_OPEN, buttons: ['Aceptar'] }] : []);
+      },
+    );
   });
 
   it('holds the load-more registration while it lives and gives it up when destroyed', async () => {

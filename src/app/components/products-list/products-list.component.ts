@@ -12,6 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular';
 import type { AnimationItem } from 'lottie-web';
 import { AnimationService } from '../../services/animation.service';
 import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
@@ -22,6 +23,7 @@ import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { settleReply } from '../../utils/reply';
 import { Product } from '../../utils/product.utils';
+import { showSignInAlert } from '../sign-in-alert';
 
 /** A banner of the home feed. */
 export interface FastBanner {
@@ -39,16 +41,27 @@ export const GROWTH_DELAY_MS = 1000;
 /** A banner stands before every this many cards. */
 export const BANNER_EVERY = 5;
 
-/** What one request of a load came to. */
-type StepResult = { list: unknown[] } | 'error' | 'empty' | 'failed';
+/** The alert of a guest's tap on a banner whose screen needs a signed-in customer. */
+export const SIGN_IN_TO_OPEN = 'Para entrar a esta sección debes iniciar sesión';
 
-/** The banners in the order of their position, smallest first; those without one last. */
+/** The banner types whose screens read the signed-in customer as they open. */
+const SIGNED_IN_TYPES: readonly number[] = [4, 5, 6];
+
+/**
+ * What one request of a load came to: a list, an error reply, another reply,
+ * a failure of the request, or nothing to do (a newer load took over, or the
+ * feed is gone).
+ */
+type StepResult = { list: unknown[] } | 'error' | 'empty' | 'failed' | 'dropped';
+
+/** The banners in the order of their position, smallest first; those without one last, in the order given. */
 export function sortByPosition(banners: FastBanner[]): FastBanner[] {
-  const rank = (banner: FastBanner) =>
-    banner.posicion === null || banner.posicion === undefined || banner.posicion === ('' as unknown)
-      ? Infinity
-      : Number(banner.posicion);
-  return [...banners].sort((a, b) => rank(a) - rank(b));
+  const rank = (banner: FastBanner): number => {
+    const position: unknown = banner.posicion;
+    const value = position === null || position === undefined || position === '' ? NaN : Number(position);
+    return Number.isNaN(value) ? Infinity : value;
+  };
+  return [...banners].sort((a, b) => rank(a) - rank(b) || 0);
 }
 
 /** A step's reply in front of the list; an empty reply leaves the list as it is. */
@@ -77,6 +90,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly emitter = inject(EventEmitterService);
   private readonly animations = inject(AnimationService);
+  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Places the fast banners among the cards. */
@@ -85,10 +99,17 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   readonly products = signal<Product[]>([]);
   readonly banners = signal<FastBanner[]>([]);
   readonly sizeList = signal(FIRST_PAGE);
-  readonly loading = signal(false);
+  /** A load of the feed is under way. */
+  private readonly fetching = signal(false);
+  /** The page is about to grow. */
+  private readonly growing = signal(false);
+  /** A load or a page growth is under way; the loader shows meanwhile. */
+  readonly loading = computed(() => this.fetching() || this.growing());
   readonly shown = computed(() => this.products().slice(0, this.sizeList()));
   id_suc = 0;
 
+  /** The number of the newest load; the replies of older loads are dropped. */
+  private load = 0;
   private registered = false;
   private destroyed = false;
   private growth?: ReturnType<typeof setTimeout>;
@@ -118,6 +139,9 @@ export class ProductsListComponent implements OnInit, OnDestroy {
       const branch = selected?.branch;
       if (branch && branch.id_suc !== this.id_suc) {
         this.id_suc = branch.id_suc;
+        // Nothing of the branch before stays on show, whatever the new load comes to.
+        this.products.set([]);
+        this.banners.set([]);
         void this.getFastBanners();
       }
     });
@@ -142,43 +166,52 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** A load of the feed: the banners first, then the product steps. */
+  /**
+   * A load of the feed: the banners first, then the product steps. A load
+   * started meanwhile (another branch) supersedes it: its later replies are
+   * dropped and the newer load ends the loading state.
+   */
   async getFastBanners(): Promise<void> {
-    this.loading.set(true);
+    const load = ++this.load;
+    this.fetching.set(true);
     try {
       const banners = await this.step(
+        load,
         '/fast-banner/find',
         { is_active: true, sort: 'desc', field_sort: 'id_fast_banner', id_suc: this.id_suc },
         'Lo sentimos, no se pudo obtener fast banners: ',
         2000,
       );
-      if (banners === 'failed' || this.destroyed) {
+      if (banners === 'failed' || banners === 'dropped') {
         return;
       }
       this.banners.set(typeof banners === 'object' ? sortByPosition(banners.list as FastBanner[]) : []);
       if (this.session.get() !== null) {
-        await this.signedInSteps();
+        await this.signedInSteps(load);
       } else {
-        await this.getTopProducts(true);
+        await this.getTopProducts(load, true);
       }
     } finally {
-      this.loading.set(false);
+      if (load === this.load) {
+        this.fetching.set(false);
+      }
     }
   }
 
-  private async signedInSteps(): Promise<void> {
-    if (!(await this.getByClicked()) || !this.session.get()) {
+  private async signedInSteps(load: number): Promise<void> {
+    if (!(await this.getByClicked(load)) || !this.session.get()) {
       return;
     }
-    if (!(await this.getTopByUser()) || !this.session.get()) {
+    if (!(await this.getTopByUser(load)) || !this.session.get()) {
       return;
     }
-    await this.getTopProducts(false);
+    await this.getTopProducts(load, false);
   }
 
   /** The products the customer opened: the whole list. False ends the load. */
-  async getByClicked(): Promise<boolean> {
+  async getByClicked(load: number): Promise<boolean> {
     const reply = await this.step(
+      load,
       '/medicine/find-clicked',
       { id_user: this.session.get()?.id_user, id_suc: this.id_suc, limit: 15 },
       'Lo sentimos, no se pudo obtener productos clickeados: ',
@@ -189,12 +222,13 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     } else if (reply === 'error') {
       this.products.set([]);
     }
-    return (reply === 'error' || typeof reply === 'object') && !this.destroyed;
+    return reply === 'error' || typeof reply === 'object';
   }
 
   /** The customer's own top products, in front of the list. False ends the load. */
-  async getTopByUser(): Promise<boolean> {
+  async getTopByUser(load: number): Promise<boolean> {
     const reply = await this.step(
+      load,
       '/product-top/find-top-by-user',
       { id_user: this.session.get()?.id_user, limit: 15, id_suc: this.id_suc },
       'Lo sentimos, no se pudo obtener top productos por usuario: ',
@@ -203,12 +237,13 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     if (typeof reply === 'object') {
       this.products.update((current) => filterProducts(current, reply.list as Product[]));
     }
-    return (reply === 'error' || typeof reply === 'object') && !this.destroyed;
+    return reply === 'error' || typeof reply === 'object';
   }
 
   /** The branch's top sellers: the whole list for a guest, in front of it otherwise. */
-  async getTopProducts(whole: boolean): Promise<void> {
+  async getTopProducts(load: number, whole: boolean): Promise<void> {
     const reply = await this.step(
+      load,
       '/product-top/find-with-stock',
       { is_active: 1, sort: 'asc', field_sort: 'orden', id_suc: this.id_suc },
       'Lo sentimos, no se pudo obtener top de productos: ',
@@ -220,10 +255,10 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     }
   }
 
-  private async step(path: string, body: object, words: string, duration: number): Promise<StepResult> {
+  private async step(load: number, path: string, body: object, words: string, duration: number): Promise<StepResult> {
     const outcome = await settleReply(this.http.post<unknown>(path, body));
-    if (this.destroyed) {
-      return 'failed';
+    if (this.destroyed || load !== this.load) {
+      return 'dropped';
     }
     switch (outcome.kind) {
       case 'failed':
@@ -242,10 +277,10 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     if (this.sizeList() >= this.products().length || this.loading()) {
       return;
     }
-    this.loading.set(true);
+    this.growing.set(true);
     this.growth = setTimeout(() => {
       this.sizeList.update((size) => size + PAGE_GROWTH);
-      this.loading.set(false);
+      this.growing.set(false);
     }, GROWTH_DELAY_MS);
   }
 
@@ -259,7 +294,13 @@ export class ProductsListComponent implements OnInit, OnDestroy {
 
   openBanner(banner: FastBanner): void {
     this.onClickBanner(banner.id_fast_banner);
-    switch (Number(banner.tipo)) {
+    const tipo = Number(banner.tipo);
+    if (SIGNED_IN_TYPES.includes(tipo) && this.session.get() === null) {
+      showSignInAlert(this.alerts, SIGN_IN_TO_OPEN);
+      this.navigator.push('LoginView');
+      return;
+    }
+    switch (tipo) {
       case 1:
         this.navigator.push('ProductsListView', { data: { type: 'fastbanner', promocion: banner.id_fast_banner } });
         break;

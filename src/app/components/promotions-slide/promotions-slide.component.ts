@@ -1,8 +1,22 @@
-import { AfterViewInit, Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
 import { AgentService } from '../../services/agent.service';
 import { NavigatorService } from '../../services/navigator.service';
+import { ToastService } from '../../services/toast.service';
+import { settleReply } from '../../utils/reply';
 
 /** A promotion of the branch, as the server sends it. */
 export interface PromotionBanner {
@@ -14,7 +28,11 @@ export interface PromotionBanner {
 /** How long each banner stays before the next. */
 export const PROMOTION_TURN_MS = 6000;
 
-/** The branch's promotions as a strip of pictures that turns by itself. */
+/**
+ * The branch's promotions as a strip of pictures that turns by itself. A swipe
+ * moves it by hand, and the turning goes on from there; only the turning
+ * itself goes from the last banner back to the first.
+ */
 @Component({
   selector: 'promotions-slide',
   standalone: false,
@@ -27,45 +45,111 @@ export const PROMOTION_TURN_MS = 6000;
           </div>
         }
       </div>
-      <div class="swiper-pagination"></div>
     </div>
+    <div #bullets class="promotions-slide__bullets"></div>
   `,
-  styles: ['.promotions-slide__img { display: block; width: 100%; height: auto; }'],
+  styles: [
+    '.promotions-slide__img { display: block; width: 100%; height: auto; }',
+    '.promotions-slide__bullets { position: static; display: flex; justify-content: center; gap: 2px; margin: 6px 0; min-height: 8px; }',
+  ],
 })
 export class PromotionsSlideComponent implements AfterViewInit, OnChanges, OnDestroy {
+  private readonly http = inject(HttpClient);
   private readonly navigator = inject(NavigatorService);
   private readonly agent = inject(AgentService);
+  private readonly toast = inject(ToastService);
+  private readonly zone = inject(NgZone);
 
   @Input() banners: PromotionBanner[] = [];
 
   @ViewChild('carousel') private carousel?: ElementRef<HTMLElement>;
+  @ViewChild('bullets') private bullets?: ElementRef<HTMLElement>;
   private swiper?: Swiper;
+  private turnTimer?: ReturnType<typeof setTimeout>;
+  private refreshTimer?: ReturnType<typeof setTimeout>;
 
   ngAfterViewInit(): void {
     const element = this.carousel?.nativeElement;
-    if (element) {
-      this.swiper = new Swiper(element, {
-        modules: [Autoplay, Pagination],
+    if (!element) {
+      return;
+    }
+    this.zone.runOutsideAngular(() => {
+      const swiper = new Swiper(element, {
+        modules: [Pagination],
         slidesPerView: 1,
         loop: false,
-        rewind: true,
-        autoplay: { delay: PROMOTION_TURN_MS, disableOnInteraction: false },
-        pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
+        rewind: false,
+        pagination: { el: this.bullets?.nativeElement },
+      });
+      // Every move, by hand or by the timer, starts the next wait afresh; a finger on the strip holds it.
+      swiper.on('slideChange', () => this.scheduleTurn());
+      swiper.on('sliderFirstMove', () => clearTimeout(this.turnTimer));
+      swiper.on('touchEnd', () => this.scheduleTurn());
+      this.swiper = swiper;
+      this.scheduleTurn();
+    });
+  }
+
+  /** A new list of the host (another branch): once drawn, the carousel shows it from its first banner. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['banners']?.firstChange === false) {
+      clearTimeout(this.refreshTimer);
+      this.refreshTimer = setTimeout(() => {
+        const swiper = this.swiper;
+        if (swiper && !swiper.destroyed) {
+          swiper.update();
+          swiper.slideTo(0, 0);
+          this.scheduleTurn();
+        }
       });
     }
   }
 
-  /** A new list of the host (another branch): the carousel takes its slides once they are drawn. */
-  ngOnChanges(): void {
-    setTimeout(() => this.swiper?.update());
-  }
-
   ngOnDestroy(): void {
+    clearTimeout(this.turnTimer);
+    clearTimeout(this.refreshTimer);
     this.swiper?.destroy(true, true);
   }
 
+  private scheduleTurn(): void {
+    clearTimeout(this.turnTimer);
+    this.zone.runOutsideAngular(() => {
+      this.turnTimer = setTimeout(() => this.turn(), PROMOTION_TURN_MS);
+    });
+  }
+
+  /** The next banner, or the first after the last. */
+  private turn(): void {
+    const swiper = this.swiper;
+    if (!swiper || swiper.destroyed) {
+      return;
+    }
+    if (swiper.slides.length > 1) {
+      if (swiper.isEnd) {
+        swiper.slideTo(0);
+      } else {
+        swiper.slideNext();
+      }
+    }
+    // A move starts the next wait itself; without one the strip waits again.
+    this.scheduleTurn();
+  }
+
   openBanner(banner: PromotionBanner): void {
+    this.onClickBanner(banner.id_promocion);
     this.agent.userAction('view_promotion', { promotions: [{ id: banner.id_promocion }] });
     this.navigator.push('ProductsListView', { data: { type: 'banner', promocion: banner.id_promocion } });
+  }
+
+  /** Counts the tap on the server; nobody waits for it. */
+  onClickBanner(id: number): void {
+    const words = 'Lo sentimos, hubo un error en banner promoción clic: ';
+    void settleReply(this.http.put<unknown>(`/promotion/on-clic/${id}`, id)).then((outcome) => {
+      if (outcome.kind === 'refused') {
+        void this.toast.danger(words + outcome.message, 2000);
+      } else if (outcome.kind === 'failed') {
+        void this.toast.failure(words, outcome.failure, 2000);
+      }
+    });
   }
 }
