@@ -3,6 +3,7 @@ import { addressRoutes } from './address';
 import { branchRoutes } from './branch';
 import { branchListRoutes } from './branch-list';
 import { catalogRoutes } from './catalog';
+import { categoryRoutes } from './categories';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...mapsRoutes,
   ...homeRoutes,
   ...catalogRoutes,
+  ...categoryRoutes,
   ...notificationRoutes,
   ...orderRoutes,
   ...purchaseRoutes,
