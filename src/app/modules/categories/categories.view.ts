@@ -29,7 +29,7 @@ export const MENU_LIST_DELAY_MS = 1000;
   selector: 'categories-view',
   standalone: false,
   templateUrl: './categories.view.html',
-  styleUrl: './categories.view.scss',
+  styleUrls: ['../../components/no-results.scss', './categories.view.scss'],
 })
 export class CategoriesView implements OnInit {
   static readonly pageName = 'CategoriesView';

@@ -9,7 +9,7 @@ import type { Product } from '../../utils/product.utils';
 import { settleReply } from '../../utils/reply';
 import { withQuery } from '../../utils/url';
 import { idSucOf } from '../categories/category-level';
-import { below, expandAll } from './subcategory-tree';
+import { TREE_LEVELS, below, expandAll } from './subcategory-tree';
 
 /** First-level subcategories per page. */
 export const TREE_PAGE = 10;
@@ -24,7 +24,7 @@ const FAILURE = 'Lo sentimos, no se pudo obtener las subcategorías: ';
   selector: 'subcategories-with-products-view',
   standalone: false,
   templateUrl: './subcategories-with-products.view.html',
-  styleUrl: './subcategories-with-products.view.scss',
+  styleUrls: ['../../components/no-results.scss', './subcategories-with-products.view.scss'],
 })
 export class SubcategoriesWithProductsView implements OnInit {
   static readonly pageName = 'SubcategoriesWithProductsView';
@@ -43,6 +43,7 @@ export class SubcategoriesWithProductsView implements OnInit {
   /** Whether "Ver más" shows. */
   readonly isVisible = signal(false);
   readonly below = below;
+  readonly levels = TREE_LEVELS;
 
   categoryId: unknown;
   /** The branch of the selected location; pages asked for after a branch change carry the new one. */
@@ -109,15 +110,27 @@ export class SubcategoriesWithProductsView implements OnInit {
   }
 
   showFisrtLevel(first: number): void {
-    this.flip(this.subcategories()[first]);
+    this.toggle(this.subcategories()[first]);
   }
 
   showSecondLevel(first: number, second: number): void {
-    this.flip(below(this.subcategories()[first])[second]);
+    this.toggle(below(this.subcategories()[first])[second]);
   }
 
   showThirdLevel(first: number, second: number, third: number): void {
-    this.flip(below(below(this.subcategories()[first])[second])[third]);
+    this.toggle(below(below(this.subcategories()[first])[second])[third]);
+  }
+
+  /** A tap on a header, by the indexes of its entry from the first level down. */
+  flip(at: readonly number[]): void {
+    const [first, second, third] = at;
+    if (at.length === 1) {
+      this.showFisrtLevel(first);
+    } else if (at.length === 2) {
+      this.showSecondLevel(first, second);
+    } else if (at.length === 3) {
+      this.showThirdLevel(first, second, third);
+    }
   }
 
   productsOf(entry: Subcategory): Product[] {
@@ -125,7 +138,7 @@ export class SubcategoriesWithProductsView implements OnInit {
   }
 
   /** Expands or collapses one entry; the levels below keep their own state. */
-  private flip(entry: Subcategory | undefined): void {
+  private toggle(entry: Subcategory | undefined): void {
     if (entry) {
       entry.showLevel = !entry.showLevel;
       this.subcategories.update((shown) => [...shown]);

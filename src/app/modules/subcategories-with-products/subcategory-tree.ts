@@ -1,10 +1,11 @@
 import type { Subcategory } from '../../services/categories.service';
 
-/** The levels the tree shows below its category. */
-export const TREE_DEPTH = 3;
+/** The levels the tree shows below its category, outermost first, as their headers are styled. */
+export const TREE_LEVELS = ['first', 'second', 'third'] as const;
+export const TREE_DEPTH = TREE_LEVELS.length;
 
 /** Expands every entry of a page down to the levels the tree shows; deeper entries are left alone. */
-export function expandAll(entries: readonly Subcategory[], depth = TREE_DEPTH): void {
+export function expandAll(entries: readonly Subcategory[], depth: number = TREE_DEPTH): void {
   if (depth < 1) {
     return;
   }
