@@ -106,6 +106,7 @@ test.describe('side menu', () => {
     await menu.locator('.menu__highlight', { hasText: '¿No encuentras tu producto?' }).click();
     await expectClosed(menu);
     expect(await page.evaluate(() => window.zelvanoTest.home.dialogs())).toEqual(['product-not-found']);
+    await page.locator('product-not-found-modal').getByRole('button', { name: 'Cerrar' }).click();
 
     menu = await openMenu(page);
     await menu.locator('.menu__profile').click();

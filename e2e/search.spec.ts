@@ -63,8 +63,10 @@ test.describe('search screen', () => {
     await expect(field(page)).toBeFocused();
     await expect(field(page)).toHaveAttribute('placeholder', 'Producto, Sustancia o Sintoma');
     await expect(screen(page).locator('chat-button')).toHaveCount(0);
-    await expect(screen(page).locator('.searcher__contact-title')).toHaveText('¿No encuentras tu producto?');
-    await expect(screen(page).locator('.searcher__contact-line')).toHaveText('Contacta con uno de nuestros asesores');
+    await expect(screen(page).locator('contact-box .contact-box__title')).toHaveText('¿No encuentras tu producto?');
+    await expect(screen(page).locator('contact-box .contact-box__line')).toHaveText(
+      'Contacta con uno de nuestros asesores',
+    );
     await expect(advice(page)).toContainText('En Zelvano puedes buscar por:');
 
     await type(page, 'to');

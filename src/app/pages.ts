@@ -25,6 +25,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   NotificationsView: () => import('./modules/notifications/notifications.module').then((m) => m.NotificationsView),
   SearcherView: () => import('./modules/searcher/searcher.module').then((m) => m.SearcherView),
   ProductView: () => import('./modules/product/product.module').then((m) => m.ProductView),
+  ProductsListView: () => import('./modules/products-list/products-list.module').then((m) => m.ProductsListView),
   ResetPassView: () => import('./modules/login/login.module').then((m) => m.ResetPassView),
   RegisterView: () => import('./modules/login/login.module').then((m) => m.RegisterView),
   ConfirmationView: () => import('./modules/login/login.module').then((m) => m.ConfirmationView),
@@ -39,6 +40,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
     import('./modules/subcategories-with-products/subcategories-with-products.module').then(
       (m) => m.SubcategoriesWithProductsView,
     ),
+  WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */

@@ -139,6 +139,77 @@ describe('carts and wishlists', () => {
     assert.equal(((await wish(102)).json as { error: { code: number } }).error.code, 403);
     assert.deepEqual(standin.state.wishlist, [{ id_user: 101, id_suc: 4, no_sap: '400513' }]);
   });
+
+  it('list a wishlist newest first by pages, priced for the branch asked, and remove a product at every branch', async () => {
+    const ana = standin.state.issueToken(101);
+    const codes = standin.state.catalog.products.slice(0, 12).map((product) => product.no_sap);
+    standin.state.wishlist.push(
+      ...codes.map((no_sap) => ({ id_user: 101, id_suc: 4, no_sap })),
+      { id_user: 102, id_suc: 4, no_sap: codes[0] },
+      { id_user: 101, id_suc: 7, no_sap: codes[1] },
+    );
+    const page = async (skip: number, idSuc = 4, idUser = 101) =>
+      (
+        await call(
+          'GET',
+          `/v1/wish-list/products?skip=${skip}&take=10&id_suc=${idSuc}&id_user=${idUser}`,
+          undefined,
+          ana,
+        )
+      ).json as { data?: { no_sap: string; precio: number }[]; error?: { code: number } };
+    const first = (await page(0)).data!;
+    assert.deepEqual(
+      first.map((product) => product.no_sap),
+      [codes[1], ...codes.slice(3).reverse()],
+    );
+    assert.deepEqual(
+      (await page(10)).data!.map((product) => product.no_sap),
+      [codes[2], codes[1], codes[0]],
+    );
+    assert.equal((await page(0, 7)).data![0].precio, Math.round(first[0].precio * 105) / 100);
+    assert.equal((await page(0, 4, 102)).error?.code, 403);
+
+    const remove = (no_sap: string) =>
+      call('PUT', '/v1/wish-list/remove-products', { id_user: 101, products: [{ no_sap }] }, ana);
+    assert.deepEqual((await remove(codes[1])).json, { data: { removed: 2 } });
+    assert.equal(((await remove(codes[1])).json as { error: { code: number } }).error.code, 404);
+    assert.deepEqual(
+      standin.state.wishlist.filter((entry) => entry.no_sap === codes[0]).map((entry) => entry.id_user),
+      [101, 102],
+    );
+    assert.equal((await page(0)).data!.length, 10);
+    assert.equal((await page(10)).data!.length, 1);
+  });
+
+  it('take a request for a missing product of at least three characters from its own user', async () => {
+    const ana = standin.state.issueToken(101);
+    const send = (record: object) =>
+      call(
+        'POST',
+        '/v1/notify-not-found/create',
+        {
+          notification_not_found: {
+            id_user: 101,
+            descripcion: 'Flanax',
+            quantity: 1,
+            unit: '',
+            sustance: '',
+            id_suc: 4,
+            ...record,
+          },
+        },
+        ana,
+      );
+    assert.deepEqual((await send({})).json, { data: { created: 1 } });
+    assert.deepEqual((await send({ descripcion: '   ' })).json, { data: { created: 1 } });
+    for (const [record, code] of [
+      [{ descripcion: 'ab' }, 400],
+      [{ id_user: 102 }, 403],
+      [{ id_suc: 999 }, 404],
+    ] as const) {
+      assert.equal(((await send(record)).json as { error: { code: number } }).error.code, code, JSON.stringify(record));
+    }
+  });
 });
 
 describe('odd addresses', () => {

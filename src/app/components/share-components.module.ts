@@ -17,6 +17,7 @@ import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
+import { ContactBoxComponent } from './contact-box/contact-box.component';
 import { CounterProductComponent } from './counter-product/counter-product.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
@@ -31,11 +32,13 @@ import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ProductItemComponent } from './product-item/product-item.component';
+import { ProductNotFoundModalComponent } from './product-not-found-modal/product-not-found-modal.component';
 import { ProductsListComponent } from './products-list/products-list.component';
 import { ProfileComponent } from './profile/profile.component';
 import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
 import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
 import { SearchButtonComponent } from './search-button/search-button.component';
+import { SortModalComponent } from './sort-modal/sort-modal.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { RelationalProductsComponent } from './relational-products/relational-products.component';
 import { ShareButtonComponent } from './share-button/share-button.component';
@@ -88,6 +91,9 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ProductsListComponent,
     ProductItemComponent,
     UserAddressComponent,
+    SortModalComponent,
+    ContactBoxComponent,
+    ProductNotFoundModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -120,6 +126,9 @@ import { UserAddressComponent } from './user-address/user-address.component';
     UserAddressComponent,
     ChangeBranchModalComponent,
     AddWishlistButtonComponent,
+    SortModalComponent,
+    ContactBoxComponent,
+    ProductNotFoundModalComponent,
   ],
 })
 export class ShareComponentsModule {

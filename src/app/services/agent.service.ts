@@ -62,7 +62,7 @@ export class AgentService {
   }
 
   /** Tells the server which product a signed-in user tapped; nobody waits for it. */
-  userClickProduct(user: SessionRecord, product: { no_sap: string }, id_suc: number): void {
+  userClickProduct(user: SessionRecord, product: { no_sap?: string | number }, id_suc: number): void {
     const words = 'Lo sentimos, no se pudo guardar último producto clickeado: ';
     this.http
       .post<{ error?: { message: string } }>('/click/create', {

@@ -7,11 +7,14 @@ export interface Ordering {
   sort: string;
 }
 
+/** The sort while nothing is stored. */
+export const DEFAULT_ORDERING: Readonly<Ordering> = { field_sort: 'forma_farmaceutica', sort: 'desc' };
+
 /** Opens the sort dialog, and tells when a choice was applied. */
 @Injectable({ providedIn: 'root' })
 export class SortModalService {
   /** Opens the dialog with the stored choice. */
   readonly onShow = new Subject<void>();
-  /** A sort choice was applied. */
+  /** A sort choice was applied (only the dialog's "Aplicar" raises it). */
   readonly onClose = new Subject<Ordering>();
 }

@@ -8,6 +8,7 @@ import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { productListRoutes } from './product-list';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
@@ -33,4 +34,5 @@ export const routes: Route[] = [
   ...userRoutes,
   ...branchListRoutes,
   ...addressRoutes,
+  ...productListRoutes,
 ];

@@ -61,7 +61,7 @@ export class ProductItemComponent implements OnInit {
   saveLastClick(): void {
     const record = this.session.get();
     if (record) {
-      this.agent.userClickProduct(record, { no_sap: String(this.prod.no_sap ?? '') }, this.id_suc);
+      this.agent.userClickProduct(record, this.prod, this.id_suc);
     }
   }
 }

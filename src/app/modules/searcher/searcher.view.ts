@@ -9,7 +9,7 @@ import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { PredictiveService, SearchEntry, SearchTag } from '../../services/predictive.service';
 import { SessionService } from '../../services/session.service';
-import { Ordering, SortModalService } from '../../services/sort-modal.service';
+import { DEFAULT_ORDERING, Ordering, SortModalService } from '../../services/sort-modal.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ContainCharacter } from '../../utils/data.utils';
@@ -51,8 +51,8 @@ export class SearcherView {
   /** The upper-cased text whose outcome the lists show. */
   readonly answered = signal('');
   /** The sort of the server searches opened from here. */
-  field_sort = 'forma_farmaceutica';
-  sort = 'desc';
+  field_sort = DEFAULT_ORDERING.field_sort;
+  sort = DEFAULT_ORDERING.sort;
   /** Decided once: the chat button shows for a customer signed in when the screen opened. */
   readonly signedIn = inject(SessionService).get() !== null;
 

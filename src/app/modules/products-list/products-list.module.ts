@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { ShareComponentsModule } from '../../components/share-components.module';
+import { ProductsListView } from './products-list.view';
+
+@NgModule({
+  declarations: [ProductsListView],
+  imports: [CommonModule, IonicModule, ShareComponentsModule],
+})
+export class ProductsListModule {}
+
+export { ProductsListView };
