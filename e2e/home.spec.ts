@@ -45,7 +45,7 @@ test.describe('home screen', () => {
     await expect(toolbar.locator('information-bar-view')).toBeVisible();
     await expect(toolbar.getByRole('button', { name: 'Carrito' })).toBeVisible();
 
-    await expect(body.locator('categories-slide .swiper-slide')).toHaveCount(8);
+    await expect(body.locator('categories-slide .swiper-slide')).toHaveCount(10);
     await expect(body.locator('categories-slide h2')).toHaveText('Categorías');
     await expect(body.locator('promotions-slide .swiper-slide img')).toHaveCount(3);
     await expect(body.getByText(GUEST_BOX)).toBeVisible();

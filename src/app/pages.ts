@@ -35,6 +35,11 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   FamilyDetailView: () => import('./modules/family/family.module').then((m) => m.FamilyDetailView),
   RewardsWalletView: () => import('./modules/rewards-wallet/rewards-wallet.module').then((m) => m.RewardsWalletView),
   AddressView: () => import('./modules/address/address.module').then((m) => m.AddressView),
+  CategoriesView: () => import('./modules/categories/categories.module').then((m) => m.CategoriesView),
+  SubcategoriesWithProductsView: () =>
+    import('./modules/subcategories-with-products/subcategories-with-products.module').then(
+      (m) => m.SubcategoriesWithProductsView,
+    ),
   WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
 };
 

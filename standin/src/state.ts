@@ -49,6 +49,20 @@ export interface DemoUser {
   [field: string]: unknown;
 }
 
+/** One level of a category's tree; its products by code, in their order within the level. */
+export interface DemoSubcategory {
+  id: number;
+  name: string;
+  products: string[];
+  subcategories: DemoSubcategory[];
+}
+
+/** A category's own products and the first level of its tree. */
+export interface DemoCategoryTree {
+  products: string[];
+  subcategories: DemoSubcategory[];
+}
+
 /** A line of a user's cart at one branch. */
 export interface DemoCartLine {
   id_compra: number;
@@ -71,6 +85,8 @@ export class DemoState {
   branches: DemoBranch[] = [];
   catalog!: Catalog;
   categories: Record<string, unknown>[] = [];
+  /** The tree of each category, by its id. */
+  categoryTrees: Record<string, DemoCategoryTree> = {};
   promotions: (Record<string, unknown> & { id_suc: number[]; products: string[] })[] = [];
   fastBanners: (Record<string, unknown> & { id_suc: number[]; products: string[] })[] = [];
   homeAdds: Record<string, unknown>[] = [];
@@ -99,6 +115,7 @@ export class DemoState {
     this.branches = readFixture<DemoBranch[]>('branches.json');
     this.catalog = readFixture<Catalog>('catalog.json');
     this.categories = readFixture('categories.json');
+    this.categoryTrees = readFixture('subcategories.json');
     this.promotions = readFixture('promotions.json');
     this.fastBanners = readFixture('fast-banners.json');
     this.homeAdds = readFixture('home-adds.json');

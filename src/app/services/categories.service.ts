@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import type { Product } from '../utils/product.utils';
 import { settleReply } from '../utils/reply';
 import { ToastService } from './toast.service';
 
@@ -8,6 +9,16 @@ export interface Category {
   id_categoria: number;
   nombre?: string;
   img?: string;
+  [field: string]: unknown;
+}
+
+/** One level below a category; the tree screen adds `showLevel`, whether the level is expanded. */
+export interface Subcategory {
+  id: number;
+  name?: string;
+  products?: Product[];
+  subcategories?: Subcategory[];
+  showLevel?: boolean;
   [field: string]: unknown;
 }
 

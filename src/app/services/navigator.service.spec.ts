@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { Animation, NavOptions } from '@ionic/core';
 import { PageView } from '../modules/page/page.view';
+import { resolvePage } from '../pages';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground } from '../platform/app-background';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
@@ -128,6 +129,14 @@ describe('NavigatorService', () => {
   const stackNames = async () => (await navigator.getStack()).map((entry) => entry.pageName);
 
   describe('moves by page name', () => {
+    // The test runner's module loader can hand one of two racing imports of a shared chunk its
+    // half-evaluated exports; the screens that the first test loads side by side are loaded one
+    // after the other beforehand. A browser loads them side by side without fault.
+    beforeAll(async () => {
+      await resolvePage('CategoriesView');
+      await resolvePage('ProductsListView');
+    });
+
     it('push, insert, remove, replace and reset leave the stack they name, with the inputs', async () => {
       navigator.reset(HomeView);
       navigator.push('CategoriesView', { data: { id_categoria: 4 } });

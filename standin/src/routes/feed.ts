@@ -86,8 +86,8 @@ function limit(body: Record<string, unknown>): number {
   return Number.isInteger(asked) && asked >= 0 ? asked : USER_LIST_LIMIT;
 }
 
-/** The click counter of a banner: PUT with the banner's id in the path; an unknown id is refused. */
-function clickCounter(
+/** A click counter: PUT with the record's id in the path; an unknown id is refused. */
+export function clickCounter(
   path: string,
   key: string,
   unknown: string,

@@ -3,6 +3,7 @@ import { addressRoutes } from './address';
 import { branchRoutes } from './branch';
 import { branchListRoutes } from './branch-list';
 import { catalogRoutes } from './catalog';
+import { categoryRoutes } from './categories';
 import { feedRoutes } from './feed';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   ...feedRoutes,
+  ...categoryRoutes,
   ...notificationRoutes,
   ...orderRoutes,
   ...purchaseRoutes,

@@ -1,8 +1,11 @@
+import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import Swiper from 'swiper';
 import { Navigation } from 'swiper/modules';
 import { Category } from '../../services/categories.service';
 import { NavigatorService } from '../../services/navigator.service';
+import { ToastService } from '../../services/toast.service';
+import { settleReply } from '../../utils/reply';
 
 /** The categories whose tap opens the subcategory tree. */
 export const TREE_CATEGORIES: readonly number[] = [25, 12];
@@ -16,6 +19,8 @@ export const TREE_CATEGORIES: readonly number[] = [25, 12];
 })
 export class CategoriesSlideComponent implements AfterViewInit, OnDestroy {
   private readonly navigator = inject(NavigatorService);
+  private readonly http = inject(HttpClient);
+  private readonly toast = inject(ToastService);
 
   @Input() categories: Category[] = [];
   /** True: a plain list; false: a carousel under the heading. */
@@ -44,10 +49,25 @@ export class CategoriesSlideComponent implements AfterViewInit, OnDestroy {
     this.swiper?.destroy(true, true);
   }
 
+  /** Counts the tap, then opens the category's tree or its first level without waiting for the count. */
   openCategory(category: Category): void {
+    this.onClickCategory(category.id_categoria);
     const page = TREE_CATEGORIES.includes(Number(category.id_categoria))
       ? 'SubcategoriesWithProductsView'
       : 'CategoriesView';
     this.navigator.push(page, { data: { category } });
+  }
+
+  /** Counts a tap on a category on the server; nobody waits for it. */
+  onClickCategory(id: number): void {
+    const words = 'Lo sentimos, hubo un error en categoría clic: ';
+    const path = `/category/on-clic/${encodeURIComponent(String(id))}`;
+    void settleReply(this.http.put<unknown>(path, id)).then((outcome) => {
+      if (outcome.kind === 'refused') {
+        void this.toast.danger(words + outcome.message, 2000);
+      } else if (outcome.kind === 'failed') {
+        void this.toast.failure(words, outcome.failure, 2000);
+      }
+    });
   }
 }
