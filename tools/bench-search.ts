@@ -13,7 +13,7 @@ import {
 } from '../src/app/utils/search.utils';
 import { generateSearchData, readHead } from '../standin/src/generate/outputs';
 import { startStandin } from '../standin/src/server';
-import { findChromium } from './chromium';
+import { chromiumOrExit } from './chromium';
 import { run } from './run';
 
 /**
@@ -332,11 +332,7 @@ async function main(): Promise<void> {
       process.exit(build.code);
     }
   }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("chromium not found: install Debian's package or set CHROME_PATH");
-    process.exit(1);
-  }
+  const executablePath = chromiumOrExit();
   const host = `127.0.${Number(process.env['E2E_NET'] ?? 1)}.250`;
   const standin = await startStandin({ host, port: 4301, appPort: 4300, appDir: APP_DIR });
   const browser = await chromium.launch({

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandin, type Standin } from '../standin/src/server';
-import { findChromium } from './chromium';
+import { chromiumOrExit } from './chromium';
 import { run } from './run';
 
 /**
@@ -90,11 +90,7 @@ async function main(): Promise<void> {
       process.exit(build.code);
     }
   }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("chromium not found: install Debian's package or set CHROME_PATH");
-    process.exit(1);
-  }
+  const executablePath = chromiumOrExit();
   let standin: Standin;
   try {
     standin = await startStandin({ host: '127.0.0.1', port: 4301, appPort: 4300, appDir: APP_DIR });

@@ -20,6 +20,16 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+/** The chromium of the benchmarks; without one the command stops with the way to get it. */
+export function chromiumOrExit(): string {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("chromium not found: install Debian's package or set CHROME_PATH");
+    process.exit(1);
+  }
+  return executablePath;
+}
+
 function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
