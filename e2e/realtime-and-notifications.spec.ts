@@ -78,11 +78,12 @@ test.describe('notification bell', () => {
     await expect(badge).not.toHaveClass(/count-badge--small/);
     // At start the bell counts once, and again for the record the token regeneration stores.
     await expect.poll(() => api.log({ path: '/v1/notify/count' }).length).toBe(2);
-    await expect.poll(() => openConnections(api).length).toBe(3);
+    // The event goes out only once the connections of the last store are the only ones, each on its channel.
+    await expect.poll(() => openConnections(api).sort()).toEqual(USER_101_CHANNELS);
 
     const counts = api.log({ path: '/v1/notify/count' }).length;
     api.script('/v1/notify/count', { data: 11 });
-    api.emit('notification_101', 'new-notification', { anything: true });
+    expect(api.emit('notification_101', 'new-notification', { anything: true })).toBe(1);
     await expect(badge).toHaveText('11');
     await expect(badge).toHaveClass(/count-badge--small/);
     expect(api.log({ path: '/v1/notify/count' })).toHaveLength(counts + 1);
