@@ -4,6 +4,7 @@ import { AnalyticsParams, AnalyticsPlatform } from '../platform/analytics';
 import { DevicePlatform } from '../platform/device';
 import { SessionRecord } from './session.service';
 import { ToastService } from './toast.service';
+import { replyError, replyMessage } from '../utils/reply';
 
 /** The device record, read once when the device is ready. */
 export interface DeviceInfo {
@@ -70,8 +71,9 @@ export class AgentService {
       })
       .subscribe({
         next: (reply) => {
-          if (reply?.error) {
-            void this.toast.danger(`${words}${reply.error.message}`, 2000);
+          const error = replyError(reply);
+          if (error) {
+            void this.toast.danger(`${words}${replyMessage(error)}`, 2000);
           }
         },
         error: (failure: unknown) => void this.toast.failure(words, failure, 2000),

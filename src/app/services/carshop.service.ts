@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { Product } from '../utils/product.utils';
+import { settleReply } from '../utils/reply';
 import { LocationService } from './location.service';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
@@ -48,17 +49,11 @@ export interface CartRequest {
   increment_current_stock: 1;
 }
 
-type Reply = { error?: { message?: string } } | null | undefined;
-
 /** Ends the toasts of a change asked without a selected branch. */
 export const NO_BRANCH_TEXT = 'no hay una sucursal seleccionada';
 
 function emptyCarshop(): Carshop {
   return { price: 0, products: [], size: 0, coupons: [], discount: 0 };
-}
-
-function errorOf(reply: unknown): { message?: string } | undefined {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Reply)?.error : undefined;
 }
 
 /**
@@ -172,7 +167,10 @@ export class CarshopService {
     }
     const reload = ++this.reloads;
     const body = { id_user: record.id_user, id_suc: this.id_suc };
-    const count = await this.ask('/purchase/in-car-count', body, 'obtener el número de piezas en tu carrito');
+    const count = await this.ask(
+      this.http.post<unknown>('/purchase/in-car-count', body),
+      'obtener el número de piezas en tu carrito',
+    );
     if (count.ok && reload === this.reloads && !Number.isNaN(Number(count.value))) {
       this.carshop.size = Number(count.value);
     }
@@ -180,8 +178,13 @@ export class CarshopService {
       return;
     }
     const lines = await this.ask(
-      '/purchase/find-with-stock-and-price',
-      { ...body, is_active: 1, token_ticket: '', sort: 'desc', field_sort: 'id_compra' },
+      this.http.post<unknown>('/purchase/find-with-stock-and-price', {
+        ...body,
+        is_active: 1,
+        token_ticket: '',
+        sort: 'desc',
+        field_sort: 'id_compra',
+      }),
       'obtener los productos de tu carrito',
     );
     if (reload !== this.reloads) {
@@ -231,17 +234,14 @@ export class CarshopService {
 
   private async sendAdd(request: CartRequest): Promise<void> {
     const name = String(request.producto ?? '');
-    try {
-      const reply = await firstValueFrom(this.http.post<Reply>('/purchase/create', request));
-      const error = errorOf(reply);
-      if (error) {
-        void this.toast.danger(`Lo sentimos, no se pudo agregar ${name} al carrito: ${error.message ?? ''}`, 3000);
-        return;
-      }
+    const outcome = await settleReply(this.http.post<unknown>('/purchase/create', request));
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`Lo sentimos, no se pudo agregar ${name} al carrito: ${outcome.message}`, 3000);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(`No se pudo agregar ${name} al carrito: `, outcome.failure, 3000);
+    } else {
       void this.toast.show(`${name} agregado al carrito`, 3000);
       void this.loadCarshop();
-    } catch (failure) {
-      void this.toast.failure(`No se pudo agregar ${name} al carrito: `, failure, 3000);
     }
   }
 
@@ -259,32 +259,22 @@ export class CarshopService {
       id_compra: line.id_compra,
       offer_id: line.offer_id,
     };
-    try {
-      const reply = await firstValueFrom(this.http.put<Reply>(path, body));
-      const error = errorOf(reply);
-      if (error) {
-        void this.toast.danger(`Lo sentimos, no se pudo ${what}: ${error.message ?? ''}`, 3000);
-        return;
-      }
+    if ((await this.ask(this.http.put<unknown>(path, body), what)).ok) {
       void this.loadCarshop();
-    } catch (failure) {
-      void this.toast.failure(`No se pudo ${what}: `, failure, 3000);
     }
   }
 
-  /** A request whose failures end in the toasts of the cart's loads. */
-  private async ask(path: string, body: object, what: string): Promise<{ ok: boolean; value?: unknown }> {
-    try {
-      const value = await firstValueFrom(this.http.post<unknown>(path, body));
-      const error = errorOf(value);
-      if (error) {
-        void this.toast.danger(`Lo sentimos, no se pudo ${what}: ${error.message ?? ''}`, 3000);
-        return { ok: false };
-      }
-      return { ok: true, value };
-    } catch (failure) {
-      void this.toast.failure(`No se pudo ${what}: `, failure, 3000);
+  /** A request whose refusals and failures end in the cart's toasts. */
+  private async ask(request: Observable<unknown>, what: string): Promise<{ ok: boolean; value?: unknown }> {
+    const outcome = await settleReply(request);
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`Lo sentimos, no se pudo ${what}: ${outcome.message}`, 3000);
       return { ok: false };
     }
+    if (outcome.kind === 'failed') {
+      void this.toast.failure(`No se pudo ${what}: `, outcome.failure, 3000);
+      return { ok: false };
+    }
+    return { ok: true, value: outcome.reply };
   }
 }

@@ -9,6 +9,7 @@ import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { Product } from '../../utils/product.utils';
 import { showSignInAlert } from '../sign-in-alert';
+import { replyError, replyMessage } from '../../utils/reply';
 
 export const ADD_TO_WISHLIST_LABEL = 'Agregar a Wishlist';
 export const SIGN_IN_TO_WISH = 'Para agregar productos a tu Wishlist debes iniciar sesión';
@@ -82,8 +83,9 @@ export class AddWishlistButtonComponent implements OnInit {
         }),
       );
       this.done();
-      if (reply?.error) {
-        void this.toast.danger(`${WISHLIST_FAILURE}${reply.error.message ?? ''}`, 3000);
+      const error = replyError(reply);
+      if (error) {
+        void this.toast.danger(`${WISHLIST_FAILURE}${replyMessage(error)}`, 3000);
       } else {
         void this.toast.show(WISHLIST_ADDED, 3000);
       }

@@ -6,6 +6,7 @@ import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { IsProductCode, Product } from '../../utils/product.utils';
+import { replyError, replyMessage } from '../../utils/reply';
 
 export const RELATED_FAILURE = 'Lo sentimos, no se pudo obtener productos relacionados: ';
 const FALLBACK_PICTURE = './assets/images/generico_mini.png';
@@ -61,9 +62,9 @@ export class RelationalProductsComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const error = reply && !Array.isArray(reply) ? reply.error : undefined;
+          const error = replyError(reply);
           if (error) {
-            void this.toast.danger(`${RELATED_FAILURE}${error.message ?? ''}`, 3000);
+            void this.toast.danger(`${RELATED_FAILURE}${replyMessage(error)}`, 3000);
           } else if (Array.isArray(reply)) {
             this.productos.set(reply.filter((item) => item !== null && typeof item === 'object'));
           }

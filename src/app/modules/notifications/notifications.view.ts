@@ -7,6 +7,7 @@ import { AppNotification, NotificationsService } from '../../services/notificati
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { IsEmpty } from '../../utils/data.utils';
+import { replyError, replyMessage } from '../../utils/reply';
 
 const ORDER_ICONS: Record<number, string> = {
   2: 'notifications/pedido_enviado.svg',
@@ -64,9 +65,9 @@ export class NotificationsView implements OnInit {
         }),
       );
       this.loader.close();
-      const error = reply && !Array.isArray(reply) ? reply.error : undefined;
+      const error = replyError(reply);
       if (error) {
-        void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
+        void this.toast.danger(`${words}${replyMessage(error)}`, 3000);
         return;
       }
       const list = Array.isArray(reply) ? reply : [];

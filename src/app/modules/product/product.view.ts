@@ -24,6 +24,7 @@ import {
   QuantityPrices,
   SHORT_EXPIRY_PICTURE,
 } from '../../utils/product.utils';
+import { replyError, replyMessage } from '../../utils/reply';
 
 export const DETAIL_FAILURE = 'Lo sentimos, no se pudo obtener el detalle del producto: ';
 /** Ends the failure toast when the reply holds no product. */
@@ -132,9 +133,9 @@ export class ProductView implements OnInit {
   }
 
   private onReply(reply: LookupReply): void {
-    const error = reply && typeof reply === 'object' ? (reply as { error?: { message?: string } }).error : undefined;
+    const error = replyError(reply);
     if (error) {
-      void this.toast.danger(`${DETAIL_FAILURE}${error.message ?? ''}`, 3000);
+      void this.toast.danger(`${DETAIL_FAILURE}${replyMessage(error)}`, 3000);
       return;
     }
     if (!IsProductRecord(reply)) {

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { AgentService } from '../../services/agent.service';
 import { LocationService } from '../../services/location.service';
@@ -13,6 +12,7 @@ import { DEFAULT_ORDERING, Ordering, SortModalService } from '../../services/sor
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ContainCharacter } from '../../utils/data.utils';
+import { settleReply } from '../../utils/reply';
 
 /** Rows drawn at first, and added each time the lists are scrolled near their end. */
 export const ROWS_PAGE = 30;
@@ -132,21 +132,18 @@ export class SearcherView {
       items: [{ item_id: entry.no_sap, item_name: entry.producto, currency: 'MXN' }],
     });
     const branch = this.location.getSelectedLocation()?.branch;
-    try {
-      const reply = await firstValueFrom(
-        this.http.post<unknown>('/medicine/find-with-stock-and-discount', {
-          id_suc: branch ? branch.id_suc : null,
-          no_sap: entry.no_sap,
-        }),
-      );
-      const error = errorOf(reply);
-      if (error) {
-        void this.toast.danger(`Lo sentimos, no se pudo obtener el producto: ${error.message ?? ''}`, 2000);
-        return;
-      }
-      this.navigator.push('ProductView', { data: reply });
-    } catch (failure) {
-      void this.toast.failure('Lo sentimos, no se pudo obtener el  producto: ', failure, 2000);
+    const outcome = await settleReply(
+      this.http.post<unknown>('/medicine/find-with-stock-and-discount', {
+        id_suc: branch ? branch.id_suc : null,
+        no_sap: entry.no_sap,
+      }),
+    );
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`Lo sentimos, no se pudo obtener el producto: ${outcome.message}`, 2000);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure('Lo sentimos, no se pudo obtener el  producto: ', outcome.failure, 2000);
+    } else {
+      this.navigator.push('ProductView', { data: outcome.reply });
     }
   }
 
@@ -190,12 +187,4 @@ export class SearcherView {
       this.sort = ordering.sort;
     }
   }
-}
-
-function errorOf(reply: unknown): { message?: string } | null {
-  if (reply === null || typeof reply !== 'object') {
-    return null;
-  }
-  const error = (reply as { error?: unknown }).error;
-  return error ? (error as { message?: string }) : null;
 }
