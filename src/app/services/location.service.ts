@@ -24,18 +24,8 @@ export interface Branch {
   [field: string]: unknown;
 }
 
-/**
- * The delivery location in force. A record with no members means that no
- * location could be had; one with a `branch` and no `geolocation` means the
- * phone could not be located. `branch` is false when no branch could be had:
- * readers test it before they read the branch.
- */
-export interface SelectedLocation {
-  name?: string | null;
-  id_ubicacion?: number | null;
-  address?: string;
-  number_confirmation?: string | null;
-  reference?: string | null;
+/** The parts of an address that a location and an address to set both carry under these names. */
+interface AddressParts {
   inner_number?: string | null;
   outter_number?: string | null;
   street?: string | null;
@@ -44,6 +34,21 @@ export interface SelectedLocation {
   zip_code?: string | null;
   state?: string | null;
   geolocation?: LatLng;
+  [field: string]: unknown;
+}
+
+/**
+ * The delivery location in force. A record with no members means that no
+ * location could be had; one with a `branch` and no `geolocation` means the
+ * phone could not be located. `branch` is false when no branch could be had:
+ * readers test it before they read the branch.
+ */
+export interface SelectedLocation extends AddressParts {
+  name?: string | null;
+  id_ubicacion?: number | null;
+  address?: string;
+  number_confirmation?: string | null;
+  reference?: string | null;
   branch?: Branch | false;
   isInBranchPolygon?: boolean;
   isInMexicoPolygon?: boolean;
@@ -57,21 +62,13 @@ export interface SelectedLocation {
  * `geolocation`), a saved address or an address of the editor (`direccion`,
  * `lat` and `lng` as text).
  */
-export interface AddressInput {
+export interface AddressInput extends AddressParts {
   nombre?: string | null;
   id_ubicacion?: number | null;
   address?: string;
   direccion?: string;
   number_confirmation?: string | null;
   referencia?: string | null;
-  inner_number?: string | null;
-  outter_number?: string | null;
-  street?: string | null;
-  colony?: string | null;
-  city?: string | null;
-  zip_code?: string | null;
-  state?: string | null;
-  geolocation?: LatLng;
   lat?: number | string;
   lng?: number | string;
   [field: string]: unknown;
