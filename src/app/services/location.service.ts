@@ -76,6 +76,9 @@ export interface AddressInput extends AddressParts {
 
 export const LAST_LOCATION_KEY = 'lastLocation';
 
+/** The branch whose prices a screen asks for while the location has no branch. */
+export const FALLBACK_BRANCH = 4;
+
 /** The address members that are copied under their own name. */
 const SAME_NAME_MEMBERS = ['inner_number', 'outter_number', 'street', 'colony', 'city', 'zip_code', 'state'] as const;
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LocationService, SelectedLocation } from '../../services/location.service';
+import { FALLBACK_BRANCH, LocationService, SelectedLocation } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { settleReply } from '../../utils/reply';
@@ -14,8 +14,6 @@ import {
   QuantityPrices,
 } from '../../utils/product.utils';
 
-/** The branch asked for when the location has none. */
-export const FALLBACK_BRANCH = 4;
 /** How long the card takes to shrink away once closed. */
 export const CLOSE_DELAY_MS = 550;
 

@@ -6,7 +6,7 @@ import { showConfirm } from '../../components/confirm-alert';
 import { AgentService } from '../../services/agent.service';
 import { WishlistEmmiterService } from '../../services/emmiters/wishlist-emmiter.service';
 import { LoaderService } from '../../services/loader.service';
-import { LocationService } from '../../services/location.service';
+import { FALLBACK_BRANCH, LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
@@ -24,8 +24,6 @@ import { withQuery } from '../../utils/url';
 
 /** Entries asked per page. */
 export const PAGE_SIZE = 10;
-/** The branch the list is priced for when no branch is selected. */
-export const DEFAULT_BRANCH = 4;
 export const PAGE_FAILURE = 'Lo sentimos, no se pudo obtener los productos de la Wishlist:';
 export const REMOVE_FAILURE = 'Lo sentimos, no se pudo eliminar producto de la Wishlist: ';
 export const REMOVED = 'Producto eliminado de la Wishlist correctamente';
@@ -62,7 +60,7 @@ export class WishlistView implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The branch the list is priced for, read once. */
-  readonly id_suc = (this.locations.getSelectedLocation()?.branch || null)?.id_suc ?? DEFAULT_BRANCH;
+  readonly id_suc = (this.locations.getSelectedLocation()?.branch || null)?.id_suc ?? FALLBACK_BRANCH;
   readonly take = PAGE_SIZE;
   /**
    * Where the next page begins: the entries received so far, less those
