@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { replyError } from '../utils/reply';
-import { SavedAddress } from './saved-address';
 import { ToastService } from './toast.service';
+import type { SavedAddress } from '../models/address';
 
 export const FIND_FAILED = 'Lo sentimos, no se pudo obtener tus ubicaciones: ';
 export const DELETE_FAILED = 'Lo sentimos, no se pudo eliminar la ubicación: ';

@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AnalyticsParams, AnalyticsPlatform } from '../platform/analytics';
 import { DevicePlatform } from '../platform/device';
-import { SessionRecord } from './session.service';
 import { ToastService } from './toast.service';
 import { replyError, replyMessage } from '../utils/reply';
+import type { SessionRecord } from '../models/session';
 
 /** The device record, read once when the device is ready. */
 export interface DeviceInfo {

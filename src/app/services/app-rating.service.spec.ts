@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ExternalLinks, RecordingExternalLinks } from '../platform/external-links';
 import { RatingPreferences, StoreRating } from '../platform/store-rating';
 import { AppRatingService, LAST_REVIEW_KEY } from './app-rating.service';
-import { SessionRecord } from './session.service';
+import type { SessionRecord } from '../models/session';
 
 class FakeRating extends StoreRating {
   preferences?: RatingPreferences;

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ExternalLinks } from '../platform/external-links';
 import { StoreRating } from '../platform/store-rating';
-import { SessionRecord } from './session.service';
 import { SettingsService } from './settings.service';
 import { StorageService } from './storage.service';
+import type { SessionRecord } from '../models/session';
 
 export const LAST_REVIEW_KEY = 'lastOpenReviewDate';
 const DAY_MS = 1000 * 3600 * 24;

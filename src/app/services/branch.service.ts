@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import type { Branch } from './location.service';
 import { StorageService } from './storage.service';
+import type { Branch } from '../models/location';
 
 /** Where the branch chosen by hand is kept; it outlives sign-out and restarts. */
 export const SELECTED_BRANCH_KEY = 'selected_branch';

@@ -2,10 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { CarshopService, CartLine } from './carshop.service';
-import { LocationService, SelectedLocation } from './location.service';
+import { CarshopService } from './carshop.service';
+import { LocationService } from './location.service';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
+import type { CartLine } from '../models/cart';
+import type { SelectedLocation } from '../models/location';
 
 describe('CarshopService', () => {
   let location: SelectedLocation;

@@ -1,26 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Product } from '../utils/product.utils';
 import { settleReply } from '../utils/reply';
 import { ToastService } from './toast.service';
-
-/** A category of the catalog, as the server sends it. */
-export interface Category {
-  id_categoria: number;
-  nombre?: string;
-  img?: string;
-  [field: string]: unknown;
-}
-
-/** One level below a category; the tree screen adds `showLevel`, whether the level is expanded. */
-export interface Subcategory {
-  id: number;
-  name?: string;
-  products?: Product[];
-  subcategories?: Subcategory[];
-  showLevel?: boolean;
-  [field: string]: unknown;
-}
+import type { Category } from '../models/catalog';
 
 /** The catalog's categories, downloaded when the home screen starts and kept for the run. */
 @Injectable({ providedIn: 'root' })

@@ -9,7 +9,7 @@ import { ringContains } from '../utils/polygon';
 import { BRANCH_4_RING } from './branch-4-ring';
 import { DownloadService } from './download.service';
 import { BranchLocation, LocationUtilsService } from './location-utils.service';
-import type { Branch } from './location.service';
+import type { Branch } from '../models/location';
 
 const API = 'http://127.0.0.1:4301/v1';
 const COVERAGE = 'http://127.0.0.1:4301/files/poligonos/main.txt';

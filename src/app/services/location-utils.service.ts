@@ -7,9 +7,9 @@ import { GetCurrentTimestamp } from '../utils/date.utils';
 import { parseRing } from '../utils/polygon';
 import { BRANCH_4_RING } from './branch-4-ring';
 import { DownloadService } from './download.service';
-import type { Branch } from './location.service';
 import { SettingsService } from './settings.service';
 import { ToastService } from './toast.service';
+import type { Branch } from '../models/location';
 
 /** How a branch serves a point: its own couriers inside its zone, or parcel shipping in the coverage area. */
 export type DeliveryKind = 'CONTRA_ENTREGA' | 'ENVIO';

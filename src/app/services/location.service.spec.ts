@@ -3,10 +3,12 @@ import type { LatLng } from '../platform/geolocation';
 import type { GeocoderResult } from '../platform/maps';
 import { BranchService } from './branch.service';
 import { DeliveryKind, LocationUtilsService } from './location-utils.service';
-import { Branch, LocationService, SelectedLocation } from './location.service';
+import { LocationService } from './location.service';
 import { PredictiveService } from './predictive.service';
-import { SessionRecord, SessionService } from './session.service';
+import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
+import type { Branch, SelectedLocation } from '../models/location';
+import type { SessionRecord } from '../models/session';
 
 const ROMA = { lat: 19.421, lng: -99.163 };
 const GEOCODED: GeocoderResult = {
@@ -130,6 +132,21 @@ describe('LocationService', () => {
   const lastLocation = () => storage.get<SelectedLocation>('lastLocation');
   const signIn = () => session.set(record);
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('keeps the branch signals on the live record: located, rebuilt without a branch, the default branch', async () => {
+    expect([service.selectedBranchId(), service.pricingBranchId()]).toEqual([null, 4]);
+    utils.near = branchOf(9);
+    await service.init();
+    expect(service.selectedBranch()).toBe(service.getSelectedLocation()!.branch);
+    expect([service.selectedBranchId(), service.pricingBranchId()]).toEqual([9, 9]);
+    utils.geocoded = null;
+    await service.init(true);
+    expect([service.selectedBranchId(), service.pricingBranchId()]).toEqual([null, 4]);
+    utils.position = 'x';
+    utils.defaultBranch = branchOf(12);
+    await service.init(true);
+    expect(service.selectedBranchId()).toBe(12);
+  });
 
   describe('init', () => {
     it('locates, geocodes, configures, stores and announces: null, null, the record', async () => {

@@ -1,83 +1,21 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import type { LatLng } from '../platform/geolocation';
 import { BranchService, SELECTED_BRANCH_KEY } from './branch.service';
 import { LocationUtilsService } from './location-utils.service';
 import { PredictiveService } from './predictive.service';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
-
-/** A branch of the chain as the server sends it; `costo_envio` is added by the app. */
-export interface Branch {
-  id_suc: number;
-  nombre?: string;
-  direccion?: string;
-  lat?: number | string;
-  lng?: number | string;
-  url_poligono?: string;
-  configuration?: { allowed_parcels?: { id: number; delivery_type: string }[] };
-  min_compra?: number;
-  horario_inicio?: string;
-  horario_fin?: string;
-  /** The shipping price to the delivery location; false when the price request failed. */
-  costo_envio?: number | false;
-  [field: string]: unknown;
-}
-
-/** The parts of an address that a location and an address to set both carry under these names. */
-interface AddressParts {
-  inner_number?: string | null;
-  outter_number?: string | null;
-  street?: string | null;
-  colony?: string | null;
-  city?: string | null;
-  zip_code?: string | null;
-  state?: string | null;
-  geolocation?: LatLng;
-  [field: string]: unknown;
-}
-
-/**
- * The delivery location in force. A record with no members means that no
- * location could be had; one with a `branch` and no `geolocation` means the
- * phone could not be located. `branch` is false when no branch could be had:
- * readers test it before they read the branch.
- */
-export interface SelectedLocation extends AddressParts {
-  name?: string | null;
-  id_ubicacion?: number | null;
-  address?: string;
-  number_confirmation?: string | null;
-  reference?: string | null;
-  branch?: Branch | false;
-  isInBranchPolygon?: boolean;
-  isInMexicoPolygon?: boolean;
-  /** Minutes; null while signed out and after a failed request. */
-  deliveryTime?: number | null;
-  [field: string]: unknown;
-}
-
-/**
- * What `setAddress` takes: the device location (it has `address` and
- * `geolocation`), a saved address or an address of the editor (`direccion`,
- * `lat` and `lng` as text).
- */
-export interface AddressInput extends AddressParts {
-  nombre?: string | null;
-  id_ubicacion?: number | null;
-  address?: string;
-  direccion?: string;
-  number_confirmation?: string | null;
-  referencia?: string | null;
-  lat?: number | string;
-  lng?: number | string;
-  [field: string]: unknown;
-}
+import type { AddressInput, Branch, SelectedLocation } from '../models/location';
 
 export const LAST_LOCATION_KEY = 'lastLocation';
 
 /** The branch whose prices a screen asks for while the location has no branch. */
 export const FALLBACK_BRANCH = 4;
+
+/** The branch of a location record, when it has one. */
+function branchOf(record: SelectedLocation | null): Branch | null {
+  return record?.branch || null;
+}
 
 /** The address members that are copied under their own name. */
 const SAME_NAME_MEMBERS = ['inner_number', 'outter_number', 'street', 'colony', 'city', 'zip_code', 'state'] as const;
@@ -110,11 +48,18 @@ export class LocationService {
   private readonly utils = inject(LocationUtilsService);
   private readonly updates = new Subject<SelectedLocation | null>();
   private selectedLocation: SelectedLocation | null = null;
+  private readonly branchInForce = signal<Branch | null>(null);
 
   /** The phone's last reading and its address; null until the phone is first read. */
   private userLocation: SelectedLocation | null = null;
 
   readonly locationUpdate: Observable<SelectedLocation | null> = this.updates.asObservable();
+
+  /** The branch of the location in force (the live record's), null while it has none. */
+  readonly selectedBranch = this.branchInForce.asReadonly();
+  readonly selectedBranchId = computed(() => this.branchInForce()?.id_suc ?? null);
+  /** The branch whose prices a screen asks for: the selected one, else the fallback branch. */
+  readonly pricingBranchId = computed(() => this.selectedBranchId() ?? FALLBACK_BRANCH);
 
   constructor() {
     this.session.sessionUpdate.subscribe((record) => void this.onSessionChange(record !== null));
@@ -135,6 +80,7 @@ export class LocationService {
     this.updates.next(null);
     this.userLocation = {};
     this.selectedLocation = {};
+    this.syncBranch();
     const reading = await this.readPhone();
     if (reading === 'no-position') {
       await this.holdDefaultBranch();
@@ -153,6 +99,7 @@ export class LocationService {
   async useDefaultBranch(): Promise<void> {
     this.updates.next(null);
     this.selectedLocation = {};
+    this.syncBranch();
     this.storage.delete(LAST_LOCATION_KEY);
     await this.holdDefaultBranch();
   }
@@ -164,6 +111,7 @@ export class LocationService {
       return;
     }
     this.selectedLocation = stored;
+    this.syncBranch();
     await this.waitForMaps();
     await this.branchConfigurations();
     this.updates.next(this.current());
@@ -259,6 +207,7 @@ export class LocationService {
         this.current().branch = near;
       }
     }
+    this.syncBranch();
     const branch = this.current().branch;
     if (branch) {
       await this.predictive.GetPredictive(branch.id_suc);
@@ -297,6 +246,11 @@ export class LocationService {
     return this.utils.extractByKey(components, type);
   }
 
+  /** Keeps the branch signal on the live record's branch. */
+  private syncBranch(): void {
+    this.branchInForce.set(branchOf(this.selectedLocation));
+  }
+
   /** The record in force; a first change without a location step starts an empty one. */
   private current(): SelectedLocation {
     this.selectedLocation ??= {};
@@ -308,6 +262,7 @@ export class LocationService {
     const branch = await this.utils.getDefaultBranch();
     const record = this.current();
     record.branch = branch;
+    this.syncBranch();
     this.updates.next(record);
   }
 

@@ -3,17 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { SessionService } from './session.service';
 
-/** A notification of the account, as the server keeps it. */
-export interface AppNotification {
-  id_not: number;
-  notification_type_id: number;
-  titulo: string;
-  texto: string;
-  diff: string;
-  configuration?: { no_sap?: string; id?: number; name?: string; estatus?: number } | null;
-  [field: string]: unknown;
-}
-
 /** The notification count of the account, shared by every bell. */
 @Injectable({ providedIn: 'root' })
 export class NotificationsService {

@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Profile, ProfileService } from './profile.service';
+import { ProfileService } from './profile.service';
 import { SessionService } from './session.service';
+import type { Profile } from '../models/profile';
 
 describe('ProfileService', () => {
   let profiles: ProfileService;

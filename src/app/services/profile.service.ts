@@ -2,23 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { SessionService } from './session.service';
-
-/** A person of the account: the holder or a relative. */
-export interface Profile {
-  id_perfil: number;
-  id_user?: number;
-  nombre?: string;
-  last_name?: string;
-  fecha_nac?: string;
-  peso?: number | string;
-  altura?: number | string;
-  sexo?: string;
-  rol?: string;
-  url_foto?: string | null;
-  id_female_calendar?: number | null;
-  is_active?: number | boolean;
-  [field: string]: unknown;
-}
+import type { Profile } from '../models/profile';
 
 /** The name a profile goes by: given names and surnames, joined by one blank. */
 export function profileName(profile: Profile): string {

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SessionRecord, SessionService } from './session.service';
+import { SessionService } from './session.service';
+import type { SessionRecord } from '../models/session';
 
 const RECORD: SessionRecord = { id_user: 7, api_key: 'tok-1', nombre: 'Ana', created_at: '2024-01-01 10:00:00' };
 
@@ -63,6 +64,36 @@ describe('SessionService', () => {
     nested.sessionUpdate.subscribe((record) => order.push(`b:${record?.api_key ?? 'null'}`));
     nested.set(RECORD);
     expect(order).toEqual(['a:tok-1', 'a:null', 'b:null', 'b:tok-1']);
+  });
+
+  it('keeps its signals on the record stored, through every store and removal', () => {
+    expect([session.signedIn(), session.userId(), session.record()]).toEqual([false, null, null]);
+    const seen: (number | null)[] = [];
+    session.sessionUpdate.subscribe(() => seen.push(session.userId()));
+    session.set(RECORD);
+    expect([session.signedIn(), session.userId(), session.record()]).toEqual([true, 7, RECORD]);
+    session.clean();
+    expect([session.signedIn(), session.userId()]).toEqual([false, null]);
+    // Listeners of the event already read the new state.
+    expect(seen).toEqual([7, null]);
+  });
+
+  describe('setIfCurrent', () => {
+    const NEXT: SessionRecord = { ...RECORD, api_key: 'tok-2' };
+    it.each<[string, SessionRecord | null, boolean]>([
+      ['the record asked for is still stored', RECORD, true],
+      ['signed out meanwhile', null, false],
+      ['another user signed in meanwhile', { id_user: 8, api_key: 'tok-1' }, false],
+      ['the same user signed in again with another token', { ...RECORD, api_key: 'tok-9' }, false],
+    ])('%s', (_case, storedNow, stores) => {
+      if (storedNow) {
+        session.set(storedNow);
+      }
+      events.length = 0;
+      expect(session.setIfCurrent(RECORD, NEXT)).toBe(stores);
+      expect(session.get()).toEqual(stores ? NEXT : storedNow);
+      expect(events).toEqual(stores ? [NEXT] : []);
+    });
   });
 
   it('hands out a stored text that is not JSON unchanged', () => {

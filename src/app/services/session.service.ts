@@ -1,24 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { describeFailure } from '../factories/request-failure';
 import { fromJsonText, toJsonText } from '../utils/json-text';
 import { withQuery } from '../utils/url';
-
-/** The sign-in reply's record, kept whole; only the fields the app reads are typed. */
-export interface SessionRecord {
-  id_user: number;
-  api_key: string;
-  nombre?: string;
-  apellidos?: string;
-  telefono?: string;
-  genero?: string;
-  fecha_nac?: string;
-  correo_electronico?: string;
-  openpay_customer_id?: string | null;
-  created_at?: string;
-  [field: string]: unknown;
-}
+import type { SessionRecord } from '../models/session';
 
 const SESSION_KEY = 'session';
 
@@ -32,13 +18,34 @@ export class SessionService {
   private readonly http = inject(HttpClient);
   private readonly updates = new Subject<SessionRecord | null>();
 
+  private readonly stored = signal<SessionRecord | null>(this.get());
+
   /** Listeners receive the record as now stored, or null after removal. */
   readonly sessionUpdate = this.updates.asObservable();
+
+  /** The record as now stored, null while signed out; follows every store and removal. */
+  readonly record = this.stored.asReadonly();
+  readonly signedIn = computed(() => this.stored() !== null);
+  /** The user of every per-user call; null while signed out. */
+  readonly userId = computed(() => this.stored()?.id_user ?? null);
 
   // Native builds should keep this key in the platform's secure store.
   set(record: SessionRecord): void {
     localStorage.setItem(SESSION_KEY, toJsonText(record));
-    this.updates.next(this.get());
+    this.announce();
+  }
+
+  /**
+   * Stores `next` only while the record that a request was asked for is still
+   * the one stored (same user, same token): a reply that arrives after a
+   * sign-out, another sign-in or a token change writes nothing. True when stored.
+   */
+  setIfCurrent(asked: Pick<SessionRecord, 'id_user' | 'api_key'>, next: SessionRecord): boolean {
+    if (!isSameSignIn(this.get(), asked)) {
+      return false;
+    }
+    this.set(next);
+    return true;
   }
 
   get(): SessionRecord | null {
@@ -47,7 +54,13 @@ export class SessionService {
 
   clean(): void {
     localStorage.removeItem(SESSION_KEY);
-    this.updates.next(this.get());
+    this.announce();
+  }
+
+  private announce(): void {
+    const record = this.get();
+    this.stored.set(record);
+    this.updates.next(record);
   }
 
   /**
@@ -63,4 +76,12 @@ export class SessionService {
       return undefined;
     }
   }
+}
+
+/** Whether a stored record is the sign-in a request was asked for: the same user with the same token. */
+export function isSameSignIn(
+  stored: Pick<SessionRecord, 'id_user' | 'api_key'> | null,
+  asked: Pick<SessionRecord, 'id_user' | 'api_key'>,
+): boolean {
+  return stored !== null && stored.id_user === asked.id_user && stored.api_key === asked.api_key;
 }

@@ -1,7 +1,8 @@
 import { Injector, NgZone } from '@angular/core';
 import { AddressSheetService } from '../services/address-sheet.service';
 import { BranchService } from '../services/branch.service';
-import { AddressInput, Branch, LocationService, SelectedLocation } from '../services/location.service';
+import { LocationService } from '../services/location.service';
+import type { AddressInput, Branch, SelectedLocation } from '../models/location';
 
 /** The delivery location's part of the end-to-end hooks. */
 export function locationHooks(injector: Injector) {

@@ -45,9 +45,9 @@ import { DownloadService } from '../services/download.service';
 import { LoaderService } from '../services/loader.service';
 import { ModalOptions, ModalService } from '../services/modal.service';
 import { NavigatorService, PushOptions } from '../services/navigator.service';
-import { Profile, ProfileService } from '../services/profile.service';
+import { ProfileService } from '../services/profile.service';
 import { ProfilesSheetService } from '../services/profiles-sheet.service';
-import { SessionRecord, SessionService } from '../services/session.service';
+import { SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
 import { homeHooks } from './home-hooks.e2e';
@@ -55,8 +55,10 @@ import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
 import { CarshopService } from '../services/carshop.service';
 import { ShedulePurchaseListSheetService } from '../services/shedule-purchase-list-sheet.service';
-import { Product } from '../utils/product.utils';
 import { locationHooks } from './location-hooks.e2e';
+import type { Profile } from '../models/profile';
+import type { SessionRecord } from '../models/session';
+import type { Product } from '../models/product';
 
 /** What a request made through the hooks came to. */
 export type HookReply = { ok: true; value: unknown } | { ok: false; failure: string };

@@ -9,9 +9,9 @@ import {
   NeedsPrescription,
   OfferTypePrices,
   PrescriptionWarning,
-  Product,
   QuantityPrices,
 } from './product.utils';
+import type { Product } from '../models/product';
 
 const PRICING: Product = { precio: 120, price_with_discount: 108, discount: '10', offer_type: 'PRICING' };
 const VOLUME: Product = {

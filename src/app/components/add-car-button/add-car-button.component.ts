@@ -7,8 +7,9 @@ import { HIDE_MODAL_KEY, ModalService } from '../../services/modal.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
-import { InStock, OutOfStock, Product } from '../../utils/product.utils';
+import { InStock, OutOfStock } from '../../utils/product.utils';
 import { showSignInAlert } from '../sign-in-alert';
+import type { Product } from '../../models/product';
 
 export const ADD_TO_CART_LABEL = 'AÑADIR A CARRITO';
 /** How long the loader covers the screen after a tap. */

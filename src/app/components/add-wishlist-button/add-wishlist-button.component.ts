@@ -7,9 +7,9 @@ import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { Product } from '../../utils/product.utils';
 import { showSignInAlert } from '../sign-in-alert';
 import { replyError, replyMessage } from '../../utils/reply';
+import type { Product } from '../../models/product';
 
 export const ADD_TO_WISHLIST_LABEL = 'Agregar a Wishlist';
 export const SIGN_IN_TO_WISH = 'Para agregar productos a tu Wishlist debes iniciar sesión';

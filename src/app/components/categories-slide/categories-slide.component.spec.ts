@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Category } from '../../services/categories.service';
 import {
   Outcome,
   Pushed,
@@ -11,6 +10,7 @@ import {
 } from '../../testing/rest.testing';
 import { CategoriesSlideComponent } from './categories-slide.component';
 import { HttpTestingController } from '@angular/common/http/testing';
+import type { Category } from '../../models/catalog';
 
 describe('CategoriesSlideComponent', () => {
   let http: HttpTestingController;

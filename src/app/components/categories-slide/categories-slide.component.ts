@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import Swiper from 'swiper';
 import { Navigation } from 'swiper/modules';
-import { Category } from '../../services/categories.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { settleReply } from '../../utils/reply';
+import type { Category } from '../../models/catalog';
 
 /** The categories whose tap opens the subcategory tree. */
 export const TREE_CATEGORIES: readonly number[] = [25, 12];

@@ -4,9 +4,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { BranchService } from '../../services/branch.service';
 import { ChangeBranchModalService } from '../../services/change-branch-modal.service';
-import { Branch, LocationService } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { ToastService } from '../../services/toast.service';
 import { replyError } from '../../utils/reply';
+import type { Branch } from '../../models/location';
 
 export const BRANCHES_FAILED = 'Lo sentimos, hubo un error al obtener las sucursales: ';
 /** How long after a choice the dialog closes, whether or not the location has been rebuilt. */

@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { CarshopService } from '../../services/carshop.service';
 import { ToastService } from '../../services/toast.service';
-import { Product } from '../../utils/product.utils';
 import { ShareComponentsModule } from '../share-components.module';
+import type { Product } from '../../models/product';
 
 @Component({
   standalone: false,

@@ -1,7 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { CarshopService, CartLine } from '../../services/carshop.service';
+import { CarshopService } from '../../services/carshop.service';
 import { ToastService } from '../../services/toast.service';
-import { Product, StockOf } from '../../utils/product.utils';
+import { StockOf } from '../../utils/product.utils';
+import type { CartLine } from '../../models/cart';
+import type { Product } from '../../models/product';
 
 /** The pieces limit of a record: its own stock when it has one, else the stock of its nested product. */
 export function CounterLimit(record: Product): number {

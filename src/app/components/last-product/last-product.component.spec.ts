@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { LocationService, SelectedLocation } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { AddCarButtonComponent } from '../add-car-button/add-car-button.component';
@@ -11,6 +11,7 @@ import { AddWishlistButtonComponent } from '../add-wishlist-button/add-wishlist-
 import { CounterProductComponent } from '../counter-product/counter-product.component';
 import { ShareComponentsModule } from '../share-components.module';
 import { LastProductComponent } from './last-product.component';
+import type { SelectedLocation } from '../../models/location';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const WORDS = 'Lo sentimos, no se pudo obtener último producto clickeado: ';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FALLBACK_BRANCH, LocationService, SelectedLocation } from '../../services/location.service';
+import { FALLBACK_BRANCH, LocationService } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { settleReply } from '../../utils/reply';
@@ -10,9 +10,10 @@ import {
   HasFreeShipping,
   IsShortExpiry,
   NeedsPrescription,
-  Product,
   QuantityPrices,
 } from '../../utils/product.utils';
+import type { SelectedLocation } from '../../models/location';
+import type { Product } from '../../models/product';
 
 /** How long the card takes to shrink away once closed. */
 export const CLOSE_DELAY_MS = 550;

@@ -5,10 +5,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AddressSheetService } from '../../services/address-sheet.service';
-import { Branch, LocationService, SelectedLocation } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ShareComponentsModule } from '../share-components.module';
+import type { Branch, SelectedLocation } from '../../models/location';
 
 @Component({ standalone: false, template: `<app-toolbar [location]="true"></app-toolbar>` })
 class HostView {}

@@ -3,10 +3,11 @@ import { Subscription } from 'rxjs';
 import { resolvePage } from '../../pages';
 import { AddressSheetService } from '../../services/address-sheet.service';
 import { LocationUtilsService } from '../../services/location-utils.service';
-import { LocationService, SelectedLocation } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { DayOfTheWeek } from '../../utils/date.utils';
+import type { SelectedLocation } from '../../models/location';
 
 /** How a location is served. */
 export enum ECoverages {

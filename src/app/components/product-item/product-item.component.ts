@@ -1,9 +1,11 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { AgentService } from '../../services/agent.service';
-import { Branch, LocationService, SelectedLocation } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
-import { HasFreeShipping, IsShortExpiry, ListPrices, NeedsPrescription, Product } from '../../utils/product.utils';
+import { HasFreeShipping, IsShortExpiry, ListPrices, NeedsPrescription } from '../../utils/product.utils';
+import type { Branch, SelectedLocation } from '../../models/location';
+import type { Product } from '../../models/product';
 
 /** The card of a product in a list; a tap opens the product's page. */
 @Component({

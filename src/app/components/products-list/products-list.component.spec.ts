@@ -5,18 +5,14 @@ import { AlertController, IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AnimationService } from '../../services/animation.service';
 import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
-import { LocationService, SelectedLocation } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { ShareComponentsModule } from '../share-components.module';
-import {
-  FastBanner,
-  ProductsListComponent,
-  SIGN_IN_TO_OPEN,
-  filterProducts,
-  sortByPosition,
-} from './products-list.component';
+import { ProductsListComponent, SIGN_IN_TO_OPEN, filterProducts, sortByPosition } from './products-list.component';
+import type { SelectedLocation } from '../../models/location';
+import type { FastBanner } from '../../models/catalog';
 
 const products = (count: number, prefix = 'p') =>
   Array.from({ length: count }, (_, i) => ({ no_sap: `${prefix}${i}`, producto: `${prefix}${i}`, precio: 10 }));

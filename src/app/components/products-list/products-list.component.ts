@@ -22,18 +22,9 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { settleReply } from '../../utils/reply';
-import { Product } from '../../utils/product.utils';
 import { showSignInAlert } from '../sign-in-alert';
-
-/** A banner of the home feed. */
-export interface FastBanner {
-  id_fast_banner: number;
-  url: string;
-  /** 1 the banner's products, 4 the health hub, 5 the pill box, 6 the prescription quotes. */
-  tipo: number | string;
-  posicion?: number | null;
-  [field: string]: unknown;
-}
+import type { Product } from '../../models/product';
+import type { FastBanner } from '../../models/catalog';
 
 export const FIRST_PAGE = 20;
 export const PAGE_GROWTH = 50;

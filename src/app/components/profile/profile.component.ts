@@ -1,7 +1,8 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { Profile, ProfileService, profileName } from '../../services/profile.service';
+import { ProfileService, profileName } from '../../services/profile.service';
 import { ProfilesSheetService } from '../../services/profiles-sheet.service';
+import type { Profile } from '../../models/profile';
 
 /** The bar at the foot of the toolbar that shows the active profile; a tap opens the profiles sheet. */
 @Component({

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { Profile, ProfileService } from '../../services/profile.service';
+import { ProfileService } from '../../services/profile.service';
 import { ProfilesSheetService } from '../../services/profiles-sheet.service';
 import { SessionService } from '../../services/session.service';
 import {
@@ -15,6 +15,7 @@ import {
 } from '../../testing/rest.testing';
 import { ShareComponentsModule } from '../share-components.module';
 import { ProfilesListComponent } from './profiles-list.component';
+import type { Profile } from '../../models/profile';
 
 const ANA = { id_perfil: 1, id_user: 101, nombre: 'Ana', last_name: 'Torres Ruiz', url_foto: '' };
 const MATEO = { id_perfil: 2, id_user: 101, nombre: 'Mateo', last_name: 'Torres Ruiz', url_foto: 'http://f/mateo.jpg' };

@@ -2,11 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { NavigatorService } from '../../services/navigator.service';
-import { Profile, ProfileService, findProfiles, profileName } from '../../services/profile.service';
+import { ProfileService, findProfiles, profileName } from '../../services/profile.service';
 import { ProfilesSheetService } from '../../services/profiles-sheet.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { replyError } from '../../utils/reply';
+import type { Profile } from '../../models/profile';
 
 /** A profile as the sheet lists it, with its mark. */
 export type SheetProfile = Profile & { selected?: boolean };

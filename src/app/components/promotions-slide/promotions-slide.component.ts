@@ -17,13 +17,7 @@ import { AgentService } from '../../services/agent.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { settleReply } from '../../utils/reply';
-
-/** A promotion of the branch, as the server sends it. */
-export interface PromotionBanner {
-  id_promocion: number;
-  imagen_app?: string;
-  [field: string]: unknown;
-}
+import type { PromotionBanner } from '../../models/catalog';
 
 /** How long each banner stays before the next. */
 export const PROMOTION_TURN_MS = 6000;

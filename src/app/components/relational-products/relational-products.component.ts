@@ -5,8 +5,9 @@ import Swiper from 'swiper';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
-import { IsProductCode, Product } from '../../utils/product.utils';
+import { IsProductCode } from '../../utils/product.utils';
 import { replyError, replyMessage } from '../../utils/reply';
+import type { Product } from '../../models/product';
 
 export const RELATED_FAILURE = 'Lo sentimos, no se pudo obtener productos relacionados: ';
 const FALLBACK_PICTURE = './assets/images/generico_mini.png';

@@ -4,7 +4,8 @@ import { AgentService } from '../../services/agent.service';
 import { LoaderService } from '../../services/loader.service';
 import { SettingsService } from '../../services/settings.service';
 import { ToastService } from '../../services/toast.service';
-import { IsProductCode, Product } from '../../utils/product.utils';
+import { IsProductCode } from '../../utils/product.utils';
+import type { Product } from '../../models/product';
 
 export const SHARE_LOADER_MS = 1000;
 export const SHARE_FAILURE = 'Lo sentimos, hubo un error al compartir producto: ';

@@ -2,13 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { AddressBookService } from '../../services/address-book.service';
 import { AgentService } from '../../services/agent.service';
-import { LocationService, SelectedLocation } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { ModalService } from '../../services/modal.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { SavedAddress } from '../../services/saved-address';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { UserAddressComponent, getIcon } from './user-address.component';
+import type { SelectedLocation } from '../../models/location';
+import type { SavedAddress } from '../../models/address';
 
 describe('user-address', () => {
   it('picks the icon of the first kind whose word the alias holds', () => {

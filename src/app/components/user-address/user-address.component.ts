@@ -7,11 +7,12 @@ import { AgentService } from '../../services/agent.service';
 import { LocationService } from '../../services/location.service';
 import { ModalService } from '../../services/modal.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { ADDRESS_LIST_KEY, SavedAddress } from '../../services/saved-address';
+import { ADDRESS_LIST_KEY } from '../../services/saved-address';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { IsEmpty } from '../../utils/data.utils';
+import type { SavedAddress } from '../../models/address';
 
 export const NO_COVERAGE_MSG = 'Tu dirección no tiene cobertura de entrega. Selecciona otra para continuar.';
 

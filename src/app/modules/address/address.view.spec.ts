@@ -7,12 +7,13 @@ import { AddressSheetService } from '../../services/address-sheet.service';
 import { AgentService } from '../../services/agent.service';
 import { AddressEmmiterService } from '../../services/emmiters/address-emmiter.service';
 import { LocationUtilsService } from '../../services/location-utils.service';
-import { Branch, LocationService } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { SavedAddress } from '../../services/saved-address';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { AddressView, AddressViewData, composeDireccion } from './address.view';
+import type { Branch } from '../../models/location';
+import type { SavedAddress } from '../../models/address';
 
 const branch = (id_suc: number, ...kinds: string[]): Branch => ({
   id_suc,

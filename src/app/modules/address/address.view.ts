@@ -11,12 +11,13 @@ import { LoaderService } from '../../services/loader.service';
 import { LocationUtilsService } from '../../services/location-utils.service';
 import { COMPONENT_MEMBERS, LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { ADDRESS_LIST_KEY, SavedAddress } from '../../services/saved-address';
+import { ADDRESS_LIST_KEY } from '../../services/saved-address';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { SPACED_PHONE_MASK } from '../../utils/masks';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import type { SavedAddress } from '../../models/address';
 
 /** What the editor is opened with. */
 export interface AddressViewData {

@@ -1,9 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CategoriesService, Category } from '../../services/categories.service';
+import { CategoriesService } from '../../services/categories.service';
 import { LoaderService } from '../../services/loader.service';
 import { configureSignedInScreen } from '../../testing/rest.testing';
 import { CategoriesView } from './categories.view';
+import type { Category } from '../../models/catalog';
 
 describe('CategoriesView in menu mode', () => {
   let http: HttpTestingController;

@@ -1,14 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { CategoriesService, Category, Subcategory } from '../../services/categories.service';
+import { CategoriesService } from '../../services/categories.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { CloneData } from '../../utils/data.utils';
-import type { Product } from '../../utils/product.utils';
 import { settleReply } from '../../utils/reply';
 import { CatalogLevel, idSucOf, levelName, levelRequest } from './category-level';
+import type { Category, Subcategory } from '../../models/catalog';
+import type { Product } from '../../models/product';
 
 /** What the screen is opened with: the menu's list, or one level with the path above it. */
 export interface CategoriesInput {

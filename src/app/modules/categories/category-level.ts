@@ -1,5 +1,5 @@
-import type { Category, Subcategory } from '../../services/categories.service';
-import type { Branch } from '../../services/location.service';
+import type { Category, Subcategory } from '../../models/catalog';
+import type { Branch } from '../../models/location';
 
 /** A level of the catalog tree: the category itself, or a subcategory below it. */
 export type CatalogLevel = Category | Subcategory;

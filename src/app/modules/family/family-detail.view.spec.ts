@@ -5,10 +5,11 @@ import { CameraPlatform } from '../../platform/camera';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { Profile, ProfileService } from '../../services/profile.service';
+import { ProfileService } from '../../services/profile.service';
 import { Outcome, ShownToast, answer, configureSignedInScreen, expectRest, settle } from '../../testing/rest.testing';
 import { BAD_BIRTH_DATE_TEXT, FamilyDetailData, FamilyDetailView, INCOMPLETE_TEXT } from './family-detail.view';
 import { FamilyModule } from './family.module';
+import type { Profile } from '../../models/profile';
 
 interface AlertButton {
   text: string;

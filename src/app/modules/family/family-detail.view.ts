@@ -8,13 +8,14 @@ import { AgentService } from '../../services/agent.service';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { Profile, ProfileService } from '../../services/profile.service';
+import { ProfileService } from '../../services/profile.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { DateFormat, ReverseDate, ValidateDateWhitoutFormat } from '../../utils/date.utils';
 import { DATE_MASK, digitsOf } from '../../utils/masks';
 import { replyError } from '../../utils/reply';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import type { Profile } from '../../models/profile';
 
 /** The role words of a relative, in the order of the choice list. */
 export const ROLES = [

@@ -5,11 +5,12 @@ import { AgentService } from '../../services/agent.service';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { Profile, findProfiles, profileName } from '../../services/profile.service';
+import { findProfiles, profileName } from '../../services/profile.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { replyError } from '../../utils/reply';
 import { FamilyDetailView } from './family-detail.view';
+import type { Profile } from '../../models/profile';
 
 /** The relatives of the account: every profile but the holder's own. */
 @Component({

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { UpdatePhoneEmmiterService } from '../../services/emmiters/update-phone-emmiter.service';
 import { LoaderService } from '../../services/loader.service';
-import { LocationService, SelectedLocation } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { SmsService } from '../../services/sms.service';
 import { AccountBed, accountTestBed, requestTo, toastTexts } from '../../testing/account-fakes';
 import { AccountUser } from './account-user';
 import { CodeView } from './code.view';
+import type { SelectedLocation } from '../../models/location';
 
 const NEW_USER: AccountUser = {
   nombre: 'Eva',

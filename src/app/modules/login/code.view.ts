@@ -7,12 +7,13 @@ import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
-import { SessionRecord, SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session.service';
 import { SmsService } from '../../services/sms.service';
 import { ToastService } from '../../services/toast.service';
 import { isTrueLike, replyError } from '../../utils/reply';
 import { CodeData } from './account-user';
 import { SIGNED_OUT_TEXT, storePersonalData } from './personal-data';
+import type { SessionRecord } from '../../models/session';
 
 export const CREATE_SETTLE_MS = 2000;
 export const LOGIN_SETTLE_MS = 1000;

@@ -9,11 +9,12 @@ import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { RememberedSignInService, SignInRequest, freshSignInRequest } from '../../services/remembered-sign-in.service';
-import { SessionRecord, SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { IsEmail, IsPhone } from '../../utils/data.utils';
 import { isTrueLike, replyError } from '../../utils/reply';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import type { SessionRecord } from '../../models/session';
 
 /** What the sign-in screen is opened with. */
 export interface LoginData {

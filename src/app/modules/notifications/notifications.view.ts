@@ -3,11 +3,12 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService, PageRef } from '../../services/navigator.service';
-import { AppNotification, NotificationsService } from '../../services/notifications.service';
+import { NotificationsService } from '../../services/notifications.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { IsEmpty } from '../../utils/data.utils';
 import { replyError, replyMessage } from '../../utils/reply';
+import type { AppNotification } from '../../models/notification';
 
 const ORDER_ICONS: Record<number, string> = {
   2: 'notifications/pedido_enviado.svg',

@@ -3,8 +3,8 @@ import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { AgentService } from '../../services/agent.service';
-import { Branch, LocationService, SelectedLocation } from '../../services/location.service';
-import { SessionRecord, SessionService } from '../../services/session.service';
+import { LocationService } from '../../services/location.service';
+import { SessionService } from '../../services/session.service';
 import { ShedulePurchaseListSheetService } from '../../services/shedule-purchase-list-sheet.service';
 import { ToastService } from '../../services/toast.service';
 import { CloneData } from '../../utils/data.utils';
@@ -20,11 +20,13 @@ import {
   NOT_AVAILABLE_TEXT,
   OutOfStock,
   PrescriptionWarning,
-  Product,
   QuantityPrices,
   SHORT_EXPIRY_PICTURE,
 } from '../../utils/product.utils';
 import { replyError, replyMessage } from '../../utils/reply';
+import type { Branch, SelectedLocation } from '../../models/location';
+import type { SessionRecord } from '../../models/session';
+import type { Product } from '../../models/product';
 
 export const DETAIL_FAILURE = 'Lo sentimos, no se pudo obtener el detalle del producto: ';
 /** Ends the failure toast when the reply holds no product. */

@@ -7,10 +7,11 @@ import { ChatService } from '../../services/chat.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { SessionRecord, SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { Product } from '../../utils/product.utils';
 import { ProductsListInput, ProductsListView } from './products-list.view';
+import type { SessionRecord } from '../../models/session';
+import type { Product } from '../../models/product';
 
 const products = (count: number, from = 0): Product[] =>
   Array.from({ length: count }, (_, i) => ({

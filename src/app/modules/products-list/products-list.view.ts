@@ -6,11 +6,12 @@ import { ChatService } from '../../services/chat.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { SessionRecord, SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session.service';
 import { DEFAULT_ORDERING } from '../../services/sort-modal.service';
 import { ToastService } from '../../services/toast.service';
-import { Product } from '../../utils/product.utils';
 import { settleReply } from '../../utils/reply';
+import type { SessionRecord } from '../../models/session';
+import type { Product } from '../../models/product';
 
 /** Rows of one page of the server search. */
 export const PAGE_ROWS = 35;

@@ -8,12 +8,7 @@ import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { replyError } from '../../utils/reply';
-
-/** The user's points and what they are worth in pesos. */
-export interface Wallet {
-  points: number | string;
-  money: number | string;
-}
+import type { Wallet } from '../../models/profile';
 
 /** A delivered order in which points were spent. */
 export type RedemptionTicket = Ticket & {

@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { Subcategory } from '../../services/categories.service';
 import { LoaderService } from '../../services/loader.service';
-import { LocationService, SelectedLocation } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { Outcome, ShownToast, answer, configureSignedInScreen, settle } from '../../testing/rest.testing';
 import { SubcategoriesWithProductsView } from './subcategories-with-products.view';
+import type { Subcategory } from '../../models/catalog';
+import type { SelectedLocation } from '../../models/location';
 
 const API = 'http://127.0.0.1:4301/v1/subcategory/subcategories/products';
 

@@ -1,15 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Category, Subcategory } from '../../services/categories.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { ToastService } from '../../services/toast.service';
-import type { Product } from '../../utils/product.utils';
 import { settleReply } from '../../utils/reply';
 import { withQuery } from '../../utils/url';
 import { idSucOf } from '../categories/category-level';
 import { TREE_LEVELS, below, expandAll } from './subcategory-tree';
+import type { Category, Subcategory } from '../../models/catalog';
+import type { Product } from '../../models/product';
 
 /** First-level subcategories per page. */
 export const TREE_PAGE = 10;

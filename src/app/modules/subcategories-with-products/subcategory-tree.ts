@@ -1,4 +1,4 @@
-import type { Subcategory } from '../../services/categories.service';
+import type { Subcategory } from '../../models/catalog';
 
 /** The levels the tree shows below its category, outermost first, as their headers are styled. */
 export const TREE_LEVELS = ['first', 'second', 'third'] as const;

@@ -8,9 +8,9 @@ import { CarshopService } from '../../services/carshop.service';
 import { LocationService } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { API, Outcome, ShownToast, answer, configureSignedInScreen, settle } from '../../testing/rest.testing';
-import { Product } from '../../utils/product.utils';
 import { WishlistModule } from './wishlist.module';
 import { WishlistView } from './wishlist.view';
+import type { Product } from '../../models/product';
 
 const PAGE = `${API}/wish-list/products`;
 const REMOVE = `${API}/wish-list/remove-products`;

@@ -16,11 +16,11 @@ import {
   NeedsPrescription,
   OfferTypePrices,
   PRESCRIPTION_PICTURE,
-  Product,
   SHORT_EXPIRY_PICTURE,
 } from '../../utils/product.utils';
 import { settleReply } from '../../utils/reply';
 import { withQuery } from '../../utils/url';
+import type { Product } from '../../models/product';
 
 /** Entries asked per page. */
 export const PAGE_SIZE = 10;

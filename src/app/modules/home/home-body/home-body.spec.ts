@@ -7,11 +7,12 @@ import { AppRatingService } from '../../../services/app-rating.service';
 import { CategoriesService } from '../../../services/categories.service';
 import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
 import { ImageModalRequest, ImageModalService } from '../../../services/image-modal.service';
-import { LocationService, SelectedLocation } from '../../../services/location.service';
+import { LocationService } from '../../../services/location.service';
 import { PushNotificationsService } from '../../../services/push-notifications.service';
 import { SessionService } from '../../../services/session.service';
 import { HomeModule } from '../home.module';
 import { HomeBody } from './home-body';
+import type { SelectedLocation } from '../../../models/location';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -3,9 +3,8 @@ import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject, signal } f
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { PromotionBanner } from '../../../components/promotions-slide/promotions-slide.component';
 import { AppRatingService } from '../../../services/app-rating.service';
-import { CategoriesService, Category } from '../../../services/categories.service';
+import { CategoriesService } from '../../../services/categories.service';
 import { ChatService } from '../../../services/chat.service';
 import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
 import { RewardWalletEmmiterService } from '../../../services/emmiters/reward-wallet-emmiter.service';
@@ -13,17 +12,14 @@ import { CarouselSlide, ImageModalService } from '../../../services/image-modal.
 import { LocationService } from '../../../services/location.service';
 import { NavigatorService } from '../../../services/navigator.service';
 import { PushNotificationsService } from '../../../services/push-notifications.service';
-import { SessionRecord, SessionService } from '../../../services/session.service';
+import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
 import { settleReply } from '../../../utils/reply';
 import { withQuery } from '../../../utils/url';
-
-/** The rewards balance of the signed-in customer. */
-export interface Wallet {
-  points: number;
-  money: number;
-}
+import type { Category, PromotionBanner } from '../../../models/catalog';
+import type { SessionRecord } from '../../../models/session';
+import type { Wallet } from '../../../models/profile';
 
 /** How near the bottom of the feed, in px, more products are asked for. */
 export const LOAD_MORE_DISTANCE = 150;

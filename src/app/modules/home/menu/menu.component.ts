@@ -8,10 +8,11 @@ import { ChangeBranchModalService } from '../../../services/change-branch-modal.
 import { MenuService } from '../../../services/menu.service';
 import { NavigatorService } from '../../../services/navigator.service';
 import { ProductNotFoundModalService } from '../../../services/product-not-found-modal.service';
-import { SessionRecord, SessionService } from '../../../services/session.service';
+import { SessionService } from '../../../services/session.service';
 import { SettingsService } from '../../../services/settings.service';
 import { StorageService } from '../../../services/storage.service';
 import { MENU_SETTINGS, MenuAction, MenuRow } from './menu.settings';
+import type { SessionRecord } from '../../../models/session';
 
 /** The screen each row opens, for the rows that push one without input. */
 const ROW_PAGES: Partial<Record<MenuAction, string>> = {
