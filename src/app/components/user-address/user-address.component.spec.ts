@@ -38,7 +38,7 @@ describe('user-address', () => {
       steps = [];
       TestBed.configureTestingModule({
         providers: [
-          { provide: SessionService, useValue: { get: () => ({ id_user: 101 }) } },
+          { provide: SessionService, useValue: { get: () => ({ id_user: 101 }), userId: () => 101 } },
           {
             provide: AddressBookService,
             useValue: {
