@@ -76,7 +76,9 @@ export interface AddressInput extends AddressParts {
  */
 export function isBranch(record: JsonRecord): boolean {
   const id = record['id_suc'];
-  return (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d+$/.test(id));
+  return (
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d+$/.test(id))
+  );
 }
 
 /** A branch reply, kept whole as it came; undefined when it is no branch. */
