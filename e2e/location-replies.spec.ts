@@ -7,6 +7,7 @@ import {
   expectStack,
   locatePhone,
   locationLine,
+  openAddressBook,
   savedEntry,
   selectedLocation,
   startHome,
@@ -29,9 +30,7 @@ test.describe('address book across accounts', () => {
     context,
     api,
   }) => {
-    await locatePhone(context, CORDOBA);
-    await startHome(page, { session: api.session(101) });
-    await locationLine(page).click();
+    await openAddressBook(page, context, api);
     await expect(savedEntry(page, 'Oficina')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
 
@@ -86,9 +85,7 @@ test.describe('address replies', () => {
   }) => {
     const casa = { ...api.raw.state.addresses.find((address) => address.id_ubicacion === 31)! };
     api.script('/v1/address/find', { data: [null, 7, casa, 'x'] }, { times: 1 });
-    await locatePhone(context, CORDOBA);
-    await startHome(page, { session: api.session(101) });
-    await locationLine(page).click();
+    await openAddressBook(page, context, api);
     await expect(page.locator('.user-address__saved')).toHaveCount(1);
     await expect(savedEntry(page, 'Casa')).toContainText('Colima 150');
 
@@ -104,9 +101,7 @@ test.describe('address replies', () => {
     context,
     api,
   }) => {
-    await locatePhone(context, CORDOBA);
-    await startHome(page, { session: api.session(101) });
-    await locationLine(page).click();
+    await openAddressBook(page, context, api);
     await page.getByRole('button', { name: 'Agregar nueva dirección' }).click();
     await expectStack(page, ['HomeView', 'AddressView']);
     // The editor's toolbar carries neither the prescription nor the order button.
@@ -139,9 +134,7 @@ test.describe('address replies', () => {
       lng: '-99.161',
       is_active: 1,
     });
-    await locatePhone(context, CORDOBA);
-    await startHome(page, { session: api.session(101) });
-    await locationLine(page).click();
+    await openAddressBook(page, context, api);
     await savedEntry(page, 'Raro').getByRole('button', { name: 'Opciones' }).click();
     await savedEntry(page, 'Raro').getByRole('button', { name: 'Eliminar' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();

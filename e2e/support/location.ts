@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import { expect, openApp, type StandinControl } from './fixtures';
 import { hooksReady } from './hooks';
 
 /** Córdoba 8, one of the stand-in's geocoded points: inside branch 4's zone. */
@@ -30,6 +30,18 @@ export async function startHome(page: Page, storage: Record<string, unknown> = {
   await hooksReady(page);
   await expectStack(page, ['HomeView'], timeout);
   await expect(locationLine(page)).not.toHaveText('Cargando ubicación...');
+}
+
+/** Starts signed in as a demo user, the phone at Córdoba 8, and opens the address book sheet. */
+export async function openAddressBook(
+  page: Page,
+  context: BrowserContext,
+  api: StandinControl,
+  idUser = 101,
+): Promise<void> {
+  await locatePhone(context, CORDOBA);
+  await startHome(page, { session: api.session(idUser) });
+  await locationLine(page).click();
 }
 
 /**
