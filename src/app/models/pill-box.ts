@@ -1,4 +1,3 @@
-import { isValidDate } from '../utils/date.utils';
 import { type JsonRecord, isRecord, recordsOf } from './record';
 
 /**
@@ -130,7 +129,12 @@ export function isTimeText(value: unknown): value is string {
 
 /** A calendar date written YYYY-MM-DD. */
 export function isDateText(value: unknown): value is string {
-  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && isValidDate(value);
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    return false;
+  }
+  const [year, month, day] = value.split('-').map(Number);
+  const read = new Date(Date.UTC(year, month - 1, day));
+  return read.getUTCFullYear() === year && read.getUTCMonth() === month - 1 && read.getUTCDate() === day;
 }
 
 /** A record id: a whole number above 0, or its digits as text. */

@@ -1,5 +1,4 @@
 import { isDateText } from '../../models/pill-box';
-import { GetDate, GetDateFromDate } from '../../utils/date.utils';
 
 /**
  * The days and times of the pill box. Days are dates of the phone's local
@@ -11,17 +10,26 @@ const DAY_MINUTES = 24 * 60;
 /** The longest postponement that can be typed: one day. */
 export const MAX_POSTPONE_MINUTES = DAY_MINUTES;
 
+const two = (value: number): string => String(value).padStart(2, '0');
+
 /** Today on the phone's calendar (not the UTC date). */
 export function today(): string {
-  return GetDate(true);
+  const now = new Date();
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
-/** The calendar day `days` days after a day (before it when negative), across month and year ends. */
+/**
+ * The calendar day `days` days after a day (before it when negative), across
+ * month and year ends. Counted on the calendar alone, whatever the phone's
+ * time zone and its clock changes.
+ */
 export function stepDay(date: string, days: number): string {
   if (!isDateText(date)) {
     throw new RangeError(`No calendar day: ${date}`);
   }
-  return GetDateFromDate(date, true, days);
+  const [year, month, day] = date.split('-').map(Number);
+  const moved = new Date(Date.UTC(year, month - 1, day + days));
+  return `${String(moved.getUTCFullYear()).padStart(4, '0')}-${two(moved.getUTCMonth() + 1)}-${two(moved.getUTCDate())}`;
 }
 
 /** Where a postponement puts an intake: its new time, and its new day when the time passed midnight. */
@@ -41,7 +49,6 @@ export function postpone(alarm: string, date: string, minutes: number): Postpone
   const total = hours * 60 + mins + minutes;
   const days = Math.floor(total / DAY_MINUTES);
   const ofDay = total - days * DAY_MINUTES;
-  const two = (value: number): string => String(value).padStart(2, '0');
   const moved: Postponement = { alarm: `${two(Math.floor(ofDay / 60))}:${two(ofDay % 60)}` };
   if (days !== 0) {
     moved.date = stepDay(date, days);
