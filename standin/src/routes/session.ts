@@ -7,7 +7,7 @@ export const sessionRoutes: Route[] = [
     handler: ({ query, state }) => state.userOfToken(query.get('api_key') ?? '') !== null,
   },
   {
-    // A fresh token for the caller; the one it used stays valid until it is replaced.
+    // A fresh token for the caller; the one it replaces is refused from then on.
     method: 'POST',
     path: '/user/regenerate-token-with-log',
     auth: true,
@@ -16,6 +16,7 @@ export const sessionRoutes: Route[] = [
       if (context.body['token'] !== context.token) {
         throw new ApiError(401, 'Token inválido');
       }
+      context.state.revokeToken(context.token);
       return context.state.issueToken(id);
     },
   },
