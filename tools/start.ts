@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { basename, isAbsolute, relative } from 'node:path';
 import { DEFAULT_APP_DIR, startStandin } from '../standin/src/server';
 import { run } from './run';
 
@@ -74,12 +75,25 @@ export function listenerOf(host: string, port: number): { pid: number; command: 
         continue;
       }
       if (inodes.has(target)) {
-        const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean).join(' ');
-        return { pid: Number(pid), command: command.length > 100 ? `${command.slice(0, 99)}…` : command };
+        return { pid: Number(pid), command: describeProcess(pid) };
       }
     }
   }
   return undefined;
+}
+
+/** A process in short: its program, its last argument and its folder, such as "node … tools/start.ts in /work/app". */
+function describeProcess(pid: string): string {
+  try {
+    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean);
+    const cwd = readlinkSync(`/proc/${pid}/cwd`);
+    const end = args.length > 1 ? args[args.length - 1] : '';
+    const last = isAbsolute(end) && end.startsWith(`${cwd}/`) ? relative(cwd, end) : end;
+    const shown = [basename(args[0] ?? '?'), ...(args.length > 2 ? ['…'] : []), ...(last ? [last] : [])];
+    return `${shown.join(' ')} in ${cwd}`;
+  } catch {
+    return 'a process of this user';
+  }
 }
 
 /** One line: which port is taken, by what, and how to free it. */
