@@ -65,50 +65,25 @@ describe('release settings check', () => {
   });
 
   it('refuses plain addresses and an unencrypted realtime server', () => {
-    const cases: [string[], unknown, string][] = [
-      [
-        ['Enviroments', 'Production', 'api', 'url'],
-        'http://api.example/v1',
-        'Enviroments.Production.api.url must use https, not http://',
-      ],
-      [
-        ['Enviroments', 'Testing', 'api', 'files'],
-        'http://files.example/',
-        'Enviroments.Testing.api.files must use https, not http://',
-      ],
-      [
-        ['Enviroments', 'Demo', 'api', 'cache'],
-        'ftp://files.example/',
-        'Enviroments.Demo.api.cache must use https, not ftp://',
-      ],
-      [
-        ['Enviroments', 'Production', 'websocket', 'url'],
-        'ws://tracking.example',
-        'Enviroments.Production.websocket.url must use https or wss, not ws://',
-      ],
-      [
-        ['Enviroments', 'Testing', 'websocket_chat', 'url'],
-        'http://chat.example',
-        'Enviroments.Testing.websocket_chat.url must use https or wss, not http://',
-      ],
-      [
-        ['Enviroments', 'Production', 'openpay', 'api_url'],
-        'http://gateway.example/v1/',
-        'Enviroments.Production.openpay.api_url must use https, not http://',
-      ],
-      [['Updates', 'url'], 'http://versions.example', 'Updates.url must use https, not http://'],
-      [['SignIn', 'google', 'url'], 'http://id.example/google', 'SignIn.google.url must use https, not http://'],
-      [['Site', 'url'], 'not an address', 'Site.url must be an address'],
-      [
-        ['Enviroments', 'Production', 'api', 'url'],
-        'https://api.example',
-        'Enviroments.Production.api.url must be an address ending in /v1',
-      ],
-      [['Enviroment'], 'production', 'Enviroment must be one of Production, Testing, Demo'],
+    const https = 'must use https, not http://';
+    const cases: [string, unknown, string][] = [
+      ['Enviroments.Production.api.url', 'http://api.example/v1', https],
+      ['Enviroments.Testing.api.files', 'http://files.example/', https],
+      ['Enviroments.Demo.api.cache', 'ftp://files.example/', 'must use https, not ftp://'],
+      ['Enviroments.Production.websocket.url', 'ws://tracking.example', 'must use https or wss, not ws://'],
+      ['Enviroments.Testing.websocket_chat.url', 'http://chat.example', 'must use https or wss, not http://'],
+      ['Enviroments.Production.openpay.api_url', 'http://gateway.example/v1/', https],
+      ['Updates.url', 'http://versions.example', https],
+      ['SignIn.google.url', 'http://id.example/google', https],
+      ['Site.url', 'not an address', 'must be an address'],
+      ['Enviroments.Production.api.url', 'https://api.example', 'must be an address ending in /v1'],
     ];
-    for (const [path, value, problem] of cases) {
-      assert.deepEqual(checkSettings(changed(path, value)), [problem], path.join('.'));
+    for (const [path, value, reason] of cases) {
+      assert.deepEqual(checkSettings(changed(path.split('.'), value)), [`${path} ${reason}`], path);
     }
+    assert.deepEqual(checkSettings(changed(['Enviroment'], 'production')), [
+      'Enviroment must be one of Production, Testing, Demo',
+    ]);
     const selfHosted = { code: '00000000000000000001', host: 'realtime.example', port: 6001 };
     assert.deepEqual(checkSettings(changed(['Enviroments', 'Production', 'pusher'], selfHosted)), []);
     assert.match(
