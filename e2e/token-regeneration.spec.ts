@@ -13,6 +13,8 @@ test.describe('token regeneration', () => {
     page,
     api,
   }) => {
+    // No grace for the replaced token: refused as soon as it is replaced, also for the start's requests still out.
+    api.raw.state.replacedTokenGraceMs = 0;
     const record = api.session(101);
     const replaced = String(record['api_key']);
     await openApp(page, { session: record });

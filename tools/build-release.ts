@@ -177,7 +177,8 @@ export function contentSecurityPolicy(...settingsFiles: unknown[]): string {
     'style-src': new Set(["'self'", "'unsafe-inline'"]),
     'img-src': new Set(["'self'", 'data:']),
     'font-src': new Set(["'self'", 'data:']),
-    'connect-src': new Set(["'self'"]),
+    // blob: the picture a user chose, read back from the address the camera plugin gives it.
+    'connect-src': new Set(["'self'", 'blob:']),
   };
   const add = (directive: string, sources: (string | undefined)[]): void => {
     directives[directive] ??= new Set();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { startStandin, type Standin } from '../src/server';
+import { REPLACED_TOKEN_GRACE_MS } from '../src/state';
 
 let standin: Standin;
 let appDir: string;
@@ -29,23 +30,42 @@ async function rest(path: string, body: unknown, token: string): Promise<unknown
 }
 
 describe('token regeneration', () => {
-  it('gives a new token and refuses the one it replaced, with the 401 envelope', async () => {
+  const regenerate = (token: string) => rest('/user/regenerate-token-with-log', { id_user: 101, token }, token);
+  const wallet = (token: string) => rest('/user/find-wallet', { id_user: 101 }, token);
+  const valid = async (token: string) =>
+    (await (await fetch(`${standin.url}/v1/token/is-valid?api_key=${token}`)).json()) as unknown;
+  const WALLET = { data: { points: 350, money: 35 } };
+  const REFUSED = { error: { code: 401, message: 'Token inválido o expirado' } };
+
+  it('gives a new token; the replaced one passes during its grace only, and never regenerates again', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const old = standin.state.issueToken(101);
     const other = standin.state.issueToken(101);
-    const regenerate = (token: string) => rest('/user/regenerate-token-with-log', { id_user: 101, token }, token);
     const { data: fresh } = (await regenerate(old)) as { data: string };
     assert.match(fresh, /^[0-9a-f]{48}$/);
+    assert.deepEqual(await wallet(fresh), WALLET);
 
-    const wallet = (token: string) => rest('/user/find-wallet', { id_user: 101 }, token);
-    assert.deepEqual(await wallet(fresh), { data: { points: 350, money: 35 } });
-    assert.deepEqual(await wallet(old), { error: { code: 401, message: 'Token inválido o expirado' } });
-    assert.deepEqual(await regenerate(old), { error: { code: 401, message: 'Token inválido o expirado' } });
-    const valid = async (token: string) =>
-      (await (await fetch(`${standin.url}/v1/token/is-valid?api_key=${token}`)).json()) as unknown;
+    // Requests the app sent before the new token reached it still pass.
+    t.mock.timers.tick(REPLACED_TOKEN_GRACE_MS - 1);
+    assert.deepEqual(await wallet(old), WALLET);
+    assert.deepEqual(await regenerate(old), { error: { code: 401, message: 'Token inválido' } });
+
+    t.mock.timers.tick(1);
+    assert.deepEqual(await wallet(old), REFUSED);
+    assert.deepEqual(await regenerate(old), REFUSED);
     assert.deepEqual(await valid(old), { data: false });
     assert.deepEqual(await valid(fresh), { data: true });
     // Another sign-in of the same user keeps its own token.
-    assert.deepEqual(await wallet(other), { data: { points: 350, money: 35 } });
+    assert.deepEqual(await wallet(other), WALLET);
+  });
+
+  it('refuses the replaced token at once without a grace, and a reset brings the grace back', async () => {
+    standin.state.replacedTokenGraceMs = 0;
+    const old = standin.state.issueToken(101);
+    await regenerate(old);
+    assert.deepEqual(await wallet(old), REFUSED);
+    standin.reset();
+    assert.equal(standin.state.replacedTokenGraceMs, REPLACED_TOKEN_GRACE_MS);
   });
 
   it('replaces only the token the caller holds', async () => {

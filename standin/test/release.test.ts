@@ -114,6 +114,7 @@ describe('content security policy', () => {
     ]);
     assert.deepEqual(sources(policy, 'connect-src'), [
       "'self'",
+      'blob:',
       'https://api.example',
       'https://files.example',
       'https://files-production.example',
