@@ -83,7 +83,7 @@ describe('SearcherView', () => {
           },
         },
         { provide: HttpClient, useValue: { post: (_url: string, body: unknown) => post(body) } },
-        { provide: LocationService, useValue: { getSelectedLocation: () => ({ branch: { id_suc: 7 } }) } },
+        { provide: LocationService, useValue: { selectedBranchId: () => 7 } },
         {
           provide: NavigatorService,
           useValue: {
