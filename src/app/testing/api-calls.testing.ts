@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { CONNECTION_LOST } from '../factories/request-failure';
 import { UNREADABLE_REPLY, type ApiResult } from '../services/api/api-result';
 import { API, answer, configureSignedInScreen } from './rest.testing';
