@@ -18,15 +18,20 @@ const push = (page: Page, name: string, data: unknown) =>
   page.evaluate(([screen, input]) => window.zelvanoTest.navigator.push(screen, { data: input }), [name, data] as const);
 const pop = (page: Page) => page.evaluate(() => window.zelvanoTest.navigator.pop());
 
-/** Waits until the reply of a request to the path has reached the page, and the page has handled it. */
-async function replied(page: Page, ended: Promise<unknown>): Promise<void> {
-  await ended;
-  // A frame later the reply's handlers have run.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-}
-
-/** Selects another branch and waits until the location is that branch's. */
-async function moveToBranch(page: Page, api: StandinControl, id: number): Promise<void> {
+/**
+ * Asks with `ask` a request to `path` that the stand-in answers with `data`
+ * 4 s later; meanwhile branch `id` is selected. Ends once the page has
+ * handled the reply.
+ */
+async function answerAfterBranchMove(
+  page: Page,
+  api: StandinControl,
+  { path, data, id, ask }: { path: string; data: unknown; id: number; ask: () => Promise<unknown> },
+): Promise<void> {
+  api.script(path, { data, delay: 4000 }, { times: 1 });
+  const ended = page.waitForResponse((response) => new URL(response.url()).pathname === path).then((r) => r.finished());
+  await ask();
+  await api.waitForRequest({ path });
   const branch = api.raw.state.branches.find((candidate) => candidate.id_suc === id)!;
   await page.evaluate((chosen) => window.zelvanoTest.location.setBranch(chosen), branch);
   await expect
@@ -34,6 +39,9 @@ async function moveToBranch(page: Page, api: StandinControl, id: number): Promis
       page.evaluate(() => (window.zelvanoTest.location.selected()?.['branch'] as { id_suc?: number })?.id_suc),
     )
     .toBe(id);
+  await ended;
+  // A frame later the reply's handlers have run.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
 /** The search screen with two entries of "tosavel" listed. */
@@ -109,83 +117,94 @@ test.describe('replies that hold no product, or no list', () => {
     await page.screenshot({ path: test.info().outputPath('home-after-unreadable-categories.png') });
     expect(errors).toEqual([]);
   });
+});
 
-  test('each catalog list skips the elements that are not records, and tells a reply that is no list', async ({
-    page,
-    context,
-    api,
-  }) => {
-    const errors = pageErrors(page);
-    await startAtRoma(page, context, { session: api.session(101) });
-    const product = productOf(api, '400120');
-    const cases = [
-      {
-        screen: 'ProductsListView',
-        data: { type: 'word', word: 'tabletas', saps: [], field_sort: 'gramaje', sort: 'asc' },
-        path: '/v1/medicine/find-with-rules',
-        list: [null, { candidates: ['Tabletas'] }, product, 7, 'x'],
-        shown: (view: Locator) => view.locator('product-item'),
-        notAList: { rows: [] },
-        failure: 'Lo sentimos, no se pudo obtener los productos: la respuesta no es una lista de productos',
-      },
-      {
-        screen: 'WishlistView',
-        data: undefined,
-        path: '/v1/wish-list/products',
-        list: [null, product, []],
-        shown: (view: Locator) => view.locator('.wishlist__card'),
-        notAList: {},
-        failure: `Lo sentimos, no se pudo obtener los productos de la Wishlist:${UNREADABLE}`,
-      },
-      {
-        screen: 'CategoriesView',
-        data: { category: { id_categoria: 1, nombre: 'Medicamentos' } },
-        path: '/v1/subcategory/find-by-category-with-products',
-        list: { subcategories: [null, { id: 101, name: 'Dolor' }, { name: 'Sin id' }], products: [5, product] },
-        shown: (view: Locator) => view.locator('.categories__rows ion-item, product-item'),
-        notAList: [],
-        failure: `Lo sentimos, no se pudo obtener las subcategorías: ${UNREADABLE}`,
-      },
-      {
-        screen: 'SubcategoriesWithProductsView',
-        data: { category: { id_categoria: 25, nombre: 'Botiquín' } },
-        path: '/v1/subcategory/subcategories/products',
-        list: [null, { id: 1, name: 'Dolor', products: [null, product], subcategories: [3] }],
-        shown: (view: Locator) => view.locator('.tree__header, product-item'),
-        notAList: 'Botiquín',
-        failure: `Lo sentimos, no se pudo obtener las subcategorías: ${UNREADABLE}`,
-      },
-      {
-        screen: 'ProductView',
-        data: { no_sap: '400120' },
-        path: '/v1/medicine/find-recommended',
-        list: [null, product, 'x'],
-        shown: (view: Locator) => view.locator('.related__card'),
-        notAList: { products: [product] },
-        failure: `Lo sentimos, no se pudo obtener productos relacionados: ${UNREADABLE}`,
-      },
-    ];
-    for (const { screen, data, path, list, shown, notAList, failure } of cases) {
-      for (const reply of [list, notAList]) {
+/** A product record as the stand-in's branch 4 sells it, in the lists below. */
+type ProductRecord = { [field: string]: unknown };
+
+/** The catalog's lists: a reply holding elements that are not records, and one that is no list. */
+const LISTS = [
+  {
+    screen: 'ProductsListView',
+    data: { type: 'word', word: 'tabletas', saps: [], field_sort: 'gramaje', sort: 'asc' },
+    path: '/v1/medicine/find-with-rules',
+    list: (product: ProductRecord) => [null, { candidates: ['Tabletas'] }, product, 7, 'x'],
+    shown: 'product-item',
+    notAList: { rows: [] },
+    failure: 'Lo sentimos, no se pudo obtener los productos: la respuesta no es una lista de productos',
+  },
+  {
+    screen: 'WishlistView',
+    data: undefined,
+    path: '/v1/wish-list/products',
+    list: (product: ProductRecord) => [null, product, []],
+    shown: '.wishlist__card',
+    notAList: {},
+    failure: `Lo sentimos, no se pudo obtener los productos de la Wishlist:${UNREADABLE}`,
+  },
+  {
+    screen: 'CategoriesView',
+    data: { category: { id_categoria: 1, nombre: 'Medicamentos' } },
+    path: '/v1/subcategory/find-by-category-with-products',
+    list: (product: ProductRecord) => ({
+      subcategories: [null, { id: 101, name: 'Dolor' }, { name: 'Sin id' }],
+      products: [5, product],
+    }),
+    // The row of the subcategory and the card of the product.
+    shown: '.categories__rows ion-item, product-item',
+    notAList: [],
+    failure: `Lo sentimos, no se pudo obtener las subcategorías: ${UNREADABLE}`,
+  },
+  {
+    screen: 'SubcategoriesWithProductsView',
+    data: { category: { id_categoria: 25, nombre: 'Botiquín' } },
+    path: '/v1/subcategory/subcategories/products',
+    list: (product: ProductRecord) => [null, { id: 1, name: 'Dolor', products: [null, product], subcategories: [3] }],
+    // The header of the level and the card of its product.
+    shown: '.tree__header, product-item',
+    notAList: 'Botiquín',
+    failure: `Lo sentimos, no se pudo obtener las subcategorías: ${UNREADABLE}`,
+  },
+  {
+    screen: 'ProductView',
+    data: { no_sap: '400120' },
+    path: '/v1/medicine/find-recommended',
+    list: (product: ProductRecord) => [null, product, 'x'],
+    shown: '.related__card',
+    notAList: { products: [] },
+    failure: `Lo sentimos, no se pudo obtener productos relacionados: ${UNREADABLE}`,
+  },
+];
+
+test.describe('catalog lists', () => {
+  for (const { screen, data, path, list, shown, notAList, failure } of LISTS) {
+    test(`${screen} skips the elements that are not records, and tells a reply that is no list`, async ({
+      page,
+      context,
+      api,
+    }) => {
+      const errors = pageErrors(page);
+      await startAtRoma(page, context, { session: api.session(101) });
+      const good = list(productOf(api, '400120'));
+      for (const reply of [good, notAList]) {
         api.script(path, { data: reply }, { times: 1 });
         await push(page, screen, data);
         await expectStack(page, ['HomeView', screen]);
         const view = visiblePage(page);
         await expect.poll(() => loaderShown(page)).toBe(false);
-        if (reply === list) {
-          // One record to show in each list: two for the drill-down's row and card, the tree's header and card.
-          await expect(shown(view)).toHaveCount(screen === 'CategoriesView' || screen.startsWith('Sub') ? 2 : 1);
+        if (reply === good) {
+          await expect(view.locator(shown)).toHaveCount(shown.includes(',') ? 2 : 1);
         } else {
           await expect(toast(page, failure)).toHaveCount(1);
-          await expect(shown(view)).toHaveCount(0);
+          await expect(view.locator(shown)).toHaveCount(0);
         }
         await pop(page);
         await expectStack(page, ['HomeView']);
         await dismissToasts(page);
       }
-    }
-    expect(errors).toEqual([]);
-  });
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test.describe('replies that outlive their branch', () => {
@@ -196,12 +215,12 @@ test.describe('replies that outlive their branch', () => {
   }) => {
     await startAtRoma(page, context);
     const entries = await searchTosavel(page);
-    api.script(LOOKUP, { data: productOf(api, '803307'), delay: 4000 }, { times: 1 });
-    const ended = page.waitForResponse((response) => response.url().endsWith(LOOKUP)).then((r) => r.finished());
-    await entries.nth(1).click();
-    await api.waitForRequest({ path: LOOKUP });
-    await moveToBranch(page, api, 7);
-    await replied(page, ended);
+    await answerAfterBranchMove(page, api, {
+      path: LOOKUP,
+      data: productOf(api, '803307'),
+      id: 7,
+      ask: () => entries.nth(1).click(),
+    });
     await expectStack(page, ['HomeView', 'SearcherView']);
 
     // Tapped again, the product comes for branch 7 and its page opens.
@@ -222,18 +241,19 @@ test.describe('replies that outlive their branch', () => {
   }) => {
     await startAtRoma(page, context);
     const SEARCH = '/v1/medicine/find-with-rules';
-    api.script(SEARCH, { data: [productOf(api, '400120'), productOf(api, '400251')], delay: 4000 }, { times: 1 });
-    const ended = page.waitForResponse((response) => response.url().endsWith(SEARCH)).then((r) => r.finished());
-    await push(page, 'ProductsListView', {
-      type: 'word',
-      word: 'tabletas',
-      saps: [],
-      field_sort: 'gramaje',
-      sort: 'asc',
+    await answerAfterBranchMove(page, api, {
+      path: SEARCH,
+      data: [productOf(api, '400120'), productOf(api, '400251')],
+      id: 7,
+      ask: () =>
+        push(page, 'ProductsListView', {
+          type: 'word',
+          word: 'tabletas',
+          saps: [],
+          field_sort: 'gramaje',
+          sort: 'asc',
+        }),
     });
-    await api.waitForRequest({ path: SEARCH });
-    await moveToBranch(page, api, 7);
-    await replied(page, ended);
     const view = page.locator('products-list-view');
     await expect(view.locator('product-item')).toHaveCount(0);
     await expect.poll(() => loaderShown(page)).toBe(false);
@@ -246,12 +266,12 @@ test.describe('replies that outlive their branch', () => {
   }) => {
     await startAtRoma(page, context);
     const TREE = '/v1/subcategory/subcategories/products';
-    api.script(TREE, { data: [{ id: 1, name: 'Dolor', products: [], subcategories: [] }], delay: 4000 }, { times: 1 });
-    const ended = page.waitForResponse((response) => response.url().includes(TREE)).then((r) => r.finished());
-    await push(page, 'SubcategoriesWithProductsView', { category: { id_categoria: 25, nombre: 'Botiquín' } });
-    await api.waitForRequest({ path: TREE });
-    await moveToBranch(page, api, 7);
-    await replied(page, ended);
+    await answerAfterBranchMove(page, api, {
+      path: TREE,
+      data: [{ id: 1, name: 'Dolor', products: [], subcategories: [] }],
+      id: 7,
+      ask: () => push(page, 'SubcategoriesWithProductsView', { category: { id_categoria: 25, nombre: 'Botiquín' } }),
+    });
     const tree = page.locator('subcategories-with-products-view');
     await expect(tree.locator('.tree__header')).toHaveCount(0);
     await tree.getByRole('button', { name: 'Ver más' }).click();
