@@ -467,7 +467,9 @@ test.describe('intake page', () => {
     ]);
     await expect(sheet.locator('.action-sheet-destructive')).toHaveText('Otro');
     expect(
-      await sheet.locator('.action-sheet-cancel ion-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon),
+      await sheet
+        .locator('.action-sheet-cancel ion-icon')
+        .evaluate((icon) => (icon as HTMLElement & { icon?: string }).icon),
     ).toBe('close');
     await button(sheet, 'Cancel').click();
     await expect(sheet).toHaveCount(0);
