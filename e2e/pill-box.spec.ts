@@ -125,41 +125,14 @@ test.describe('pill-box entry', () => {
     await expect(dayTab(page)).toBeInViewport();
 
     await button(dayTab(page), 'Añadir un medicamento').click();
-    await expect
-      .poll(() => page.evaluate(() => window.zelvanoTest.navigator.stack()))
-      .toEqual([
-        { pageName: 'HomeView', data: undefined },
-        { pageName: 'MainPillBoxView', data: undefined },
-        {
-          pageName: 'SteperPillBoxView',
-          data: {
-            reg: {
-              noSap: '',
-              name: '',
-              frecuencyId: 1,
-              frecuencyType: 'Diariamente',
-              days: 0,
-              hours: 0,
-              initialDate: '',
-              type: 0,
-              typeName: '',
-              quantity: 1,
-              initTime: '',
-              durationType: 'Continuo',
-              finalDate: '',
-              alarms: [],
-              current_pieces: 0,
-              recharge_reminder: false,
-              hour_reminder: '',
-              min_pieces: 0,
-              pharmaceutical_forms_id: 0,
-              units: '',
-            },
-            step: 'product',
-            isEdition: false,
-          },
-        },
-      ]);
+    await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView']);
+    const wizard = (await page.evaluate(() => window.zelvanoTest.navigator.stack())).at(-1)!.data as {
+      reg: Record<string, unknown>;
+    };
+    // A blank treatment (its members in order are the unit tests' concern), at the medicine step.
+    expect(wizard).toMatchObject({ step: 'product', isEdition: false });
+    expect(wizard.reg).toMatchObject({ noSap: '', name: '', frecuencyId: 1, alarms: [], durationType: 'Continuo' });
+    expect(wizard.reg).not.toHaveProperty('idPerfil');
   });
 });
 

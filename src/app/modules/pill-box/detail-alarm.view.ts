@@ -82,12 +82,7 @@ export class DetailAlarmView implements OnInit {
 
   /** "Tomar". */
   async takeMedical(): Promise<void> {
-    const id = this.begin();
-    if (id === null) {
-      return;
-    }
-    const result = await this.api.takeIntake(id);
-    if (this.settled(result, TAKE_FAILURE, 2000)) {
+    if (await this.report((id) => this.api.takeIntake(id), TAKE_FAILURE, 2000)) {
       this.navigator.pop();
       this.pillbox.updatePillbox.next();
       void this.toast.success('Medicamento Tomado', 2000);
@@ -111,12 +106,7 @@ export class DetailAlarmView implements OnInit {
   }
 
   async cancelAlarm(): Promise<void> {
-    const id = this.begin();
-    if (id === null) {
-      return;
-    }
-    const result = await this.api.skipIntake(id);
-    if (this.settled(result, SKIP_FAILURE, 3000)) {
+    if (await this.report((id) => this.api.skipIntake(id), SKIP_FAILURE, 3000)) {
       this.navigator.pop();
       this.pillbox.updatePillbox.next();
       void this.toast.success('Alarma omitida', 3000);
@@ -186,35 +176,31 @@ export class DetailAlarmView implements OnInit {
     if (!isRecord(intake) || !isOpenableIntake(intake)) {
       return;
     }
-    const id = this.begin();
-    if (id === null) {
-      return;
-    }
     const moved = postpone(intake.alarm, intake.date, minutes);
-    const result = await this.api.rescheduleIntake(id, moved.alarm, moved.date);
-    if (this.settled(result, POSTPONE_FAILURE, 3000)) {
+    if (await this.report((id) => this.api.rescheduleIntake(id, moved.alarm, moved.date), POSTPONE_FAILURE, 3000)) {
       void this.toast.success('Alarma reprogramada', 3000);
       this.pillbox.updatePillbox.next();
       this.navigator.pop();
     }
   }
 
-  /** Starts a request of the page: the intake's id, or null when the page cannot act now. */
-  private begin(): number | null {
+  /**
+   * Sends what the user did with the intake, once it is opened and while no
+   * other request runs: true when the server took it (the page then leaves and
+   * its buttons stay off); otherwise the failure's toast, and the buttons act again.
+   */
+  private async report(
+    send: (id: number) => Promise<ApiResult<unknown>>,
+    words: string,
+    duration: number,
+  ): Promise<boolean> {
     const id = this.eventId();
     if (id === null || this.isDisabled()) {
-      return null;
+      return false;
     }
     this.isDisabled.set(true);
     this.loader.show();
-    return id;
-  }
-
-  /**
-   * Ends a request: true when the server took it (the page then leaves and
-   * its buttons stay off); otherwise the failure's toast, and the buttons act again.
-   */
-  private settled(result: ApiResult<unknown>, words: string, duration: number): boolean {
+    const result = await send(id);
     this.loader.close();
     if (result.kind === 'reply') {
       return true;
