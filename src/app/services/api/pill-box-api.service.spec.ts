@@ -1,141 +1,164 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { type Treatment, blankTreatment } from '../../models/pill-box';
-import { type Outcome, answer, expectRest, restTesting } from '../../testing/rest.testing';
-import { type ApiResult, UNREADABLE_REPLY } from './api-result';
+import { describeApiCalls } from '../../testing/api-calls.testing';
 import { INVALID_TREATMENT_ID, PillBoxApiService } from './pill-box-api.service';
 
 const TREATMENT: Treatment = { ...blankTreatment(), id: 7, name: 'Omeprazol', alarms: ['8:00'] };
 const INTAKE = { pillbox_product_id: 7, alarm: '08:00', date: '2024-02-29', name: 'Omeprazol', status: 1 };
 
-type Call =
-  | 'findTreatments'
-  | 'findTreatment'
-  | 'create'
-  | 'update'
-  | 'deactivate'
-  | 'reminders'
-  | 'findIntakes'
-  | 'calendar'
-  | 'open'
-  | 'take'
-  | 'skip'
-  | 'reschedule'
-  | 'rescheduleNextDay'
-  | 'forms';
-
+// Every body as sent, members in their order; none names the user.
 describe('PillBoxApiService', () => {
-  let api: PillBoxApiService;
-  let http: HttpTestingController;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: restTesting([]) });
-    api = TestBed.inject(PillBoxApiService);
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  const send = (call: Call): Promise<ApiResult<unknown>> =>
-    ({
-      findTreatments: () => api.findTreatments(1),
-      findTreatment: () => api.findTreatment(7),
-      create: () => api.createTreatment(TREATMENT),
-      update: () => api.updateTreatment(TREATMENT),
-      deactivate: () => api.deactivateTreatment(7),
-      reminders: () => api.setReminders(7, false),
-      findIntakes: () => api.findIntakes(1, '2024-02-29'),
-      calendar: () => api.findIntakeCalendar(7, '2024-02-25', '2024-03-03'),
-      open: () => api.openIntake(INTAKE),
-      take: () => api.takeIntake(31),
-      skip: () => api.skipIntake(31),
-      reschedule: () => api.rescheduleIntake(31, '08:45'),
-      rescheduleNextDay: () => api.rescheduleIntake(31, '00:05', '2024-03-01'),
-      forms: () => api.findPharmaceuticalForms(),
-    })[call]();
-
-  // The bodies as sent, members in their order; none names the user.
-  it.each<[Call, string, string, string | null]>([
-    [
-      'findTreatments',
-      'POST',
-      '/pillbox-product/find',
-      '{"id_perfil":1,"is_active":1,"sort":"desc","field_sort":"id"}',
-    ],
-    ['findTreatment', 'POST', '/pillbox-product/find', '{"id":7}'],
-    ['create', 'POST', '/pillbox-product/create', `{"pillbox_product":${JSON.stringify(TREATMENT)}}`],
-    ['update', 'PUT', '/pillbox-product/update', `{"pillbox_product":${JSON.stringify(TREATMENT)}}`],
-    ['deactivate', 'DELETE', '/pillbox-product/deactivate/7', null],
-    ['reminders', 'PUT', '/pillbox-product/alarm', '{"id":7,"enable_alarm":false}'],
-    [
-      'findIntakes',
-      'POST',
-      '/pillbox-product-event/find',
-      '{"is_active":1,"sort":"desc","field_sort":"id","id_perfil":1,"date":"2024-02-29"}',
-    ],
-    [
-      'calendar',
-      'POST',
-      '/pillbox-product-event/find-calendar',
-      '{"is_active":1,"sort":"desc","field_sort":"id","initial_date":"2024-02-25","final_date":"2024-03-03","id":7}',
-    ],
-    ['open', 'POST', '/pillbox-product-event/open', '{"pillbox_product_id":7,"alarm":"08:00","date":"2024-02-29"}'],
-    ['take', 'PUT', '/pillbox-product-event/take', '{"id":31}'],
-    ['skip', 'PUT', '/pillbox-product-event/skip', '{"id":31}'],
-    ['reschedule', 'PUT', '/pillbox-product-event/reschedule', '{"id":31,"alarm":"08:45"}'],
-    ['rescheduleNextDay', 'PUT', '/pillbox-product-event/reschedule', '{"id":31,"alarm":"00:05","date":"2024-03-01"}'],
-    ['forms', 'POST', '/pharmaceutical-form/find', '{"is_active":true,"sort":"asc","field_sort":"id"}'],
-  ])('%s: %s %s', async (call, method, path, body) => {
-    const result = send(call);
-    const request = expectRest(http, method, path);
-    expect(request.request.body).toBe(body);
-    answer(request, { data: call === 'open' ? { id: 31 } : [] });
-    await result;
-  });
-
-  const failed = { kind: 'failed', failure: UNREADABLE_REPLY };
-  it.each<[string, Call, Outcome, unknown]>([
-    [
-      'a day list with elements that are not records',
-      'findIntakes',
-      { data: [null, INTAKE, 3, 'x', []] },
-      { kind: 'reply', value: [INTAKE] },
-    ],
-    ['an empty day', 'findIntakes', { data: [] }, { kind: 'reply', value: [] }],
-    ['a record for a day list', 'findIntakes', { data: INTAKE }, failed],
-    ['no data for a treatment list', 'findTreatments', { data: null }, failed],
-    ['one treatment', 'findTreatment', { data: TREATMENT }, { kind: 'reply', value: TREATMENT }],
-    ['a list for one treatment', 'findTreatment', { data: [TREATMENT] }, failed],
-    ['an opened intake', 'open', { data: { id: 31 } }, { kind: 'reply', value: 31 }],
-    ['an opened intake, its id as digits', 'open', { data: { id: '31' } }, { kind: 'reply', value: 31 }],
-    ['an opened intake without an id', 'open', { data: {} }, failed],
-    ['an opened intake with id 0', 'open', { data: { id: 0 } }, failed],
-    ['a bare id for an opened intake', 'open', { data: 31 }, failed],
-    ['a take answered with nothing', 'take', { data: null }, { kind: 'reply', value: null }],
-    [
-      'a refusal',
-      'skip',
-      { error: { code: 404, message: 'No existe la toma' } },
-      { kind: 'refused', message: 'No existe la toma' },
-    ],
-    [
-      'a server failure',
-      'reschedule',
-      'failed',
-      { kind: 'failed', failure: expect.stringMatching(/^Error Status: 500/) },
-    ],
-  ])('%s (%s)', async (_name, call, outcome, expected) => {
-    const result = send(call);
-    answer(
-      http.expectOne(() => true),
-      outcome,
-    );
-    expect(await result).toEqual(expected);
-  });
+  describeApiCalls<PillBoxApiService>(PillBoxApiService, [
+    {
+      name: 'findTreatments',
+      send: (api) => api.findTreatments(1),
+      method: 'POST',
+      url: '/pillbox-product/find',
+      body: '{"id_perfil":1,"is_active":1,"sort":"desc","field_sort":"id"}',
+      reply: [TREATMENT, null, 'x', []],
+      reads: [TREATMENT],
+      wrongShapes: [TREATMENT, null],
+    },
+    {
+      name: 'findTreatment',
+      send: (api) => api.findTreatment(7),
+      method: 'POST',
+      url: '/pillbox-product/find',
+      body: '{"id":7}',
+      reply: TREATMENT,
+      reads: TREATMENT,
+      wrongShapes: [[TREATMENT], null, 'texto'],
+    },
+    {
+      name: 'createTreatment',
+      send: (api) => api.createTreatment(TREATMENT),
+      method: 'POST',
+      url: '/pillbox-product/create',
+      body: `{"pillbox_product":${JSON.stringify(TREATMENT)}}`,
+      reply: true,
+      reads: true,
+      wrongShapes: [],
+    },
+    {
+      name: 'updateTreatment',
+      send: (api) => api.updateTreatment(TREATMENT),
+      method: 'PUT',
+      url: '/pillbox-product/update',
+      body: `{"pillbox_product":${JSON.stringify(TREATMENT)}}`,
+      reply: null,
+      reads: null,
+      wrongShapes: [],
+    },
+    {
+      name: 'deactivateTreatment',
+      send: (api) => api.deactivateTreatment('7'),
+      method: 'DELETE',
+      url: '/pillbox-product/deactivate/7',
+      body: null,
+      reply: true,
+      reads: true,
+      wrongShapes: [],
+    },
+    {
+      name: 'setReminders',
+      send: (api) => api.setReminders(7, false),
+      method: 'PUT',
+      url: '/pillbox-product/alarm',
+      body: '{"id":7,"enable_alarm":false}',
+      reply: true,
+      reads: true,
+      wrongShapes: [],
+    },
+    {
+      name: 'findIntakes',
+      send: (api) => api.findIntakes(1, '2024-02-29'),
+      method: 'POST',
+      url: '/pillbox-product-event/find',
+      body: '{"is_active":1,"sort":"desc","field_sort":"id","id_perfil":1,"date":"2024-02-29"}',
+      reply: [INTAKE, null, 'texto', 3, []],
+      reads: [INTAKE],
+      wrongShapes: [INTAKE, null, 'texto'],
+    },
+    {
+      name: 'findIntakeCalendar',
+      send: (api) => api.findIntakeCalendar(7, '2024-02-25', '2024-03-02'),
+      method: 'POST',
+      url: '/pillbox-product-event/find-calendar',
+      body: '{"is_active":1,"sort":"desc","field_sort":"id","initial_date":"2024-02-25","final_date":"2024-03-02","id":7}',
+      reply: [],
+      reads: [],
+      wrongShapes: [INTAKE],
+    },
+    {
+      name: 'openIntake',
+      send: (api) => api.openIntake(INTAKE),
+      method: 'POST',
+      url: '/pillbox-product-event/open',
+      body: '{"pillbox_product_id":7,"alarm":"08:00","date":"2024-02-29"}',
+      reply: { id: '31' },
+      reads: 31,
+      wrongShapes: [{}, { id: 0 }, { id: 1.5 }, { id: 'x' }, 31, null],
+    },
+    {
+      name: 'takeIntake',
+      send: (api) => api.takeIntake(31),
+      method: 'PUT',
+      url: '/pillbox-product-event/take',
+      body: '{"id":31}',
+      reply: null,
+      reads: null,
+      wrongShapes: [],
+    },
+    {
+      name: 'skipIntake',
+      send: (api) => api.skipIntake(31),
+      method: 'PUT',
+      url: '/pillbox-product-event/skip',
+      body: '{"id":31}',
+      reply: true,
+      reads: true,
+      wrongShapes: [],
+    },
+    {
+      name: 'rescheduleIntake on the same day',
+      send: (api) => api.rescheduleIntake(31, '08:45'),
+      method: 'PUT',
+      url: '/pillbox-product-event/reschedule',
+      body: '{"id":31,"alarm":"08:45"}',
+      reply: true,
+      reads: true,
+      wrongShapes: [],
+    },
+    {
+      name: 'rescheduleIntake past midnight',
+      send: (api) => api.rescheduleIntake(31, '00:05', '2024-03-01'),
+      method: 'PUT',
+      url: '/pillbox-product-event/reschedule',
+      body: '{"id":31,"alarm":"00:05","date":"2024-03-01"}',
+      reply: true,
+      reads: true,
+      wrongShapes: [],
+    },
+    {
+      name: 'findPharmaceuticalForms',
+      send: (api) => api.findPharmaceuticalForms(),
+      method: 'POST',
+      url: '/pharmaceutical-form/find',
+      body: '{"is_active":true,"sort":"asc","field_sort":"id"}',
+      reply: [{ id: 1, name: 'Tableta', img_url: '', units: 'tabletas' }, 2],
+      reads: [{ id: 1, name: 'Tableta', img_url: '', units: 'tabletas' }],
+      wrongShapes: [{ id: 1 }],
+    },
+  ]);
 
   it.each([['7/../../user/update?x='], [0], [-1], [1.5], [null], [{}]])(
     'a treatment id that is no whole number (%j) is refused unsent',
     async (id) => {
-      expect(await api.deactivateTreatment(id)).toEqual({ kind: 'failed', failure: INVALID_TREATMENT_ID });
-      http.expectNone(() => true);
+      // The table's set-up holds: its check after each test finds no request open.
+      const result = await TestBed.inject(PillBoxApiService).deactivateTreatment(id);
+      expect(result).toEqual({ kind: 'failed', failure: INVALID_TREATMENT_ID });
+      TestBed.inject(HttpTestingController).expectNone(() => true);
     },
   );
 });
