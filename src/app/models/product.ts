@@ -1,3 +1,5 @@
+import { isRecord } from './record';
+
 /** A catalog product of one branch; every member may be missing. */
 export interface Product {
   id_medicamento?: number;
@@ -29,4 +31,13 @@ export interface Product {
   /** The quantity chosen on screen. */
   cantidad?: number;
   [field: string]: unknown;
+}
+
+/** Whether a reply is a product record: a record with a product code (a number or a text that is not empty). */
+export function isProductRecord(value: unknown): value is Product {
+  if (!isRecord(value)) {
+    return false;
+  }
+  const code = value['no_sap'];
+  return typeof code === 'number' || (typeof code === 'string' && code.trim() !== '');
 }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CarshopService } from './carshop.service';
 import { LocationService } from './location.service';
+import { locationStub } from '../testing/location.testing';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 import type { CartLine } from '../models/cart';
@@ -27,7 +28,7 @@ describe('CarshopService', () => {
         provideHttpClientTesting(),
         {
           provide: LocationService,
-          useValue: { getSelectedLocation: () => location, locationUpdate: new Subject<SelectedLocation | null>() },
+          useValue: locationStub(() => location, new Subject<SelectedLocation | null>()),
         },
         { provide: ToastService, useValue: toast },
       ],
@@ -140,11 +141,10 @@ describe('CarshopService', () => {
     second.flush({ error: { code: 500, message: 'Sin servicio' } });
     first.flush(8);
     await settle();
-    // The second reload asks for its lines first, since its count was answered first.
-    const [secondLines, firstLines] = http.match('/purchase/find-with-stock-and-price');
-    secondLines.flush([{ id_compra: 2, cantidad: 1, product: { price_with_discount: 10 } }]);
-    await settle();
-    firstLines.flush([]);
+    // The first reload, superseded, asks for no lines: only the second does.
+    const lines = http.match('/purchase/find-with-stock-and-price');
+    expect(lines).toHaveLength(1);
+    lines[0].flush([{ id_compra: 2, cantidad: 1, product: { price_with_discount: 10 } }]);
     await settle();
     expect(carshop.getSize()).toBe(2);
     expect(carshop.getCarshop().products).toHaveLength(1);

@@ -61,7 +61,7 @@ export class ProductItemComponent implements OnInit {
   }
 
   saveLastClick(): void {
-    const record = this.session.get();
+    const record = this.session.record();
     if (record) {
       this.agent.userClickProduct(record, this.prod, this.id_suc);
     }

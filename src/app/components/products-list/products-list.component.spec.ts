@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { AnimationService } from '../../services/animation.service';
 import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
 import { LocationService } from '../../services/location.service';
+import { locationStub } from '../../testing/location.testing';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
@@ -53,6 +54,7 @@ describe('products-list', () => {
   beforeEach(() => {
     localStorage.clear();
     updates = new Subject();
+    const start: SelectedLocation = { branch: { id_suc: 4 } };
     toasts = [];
     pushed = [];
     alerts = [];
@@ -63,7 +65,7 @@ describe('products-list', () => {
         provideHttpClientTesting(),
         {
           provide: LocationService,
-          useValue: { locationUpdate: updates.asObservable(), getSelectedLocation: () => ({ branch: { id_suc: 4 } }) },
+          useValue: locationStub(() => start, updates.asObservable()),
         },
         { provide: NavigatorService, useValue: { push: (...args: unknown[]) => void pushed.push(args) } },
         {

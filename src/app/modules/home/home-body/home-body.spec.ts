@@ -8,6 +8,7 @@ import { CategoriesService } from '../../../services/categories.service';
 import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
 import { ImageModalRequest, ImageModalService } from '../../../services/image-modal.service';
 import { LocationService } from '../../../services/location.service';
+import { locationStub } from '../../../testing/location.testing';
 import { PushNotificationsService } from '../../../services/push-notifications.service';
 import { SessionService } from '../../../services/session.service';
 import { HomeModule } from '../home.module';
@@ -51,7 +52,7 @@ describe('HomeBody', () => {
           provide: CategoriesService,
           useValue: { downloadCategories: () => download.promise, getCategories: () => [{ id_categoria: 1 }] },
         },
-        { provide: LocationService, useValue: { locationUpdate: updates, getSelectedLocation: () => selected } },
+        { provide: LocationService, useValue: locationStub(() => selected, updates) },
         {
           provide: AlertController,
           useValue: { create: async (options: object) => (alerts.push(options), { present: async () => undefined }) },
