@@ -196,6 +196,28 @@ describe('products-list', () => {
     ]);
   });
 
+  it("another customer signed in during a step: that step's reply is dropped and the load ends", async () => {
+    const sessions = TestBed.inject(SessionService);
+    sessions.set({ id_user: 101, api_key: 'k' });
+    const feed = create();
+    await answer('/fast-banner/find', []);
+    await answer('/medicine/find-clicked', products(2, 'c'));
+    sessions.set({ id_user: 102, api_key: 'j' });
+    await answer('/product-top/find-top-by-user', products(2, 'u'));
+    http.expectNone('/product-top/find-with-stock');
+    expect(shown()).toEqual(['c0', 'c1']);
+    expect(feed.loading()).toBe(false);
+  });
+
+  it('a product step answering no list ends the load with its failure toast', async () => {
+    const feed = create();
+    await answer('/fast-banner/find', [banner(1, 1)]);
+    await answer('/product-top/find-with-stock', { lista: [] });
+    expect(shown()).toEqual([]);
+    expect(feed.loading()).toBe(false);
+    expect(toasts).toEqual(['Lo sentimos, no se pudo obtener top de productos: <failure>']);
+  });
+
   it('grows by 50 a second after the signal, drops signals meanwhile, and stops when all are shown', async () => {
     const feed = create();
     await answer('/fast-banner/find', []);
