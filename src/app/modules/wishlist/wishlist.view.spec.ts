@@ -46,7 +46,7 @@ describe('WishlistView', () => {
           useValue: { getSelectedLocation: () => ({ branch }), locationUpdate: new Subject() },
         },
         // The toolbar's cart badge and the cart buttons: the cart itself is not under test.
-        { provide: CarshopService, useValue: { getSize: () => 0, carshopUpdate: new Subject() } },
+        { provide: CarshopService, useValue: { getSize: () => 0, cartSize: () => 0, carshopUpdate: new Subject() } },
         {
           provide: AlertController,
           useValue: {
