@@ -1,7 +1,7 @@
 import { FALLBACK_BRANCH, type LocationService } from '../services/location.service';
 import type { Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { SelectedLocation } from '../models/location';
+import type { Branch, SelectedLocation } from '../models/location';
 
 /** A read of state that a stub gives as a signal: it reads the state afresh on every call. */
 function asSignal<T>(read: () => T): Signal<T> {
@@ -16,7 +16,10 @@ function asSignal<T>(read: () => T): Signal<T> {
 export function locationStub(
   selected: () => SelectedLocation | null,
   locationUpdate: Observable<SelectedLocation | null>,
-): Pick<LocationService, 'getSelectedLocation' | 'locationUpdate' | 'selectedBranchId' | 'pricingBranchId'> {
+): Pick<
+  LocationService,
+  'getSelectedLocation' | 'locationUpdate' | 'selectedBranch' | 'selectedBranchId' | 'pricingBranchId'
+> {
   let announced: { location: SelectedLocation; over: SelectedLocation | null } | null = null;
   locationUpdate.subscribe((location) => {
     if (location) {
@@ -25,13 +28,12 @@ export function locationStub(
   });
   const inForce = (): SelectedLocation | null =>
     announced !== null && announced.over === selected() ? announced.location : selected();
-  const branchId = (): number | null => {
-    const branch = inForce()?.branch;
-    return branch ? branch.id_suc : null;
-  };
+  const branch = (): Branch | null => inForce()?.branch || null;
+  const branchId = (): number | null => branch()?.id_suc ?? null;
   return {
     getSelectedLocation: inForce,
     locationUpdate,
+    selectedBranch: asSignal(branch),
     selectedBranchId: asSignal(branchId),
     pricingBranchId: asSignal(() => branchId() ?? FALLBACK_BRANCH),
   };

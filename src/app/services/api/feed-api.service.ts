@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { recordsOrNone } from '../../models/record';
-import { isProductRecord, type Product } from '../../models/product';
+import { isProduct, type Product } from '../../models/product';
 import { pathSegment, withQuery } from '../../utils/url';
 import { ApiResult, anyReply, settleAs } from './api-result';
 import type { FastBanner, PromotionBanner } from '../../models/catalog';
@@ -76,7 +76,7 @@ export class FeedApiService {
   /** The product the user opened last at the branch, or null when there is none. */
   findLastClicked(id_user: number, id_suc: number): Promise<ApiResult<Product | null>> {
     return settleAs(this.http.post<unknown>('/medicine/find-last-clicked', { id_user, id_suc }), (reply) =>
-      reply === null ? null : isProductRecord(reply) ? reply : undefined,
+      reply === null ? null : isProduct(reply) ? reply : undefined,
     );
   }
 }
