@@ -207,8 +207,7 @@ export function chartTicks(initial: string, final: string): ChartTick[] {
     return [];
   }
   const step = tickStep(days);
-  const dayAfter = (count: number): Date =>
-    new Date(first.getFullYear(), first.getMonth(), first.getDate() + count);
+  const dayAfter = (count: number): Date => new Date(first.getFullYear(), first.getMonth(), first.getDate() + count);
   const offsets = [0];
   for (let count = step; count <= days; count += step) {
     offsets.push(count);

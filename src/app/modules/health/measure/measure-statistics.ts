@@ -1,0 +1,300 @@
+import { DestroyRef, Directive, ElementRef, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Chart, LineController, LineElement, LinearScale, PointElement, type ActiveElement } from 'chart.js';
+import { MeasureKind, MeasureRecord } from '../../../models/health';
+import type { Profile } from '../../../models/profile';
+import { FileOpener } from '../../../platform/file-opener';
+import { AgentService } from '../../../services/agent.service';
+import { HealthApiService } from '../../../services/api/health-api.service';
+import { LoaderService } from '../../../services/loader.service';
+import { ProfileService } from '../../../services/profile.service';
+import { ToastService } from '../../../services/toast.service';
+import { GetDataDate } from '../../../utils/date.utils';
+import { LatestRequest } from '../../../utils/latest';
+import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
+import {
+  bmiVerdict,
+  bodyMassIndex,
+  chartTicks,
+  defaultRange,
+  numberOf,
+  pointText,
+  startsAfterEnd,
+  valueAxis,
+} from './measure-math';
+import { RANGE_REFUSED } from './measure-history';
+import { ChartSeries, STATISTICS_SCREENS, StatisticsScreen } from './measure-screens';
+
+Chart.register(LineController, LineElement, PointElement, LinearScale);
+
+/** How long after its trigger the chart is drawn. */
+export const DRAW_DELAY_MS = 200;
+
+/** A charted point: its day and its value. */
+interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * The tab "Estadísticas" of a measure: the active profile's readings of a
+ * date range as a line chart whose points tell their value when chosen, and
+ * the PDF report of the range.
+ */
+@Directive()
+export abstract class MeasureStatistics implements OnInit {
+  private readonly api = inject(HealthApiService);
+  private readonly toast = inject(ToastService);
+  private readonly loader = inject(LoaderService);
+  private readonly agent = inject(AgentService);
+  private readonly profiles = inject(ProfileService);
+  private readonly files = inject(FileOpener);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly latest = new LatestRequest();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private chart?: Chart<'line', ChartPoint[]>;
+  private keyboardPoint = -1;
+  private readonly events: MeasureEvents;
+
+  @ViewChild('chartCanvas') private canvas?: ElementRef<HTMLCanvasElement>;
+
+  readonly kind: MeasureKind;
+  readonly screen: StatisticsScreen;
+  readonly profileSelected = signal<Profile | null>(null);
+  initial_date = '';
+  final_date = '';
+  readonly registers = signal<MeasureRecord[]>([]);
+  readonly loading = signal(false);
+  readonly registerSelected = signal('');
+  /** Which series are shown, by record member (all of them; only blood pressure switches them). */
+  readonly info = signal<Record<string, boolean>>({});
+  readonly reporting = signal(false);
+  /** Weight: the index of one reading of the range and its verdict. */
+  readonly imc = signal<{ imc: number | null; msg: string }>({ imc: 0, msg: '' });
+
+  readonly shownSeries = computed(() => this.screen.series.filter((series) => this.info()[series.member]));
+  readonly isAllDisabled = computed(() => this.shownSeries().length === 0);
+
+  constructor() {
+    this.kind = measureOf(new.target);
+    this.screen = STATISTICS_SCREENS[this.kind];
+    this.events = injectMeasureEvents(this.kind);
+    this.info.set(Object.fromEntries(this.screen.series.map((series) => [series.member, true])));
+    this.profiles.profileChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((profile) => {
+      this.profileSelected.set(profile);
+      void this.loadRegisters();
+    });
+    this.destroyRef.onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.chart?.destroy();
+    });
+  }
+
+  ngOnInit(): void {
+    this.agent.userAction('screen_view', { screen_name: this.screen.screenName });
+    this.profileSelected.set(this.profiles.get());
+    this.setDate(new Date());
+    if (this.profileSelected()) {
+      void this.loadRegisters();
+    }
+    const reload = () => void this.loadRegisters();
+    this.events.onReload?.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(reload);
+    this.events.onDelete.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(reload);
+    this.events.onUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(reload);
+  }
+
+  setDate(now: Date): void {
+    ({ initial_date: this.initial_date, final_date: this.final_date } = defaultRange(now));
+  }
+
+  dateChange(): void {
+    if (startsAfterEnd(this)) {
+      void this.toast.danger(RANGE_REFUSED, 3000);
+      return;
+    }
+    void this.loadRegisters();
+  }
+
+  async loadRegisters(): Promise<void> {
+    const profile = this.profiles.get();
+    if (!profile) {
+      return;
+    }
+    this.loading.set(true);
+    const current = this.latest.begin(() => this.profiles.get());
+    const result = await this.api.find(this.kind, profile.id_perfil, {
+      initial_date: this.initial_date,
+      final_date: this.final_date,
+    });
+    if (!current()) {
+      return;
+    }
+    this.loading.set(false);
+    if (result.kind !== 'reply') {
+      if (result.kind === 'refused') {
+        void this.toast.danger(this.screen.failure + result.message, 3000);
+      } else {
+        void this.toast.failure(this.screen.failure, result.failure, 3000);
+      }
+      return;
+    }
+    this.registers.set(result.value);
+    if (this.screen.bodyMassIndex && result.value.length > 0) {
+      this.calculateIMC();
+    }
+    this.drawChart();
+  }
+
+  /** Weight: the index of the range's first reading (the lowest id, last in the list). */
+  calculateIMC(): void {
+    const record = this.registers().at(-1);
+    const index = record ? bodyMassIndex(record['peso'], record['altura']) : null;
+    this.imc.set({ imc: index, msg: index === null ? '' : bmiVerdict(index) });
+  }
+
+  toggleData(member: string): void {
+    this.info.update((info) => ({ ...info, [member]: !info[member] }));
+    this.drawChart();
+  }
+
+  drawChart(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.draw();
+    }, DRAW_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  async downloadFile(): Promise<void> {
+    const profile = this.profiles.get();
+    if (!profile || this.reporting()) {
+      return;
+    }
+    this.reporting.set(true);
+    this.loader.show();
+    const result = await this.api.report(this.kind, profile.id_perfil, {
+      initial_date: this.initial_date,
+      final_date: this.final_date,
+    });
+    this.loader.close();
+    this.reporting.set(false);
+    switch (result.kind) {
+      case 'refused':
+        void this.toast.danger(this.screen.reportFailure + result.message, 3000);
+        return;
+      case 'failed':
+        void this.toast.failure(this.screen.reportFailure, result.failure, 3000);
+        return;
+    }
+    try {
+      await this.files.open(result.value.file, result.value.name);
+    } catch (failure) {
+      void this.toast.failure(this.screen.reportFailure, failure, 3000);
+    }
+  }
+
+  /** Arrow keys walk the points of the chart as a tap would choose them. */
+  keyPoint(event: KeyboardEvent): void {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    const chart = this.chart;
+    if (!step || !chart) {
+      return;
+    }
+    event.preventDefault();
+    const points = chart.data.datasets.flatMap((dataset, datasetIndex) =>
+      dataset.data.map((_point, index) => ({ datasetIndex, index })),
+    );
+    if (points.length === 0) {
+      return;
+    }
+    this.keyboardPoint = (this.keyboardPoint + step + points.length) % points.length;
+    const chosen = points[this.keyboardPoint];
+    chart.setActiveElements([chosen]);
+    chart.update();
+    this.choose(chosen.datasetIndex, chosen.index);
+  }
+
+  private draw(): void {
+    const canvas = this.canvas?.nativeElement;
+    const shown = this.shownSeries();
+    if (!canvas || shown.length === 0) {
+      return;
+    }
+    this.chart?.destroy();
+    this.keyboardPoint = -1;
+    const datasets = shown.map((series) => ({
+      label: series.label,
+      data: this.points(series),
+      borderColor: series.color,
+      backgroundColor: series.color,
+      pointRadius: 7,
+      pointHoverRadius: 7,
+      tension: 0.4,
+    }));
+    const ticks = chartTicks(this.initial_date, this.final_date);
+    const labels = new Map(ticks.map((tick) => [tick.value, tick.label]));
+    const axis = valueAxis(datasets.flatMap((dataset) => dataset.data.map((point) => point.y)));
+    this.chart = new Chart<'line', ChartPoint[]>(canvas, {
+      type: 'line',
+      data: { datasets },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation: { duration: 1000, easing: 'easeOutQuart' },
+        plugins: { legend: { display: false }, tooltip: { enabled: false } },
+        interaction: { mode: 'nearest', intersect: true },
+        scales: {
+          x: {
+            type: 'linear',
+            min: ticks.at(0)?.value,
+            max: ticks.at(-1)?.value,
+            grid: { display: false },
+            afterBuildTicks: (scale) => {
+              if (ticks.length > 0) {
+                scale.ticks = ticks.map((tick) => ({ value: tick.value }));
+              }
+            },
+            ticks: {
+              autoSkip: false,
+              maxRotation: 0,
+              callback: (value) => labels.get(Number(value)) ?? '',
+            },
+          },
+          y: {
+            type: 'linear',
+            min: axis.min,
+            max: axis.max,
+            afterBuildTicks: (scale) => {
+              scale.ticks = axis.ticks.map((value) => ({ value }));
+            },
+          },
+        },
+        onClick: (_event, elements: ActiveElement[]) => {
+          const chosen = elements[0];
+          if (chosen) {
+            this.choose(chosen.datasetIndex, chosen.index);
+          }
+        },
+      },
+    });
+  }
+
+  /** The series' values by day, oldest first; values that are no number are left out. */
+  private points(series: ChartSeries): ChartPoint[] {
+    return this.registers()
+      .map((record) => ({
+        x: GetDataDate(String(record.date_time)).fullDateN.getTime(),
+        y: numberOf(record[series.member]),
+      }))
+      .filter((point) => Number.isFinite(point.x) && Number.isFinite(point.y))
+      .sort((a, b) => a.x - b.x);
+  }
+
+  private choose(datasetIndex: number, index: number): void {
+    const series = this.shownSeries()[datasetIndex];
+    const point = this.chart?.data.datasets[datasetIndex]?.data[index];
+    if (series && point) {
+      this.registerSelected.set(pointText(series.label, point.y, series.unit));
+    }
+  }
+}
