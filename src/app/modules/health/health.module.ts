@@ -9,6 +9,7 @@ import { MainGlucoseView } from './glucose/main/main-glucose.view';
 import { StatisticsGlucoseView } from './glucose/statistics/statistics-glucose.view';
 import { HealthAnimationComponent } from './health-animation.component';
 import { HealthView } from './main/health.view';
+import { HealthNoteComponent } from './measure/health-note.component';
 import { DetailPressureView } from './pressure/detail/detail-pressure.view';
 import { HistoryPressureView } from './pressure/history/history-pressure.view';
 import { MainPressureView } from './pressure/main/main-pressure.view';
@@ -41,7 +42,7 @@ const SCREENS = [
 
 /** The health records: the hub, and for each measure its tab host, tab pages and record detail. */
 @NgModule({
-  declarations: [...SCREENS, HealthAnimationComponent],
+  declarations: [...SCREENS, HealthAnimationComponent, HealthNoteComponent],
   imports: [IonicModule, FormsModule, ShareComponentsModule],
   exports: [HealthView],
 })

@@ -8,13 +8,13 @@ import { HealthApiService } from '../../../services/api/health-api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ProfileService } from '../../../services/profile.service';
 import { ToastService } from '../../../services/toast.service';
-import { GetDateTime } from '../../../utils/date.utils';
 import { scrollToInput } from '../../../utils/scroll-to-input';
 import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
 import {
   IndicatorReading,
   bodyMassIndex,
   glucoseReading,
+  localDateTimeText,
   numberOf,
   pressureReading,
   weightReading,
@@ -213,6 +213,6 @@ export abstract class MeasureCapture implements OnInit {
     for (const field of this.screen.fields) {
       form[field.member] = null;
     }
-    return { ...form, id_perfil: this.profileSelected?.id_perfil ?? 0, date_time: GetDateTime(true) };
+    return { ...form, id_perfil: this.profileSelected?.id_perfil ?? 0, date_time: localDateTimeText(new Date()) };
   }
 }

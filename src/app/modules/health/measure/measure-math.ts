@@ -1,5 +1,3 @@
-import { GetDaysBetweenDates, getDateMonth } from '../../../utils/date.utils';
-
 /**
  * The arithmetic of the health screens: where a reading stands on its colour
  * indicator and in which class of the reference table it falls, the body-mass
@@ -153,6 +151,12 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
+/** The phone's local date and time as readings are stamped: YYYY-MM-DD HH:MM:SS. */
+export function localDateTimeText(date: Date): string {
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(two).join(':');
+  return `${localDateText(date)} ${time}`;
+}
+
 /** A YYYY-MM-DD text as its local midnight; null for anything else. */
 export function localDay(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -202,10 +206,12 @@ export interface ChartTick {
  */
 export function chartTicks(initial: string, final: string): ChartTick[] {
   const first = localDay(initial);
-  const days = GetDaysBetweenDates(initial, final);
-  if (!first || !localDay(final) || !Number.isInteger(days) || days < 0) {
+  const last = localDay(final);
+  if (!first || !last || last < first) {
     return [];
   }
+  // Whole calendar days; a day of a clock change is an hour short or long.
+  const days = Math.round((last.getTime() - first.getTime()) / 86_400_000);
   const step = tickStep(days);
   const dayAfter = (count: number): Date => new Date(first.getFullYear(), first.getMonth(), first.getDate() + count);
   const offsets = [0];
@@ -215,7 +221,7 @@ export function chartTicks(initial: string, final: string): ChartTick[] {
   offsets.push(days + 1);
   return offsets.map((count) => {
     const day = dayAfter(count);
-    return { value: day.getTime(), label: getDateMonth(day) };
+    return { value: day.getTime(), label: `${day.getDate()}/${day.getMonth() + 1}` };
   });
 }
 

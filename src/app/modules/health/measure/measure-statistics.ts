@@ -9,7 +9,6 @@ import { HealthApiService } from '../../../services/api/health-api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ProfileService } from '../../../services/profile.service';
 import { ToastService } from '../../../services/toast.service';
-import { GetDataDate } from '../../../utils/date.utils';
 import { LatestRequest } from '../../../utils/latest';
 import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
 import {
@@ -17,6 +16,7 @@ import {
   bodyMassIndex,
   chartTicks,
   defaultRange,
+  localDay,
   numberOf,
   pointText,
   startsAfterEnd,
@@ -283,7 +283,7 @@ export abstract class MeasureStatistics implements OnInit {
   private points(series: ChartSeries): ChartPoint[] {
     return this.registers()
       .map((record) => ({
-        x: GetDataDate(String(record.date_time)).fullDateN.getTime(),
+        x: localDay(String(record.date_time).slice(0, 10))?.getTime() ?? NaN,
         y: numberOf(record[series.member]),
       }))
       .filter((point) => Number.isFinite(point.x) && Number.isFinite(point.y))
