@@ -12,7 +12,7 @@ import {
   readMedicalAdvice,
 } from '../../models/health';
 import { withQuery } from '../../utils/url';
-import { ApiResult, anyReply, settleAs } from './api-result';
+import { ApiResult, settleAs } from './api-result';
 
 /** The date range of a find: YYYY-MM-DD texts as the date fields hold them. */
 export interface MeasureRange {
@@ -28,6 +28,9 @@ export interface HealthReport {
 }
 
 const PDF_SIGNATURE = '%PDF-';
+
+/** Calls whose reply means only "done": whatever it holds beyond no refusal is not read. */
+const done = (): true => true;
 
 /**
  * The server calls of the health records: the hub's newest records, the five
@@ -46,9 +49,9 @@ export class HealthApiService {
   }
 
   /** A new reading: the form record under the measure's key. */
-  create(kind: MeasureKind, record: Record<string, unknown>): Promise<ApiResult<unknown>> {
+  create(kind: MeasureKind, record: Record<string, unknown>): Promise<ApiResult<true>> {
     const wire = MEASURE_WIRE[kind];
-    return settleAs(this.http.post<unknown>(`${wire.prefix}/create`, { [wire.key]: record }), anyReply);
+    return settleAs(this.http.post<unknown>(`${wire.prefix}/create`, { [wire.key]: record }), done);
   }
 
   /** The profile's active readings of the range, highest id first; elements that are no readings are skipped. */
@@ -68,13 +71,13 @@ export class HealthApiService {
   }
 
   /** The reading as listed, with its edits, under the measure's key. */
-  update(kind: MeasureKind, record: MeasureRecord): Promise<ApiResult<unknown>> {
+  update(kind: MeasureKind, record: MeasureRecord): Promise<ApiResult<true>> {
     const wire = MEASURE_WIRE[kind];
-    return settleAs(this.http.put<unknown>(`${wire.prefix}/update`, { [wire.key]: record }), anyReply);
+    return settleAs(this.http.put<unknown>(`${wire.prefix}/update`, { [wire.key]: record }), done);
   }
 
-  deactivate(kind: MeasureKind, id: number): Promise<ApiResult<unknown>> {
-    return settleAs(this.http.delete<unknown>(`${MEASURE_WIRE[kind].prefix}/deactivate/${Math.trunc(id)}`), anyReply);
+  deactivate(kind: MeasureKind, id: number): Promise<ApiResult<true>> {
+    return settleAs(this.http.delete<unknown>(`${MEASURE_WIRE[kind].prefix}/deactivate/${Math.trunc(id)}`), done);
   }
 
   /** The advice cards of the measure, in the server's order. */

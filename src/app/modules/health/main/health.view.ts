@@ -3,6 +3,7 @@ import type { HealthLastRecords } from '../../../models/health';
 import { AgentService } from '../../../services/agent.service';
 import { HealthApiService } from '../../../services/api/health-api.service';
 import { NavigatorService } from '../../../services/navigator.service';
+import { valueOrToast } from '../../../services/result-toast';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
@@ -99,17 +100,9 @@ export class HealthView implements OnInit {
       return;
     }
     const words = 'Lo sentimos, no se pudo obtener los últimos registros de Mi Salud: ';
-    const result = await this.api.lastRecords(user);
-    switch (result.kind) {
-      case 'reply':
-        this.lastRecords.set(result.value);
-        break;
-      case 'refused':
-        void this.toast.danger(words + result.message, 3000);
-        break;
-      case 'failed':
-        void this.toast.failure(words, result.failure, 3000);
-        break;
+    const last = valueOrToast(this.toast, await this.api.lastRecords(user), words, 3000);
+    if (last) {
+      this.lastRecords.set(last);
     }
   }
 

@@ -7,6 +7,7 @@ import { AgentService } from '../../../services/agent.service';
 import { HealthApiService } from '../../../services/api/health-api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ProfileService } from '../../../services/profile.service';
+import { valueOrToast } from '../../../services/result-toast';
 import { ToastService } from '../../../services/toast.service';
 import { scrollToInput } from '../../../utils/scroll-to-input';
 import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
@@ -149,13 +150,8 @@ export abstract class MeasureCapture implements OnInit {
     const result = await this.api.create(this.kind, record);
     this.loader.close();
     this.isDisabled.set(false);
-    switch (result.kind) {
-      case 'refused':
-        void this.toast.danger(this.screen.createFailure + result.message, 3000);
-        return;
-      case 'failed':
-        void this.toast.failure(this.screen.createFailure, result.failure, 3000);
-        return;
+    if (valueOrToast(this.toast, result, this.screen.createFailure, 3000) === null) {
+      return;
     }
     void this.toast.info('Registro creado', 3000);
     if (this.kind === 'weight') {
@@ -184,18 +180,13 @@ export abstract class MeasureCapture implements OnInit {
 
   async loadDataSection(): Promise<void> {
     this.loading.set(true);
-    const result = await this.api.advice(this.kind);
-    if (result.kind === 'reply') {
-      this.dataSection.set(result.value);
-      setTimeout(() => this.loading.set(false), ADVICE_ANIMATION_MS);
+    const cards = valueOrToast(this.toast, await this.api.advice(this.kind), this.screen.adviceFailure, 3000);
+    if (cards === null) {
+      this.loading.set(false);
       return;
     }
-    this.loading.set(false);
-    if (result.kind === 'refused') {
-      void this.toast.danger(this.screen.adviceFailure + result.message, 3000);
-    } else {
-      void this.toast.failure(this.screen.adviceFailure, result.failure, 3000);
-    }
+    this.dataSection.set(cards);
+    setTimeout(() => this.loading.set(false), ADVICE_ANIMATION_MS);
   }
 
   /** Whether an advice link is a web address the system browser may open. */

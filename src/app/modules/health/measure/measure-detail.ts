@@ -4,6 +4,7 @@ import { MeasureKind, MeasureRecord, recordId } from '../../../models/health';
 import { HealthApiService } from '../../../services/api/health-api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavigatorService } from '../../../services/navigator.service';
+import { valueOrToast } from '../../../services/result-toast';
 import { ToastService } from '../../../services/toast.service';
 import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
 import { DETAIL_SCREENS, DetailScreen } from './measure-screens';
@@ -60,13 +61,8 @@ export abstract class MeasureDetail implements OnDestroy {
     const result = await this.api.update(this.kind, record);
     this.loader.close();
     this.isDisabled.set(false);
-    switch (result.kind) {
-      case 'refused':
-        void this.toast.danger(this.screen.updateFailure + result.message, 3000);
-        return;
-      case 'failed':
-        void this.toast.failure(this.screen.updateFailure, result.failure, 3000);
-        return;
+    if (valueOrToast(this.toast, result, this.screen.updateFailure, 3000) === null) {
+      return;
     }
     this.events.onUpdate.next({ ...record });
     this.leave();
@@ -90,13 +86,8 @@ export abstract class MeasureDetail implements OnDestroy {
     const result = await this.api.deactivate(this.kind, id);
     this.loader.close();
     this.isDisabled.set(false);
-    switch (result.kind) {
-      case 'refused':
-        void this.toast.danger(this.screen.deleteFailure + result.message, 3000);
-        return;
-      case 'failed':
-        void this.toast.failure(this.screen.deleteFailure, result.failure, 3000);
-        return;
+    if (valueOrToast(this.toast, result, this.screen.deleteFailure, 3000) === null) {
+      return;
     }
     this.events.onDelete.next(id);
     this.leave();

@@ -7,6 +7,7 @@ import { HealthApiService } from '../../../services/api/health-api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavigatorService } from '../../../services/navigator.service';
 import { ProfileService } from '../../../services/profile.service';
+import { valueOrToast } from '../../../services/result-toast';
 import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { LatestRequest } from '../../../utils/latest';
@@ -125,15 +126,13 @@ export abstract class MeasureHistory implements OnInit {
       return;
     }
     this.loading.set(false);
-    switch (result.kind) {
-      case 'refused':
-        void this.toast.danger(this.screen.refused + result.message, 3000);
-        return;
-      case 'failed':
-        void this.toast.failure(this.screen.failed, result.failure, 3000);
-        return;
+    // The two failures of this tab have texts of their own.
+    const words = result.kind === 'refused' ? this.screen.refused : this.screen.failed;
+    const found = valueOrToast(this.toast, result, words, 3000);
+    if (found === null) {
+      return;
     }
-    const list = this.kind === 'weight' ? this.calculatePesoIdeal(result.value) : result.value;
+    const list = this.kind === 'weight' ? this.calculatePesoIdeal(found) : found;
     this.registers.set(list);
     this.noEmpty.set(list.length === 0);
     this.showLoader = true;

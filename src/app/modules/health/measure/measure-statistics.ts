@@ -8,6 +8,7 @@ import { AgentService } from '../../../services/agent.service';
 import { HealthApiService } from '../../../services/api/health-api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ProfileService } from '../../../services/profile.service';
+import { valueOrToast } from '../../../services/result-toast';
 import { ToastService } from '../../../services/toast.service';
 import { LatestRequest } from '../../../utils/latest';
 import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
@@ -130,16 +131,12 @@ export abstract class MeasureStatistics implements OnInit {
       return;
     }
     this.loading.set(false);
-    if (result.kind !== 'reply') {
-      if (result.kind === 'refused') {
-        void this.toast.danger(this.screen.failure + result.message, 3000);
-      } else {
-        void this.toast.failure(this.screen.failure, result.failure, 3000);
-      }
+    const found = valueOrToast(this.toast, result, this.screen.failure, 3000);
+    if (found === null) {
       return;
     }
-    this.registers.set(result.value);
-    if (this.screen.bodyMassIndex && result.value.length > 0) {
+    this.registers.set(found);
+    if (this.screen.bodyMassIndex && found.length > 0) {
       this.calculateIMC();
     }
     this.drawChart();
@@ -178,36 +175,34 @@ export abstract class MeasureStatistics implements OnInit {
     });
     this.loader.close();
     this.reporting.set(false);
-    switch (result.kind) {
-      case 'refused':
-        void this.toast.danger(this.screen.reportFailure + result.message, 3000);
-        return;
-      case 'failed':
-        void this.toast.failure(this.screen.reportFailure, result.failure, 3000);
-        return;
+    const report = valueOrToast(this.toast, result, this.screen.reportFailure, 3000);
+    if (report === null) {
+      return;
     }
     try {
-      await this.files.open(result.value.file, result.value.name);
+      await this.files.open(report.file, report.name);
     } catch (failure) {
       void this.toast.failure(this.screen.reportFailure, failure, 3000);
     }
   }
 
-  /** Arrow keys walk the points of the chart as a tap would choose them. */
+  /** The arrow keys walk the points of the chart as a tap chooses them; Home and End choose the first and the last. */
   keyPoint(event: KeyboardEvent): void {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     const chart = this.chart;
-    if (!step || !chart) {
+    const points = (chart?.data.datasets ?? []).flatMap((dataset, datasetIndex) =>
+      dataset.data.map((_point, index) => ({ datasetIndex, index })),
+    );
+    const moves: Record<string, number> = {
+      ArrowRight: this.keyboardPoint + 1,
+      ArrowLeft: this.keyboardPoint - 1,
+      Home: 0,
+      End: points.length - 1,
+    };
+    if (!chart || points.length === 0 || !(event.key in moves)) {
       return;
     }
     event.preventDefault();
-    const points = chart.data.datasets.flatMap((dataset, datasetIndex) =>
-      dataset.data.map((_point, index) => ({ datasetIndex, index })),
-    );
-    if (points.length === 0) {
-      return;
-    }
-    this.keyboardPoint = (this.keyboardPoint + step + points.length) % points.length;
+    this.keyboardPoint = (moves[event.key] + points.length) % points.length;
     const chosen = points[this.keyboardPoint];
     chart.setActiveElements([chosen]);
     chart.update();
