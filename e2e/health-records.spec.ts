@@ -103,8 +103,8 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 const push = (page: Page, name: string) => page.evaluate((n) => window.zelvanoTest.navigator.push(n), name);
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name });
-const panel = (page: Page) => visiblePage(page).getByRole('tabpanel');
-const cards = (page: Page) => panel(page).locator('.history__card');
+const panel = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name });
+const cards = (page: Page) => panel(page, 'Historial').locator('.history__card');
 const cardValues = (card: Locator) => card.locator('.history__value strong');
 
 async function openHub(page: Page, api: StandinControl, storage: Record<string, unknown> = {}): Promise<void> {
@@ -188,7 +188,7 @@ test.describe('measures', () => {
       await expect.poll(() => finds(api, measure.prefix)).toBe(2);
 
       // Capture: the first empty field stops the save; the indicator names the class of the reading.
-      const capture = panel(page);
+      const capture = panel(page, 'Añadir');
       for (const [id, value] of measure.fill) {
         await capture.locator(`#${id}`).fill(id === measure.missing[0] ? '' : value);
         await capture.locator(`#${id}`).blur();
@@ -223,15 +223,15 @@ test.describe('measures', () => {
 
       // Statistics: a chosen point tells its value; the report comes with the owner's token.
       await tab(page, 'Estadísticas').click();
-      const chart = panel(page).getByRole('img', { name: /^Gráfica de/ });
-      await chooseFirstPoint(chart, panel(page).locator('.statistics__point'), measure.firstPoint);
+      const chart = panel(page, 'Estadísticas').getByRole('img', { name: /^Gráfica de/ });
+      await chooseFirstPoint(chart, panel(page, 'Estadísticas').locator('.statistics__point'), measure.firstPoint);
       if (measure.statisticsShows) {
-        await expect(panel(page).locator('.statistics__imc p')).toHaveText(measure.statisticsShows);
+        await expect(panel(page, 'Estadísticas').locator('.statistics__imc p')).toHaveText(measure.statisticsShows);
       }
-      await panel(page).getByRole('button', { name: 'Descargar' }).click();
+      await panel(page, 'Estadísticas').getByRole('button', { name: 'Descargar' }).click();
       const report = await api.waitForRequest({ path: `/v1/${measure.prefix}/historicalPDF` });
       expect(report.headers['authorization']).toMatch(/^bearer [0-9a-f]{48}$/);
-      const range = await panel(page)
+      const range = await panel(page, 'Estadísticas')
         .locator('input[type=date]')
         .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
       expect(report.query).toBe(`?id_perfil=1&fecha_inicio=${range[0]}&fecha_fin=${range[1]}`);
@@ -261,7 +261,7 @@ test.describe('measures', () => {
       await expect(cardValues(cards(page).first())).toHaveText(measure.editedCard);
       await expect.poll(() => finds(api, measure.prefix)).toBe(5);
       await tab(page, 'Estadísticas').click();
-      await chooseFirstPoint(chart, panel(page).locator('.statistics__point'), measure.point);
+      await chooseFirstPoint(chart, panel(page, 'Estadísticas').locator('.statistics__point'), measure.point);
 
       // Delete: asked first, "Cancelar" sends nothing.
       await tab(page, 'Historial').click();
@@ -280,10 +280,10 @@ test.describe('measures', () => {
       await expectStack(page, ['HomeView', 'HealthView', measure.host]);
       expect(api.log({ method: 'DELETE' }).map((entry) => entry.path)).toEqual([`/v1/${measure.prefix}/deactivate/1`]);
       await expect(cards(page)).toHaveCount(0);
-      await expect(panel(page).getByText('Aún no tienes registros.')).toBeVisible();
+      await expect(panel(page, 'Historial').getByText('Aún no tienes registros.')).toBeVisible();
       await expect.poll(() => finds(api, measure.prefix)).toBe(6);
       await tab(page, 'Estadísticas').click();
-      await expect(panel(page).getByRole('button', { name: 'Descargar' })).toBeDisabled();
+      await expect(panel(page, 'Estadísticas').getByRole('button', { name: 'Descargar' })).toBeDisabled();
     });
   }
 });
@@ -295,3 +295,66 @@ async function chooseFirstPoint(chart: Locator, text: Locator, expected: string)
     await expect(text).toHaveText(expected, { timeout: 500 });
   }).toPass();
 }
+
+test.describe('measure failures', () => {
+  test('a range that starts after its end, a refused load, save and report keep what the screen had', async ({
+    page,
+    api,
+  }) => {
+    await openHub(page, api, { skipHealthIntro: true });
+    const now = await page.evaluate(() => {
+      const two = (n: number) => String(n).padStart(2, '0');
+      const d = new Date();
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 08:00:00`;
+    });
+    api.raw.state.health.readings.glucose.push({
+      id_glucosa: 5,
+      id_perfil: 1,
+      glucosa: 88,
+      date_time: now,
+      is_active: 1,
+    });
+    const ana = api.raw.state.profiles.find((profile) => profile.id_perfil === 1);
+    await page.evaluate((profile) => window.zelvanoTest.profile.set(profile), ana as Record<string, unknown>);
+    await visiblePage(page)
+      .getByRole('button', { name: /Control de glucosa/ })
+      .click();
+    await expectStack(page, ['HomeView', 'HealthView', 'MainGlucoseView']);
+    await expect(page.locator('profiles-list .profiles-list__sheet')).toHaveCount(0);
+
+    await tab(page, 'Historial').click();
+    await expect(cardValues(cards(page).first())).toHaveText(['88 mg/dl']);
+    const [start, end] = [
+      panel(page, 'Historial').getByLabel('Fecha inicial'),
+      panel(page, 'Historial').getByLabel('Fecha final'),
+    ];
+    const loads = finds(api, 'glucose');
+    await start.fill('2099-01-01');
+    await expect(toast(page, 'La fecha inicial no puede ser mayor que la fecha final')).toHaveCount(1);
+    expect(finds(api, 'glucose')).toBe(loads);
+
+    api.script('/v1/glucose/find', { error: { code: 500, message: 'sin servicio' } }, { times: 1 });
+    await start.fill('2020-01-01');
+    await expect(toast(page, 'Lo sentimos, no se pudo obtener tus registros de glucosa: sin servicio')).toHaveCount(1);
+    await expect(cardValues(cards(page).first())).toHaveText(['88 mg/dl']);
+    await expect(end).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+
+    await tab(page, 'Añadir').click();
+    api.script('/v1/glucose/create', { error: { code: 400, message: 'valor fuera de rango' } }, { times: 1 });
+    await panel(page, 'Añadir').locator('#glucose-glucosa').fill('300');
+    await expect(panel(page, 'Añadir').getByRole('img', { name: 'Indicador: Diabetes' })).toBeVisible();
+    await panel(page, 'Añadir').getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(toast(page, 'Lo sentimos, no se pudo crear el registro de glucosa: valor fuera de rango')).toHaveCount(
+      1,
+    );
+    await expect(panel(page, 'Añadir').locator('#glucose-glucosa')).toHaveValue('300');
+    await expect(panel(page, 'Añadir').getByRole('button', { name: 'GUARDAR' })).toBeEnabled();
+
+    await tab(page, 'Estadísticas').click();
+    api.script('/v1/glucose/historicalPDF', { error: { code: 403, message: 'sin permiso' } }, { times: 1 });
+    await panel(page, 'Estadísticas').getByRole('button', { name: 'Descargar' }).click();
+    await expect(toast(page, 'Lo sentimos, no se pudo descargar el reporte de glucosa: sin permiso')).toHaveCount(1);
+    expect(await page.evaluate(() => window.zelvanoTest.health.reports())).toEqual([]);
+    await expect(panel(page, 'Estadísticas').getByRole('button', { name: 'Descargar' })).toBeEnabled();
+  });
+});
