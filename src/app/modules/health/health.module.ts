@@ -10,6 +10,8 @@ import { StatisticsGlucoseView } from './glucose/statistics/statistics-glucose.v
 import { HealthAnimationComponent } from './health-animation.component';
 import { HealthView } from './main/health.view';
 import { HealthNoteComponent } from './measure/health-note.component';
+import { MeasureRangeComponent } from './measure/measure-range.component';
+import { TabPageDirective } from './measure/tab-page.directive';
 import { DetailPressureView } from './pressure/detail/detail-pressure.view';
 import { HistoryPressureView } from './pressure/history/history-pressure.view';
 import { MainPressureView } from './pressure/main/main-pressure.view';
@@ -42,7 +44,7 @@ const SCREENS = [
 
 /** The health records: the hub, and for each measure its tab host, tab pages and record detail. */
 @NgModule({
-  declarations: [...SCREENS, HealthAnimationComponent, HealthNoteComponent],
+  declarations: [...SCREENS, HealthAnimationComponent, HealthNoteComponent, MeasureRangeComponent, TabPageDirective],
   imports: [IonicModule, FormsModule, ShareComponentsModule],
   exports: [HealthView],
 })

@@ -1,24 +1,11 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MEASURE_WIRE, MeasureKind, MeasureRecord } from '../../../models/health';
-import type { Profile } from '../../../models/profile';
-import { AgentService } from '../../../services/agent.service';
-import { HealthApiService } from '../../../services/api/health-api.service';
-import { LoaderService } from '../../../services/loader.service';
+import { MEASURE_WIRE, MeasureRecord } from '../../../models/health';
 import { NavigatorService } from '../../../services/navigator.service';
-import { ProfileService } from '../../../services/profile.service';
-import { valueOrToast } from '../../../services/result-toast';
 import { SessionService } from '../../../services/session.service';
-import { ToastService } from '../../../services/toast.service';
-import { LatestRequest } from '../../../utils/latest';
-import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
-import { defaultRange, idealWeight, startsAfterEnd } from './measure-math';
+import { idealWeight } from './measure-math';
+import { MeasureRangeTab } from './measure-range-tab';
 import { HISTORY_SCREENS, HistoryScreen } from './measure-screens';
-
-/** How long a date-range reload may take before the global loader covers the screen. */
-export const HISTORY_LOADER_DELAY_MS = 2000;
-
-export const RANGE_REFUSED = 'La fecha inicial no puede ser mayor que la fecha final';
 
 /**
  * The tab "Historial" of a measure: the active profile's readings of a date
@@ -26,45 +13,22 @@ export const RANGE_REFUSED = 'La fecha inicial no puede ser mayor que la fecha f
  * detail. The list follows the profile, new readings and the detail's edits.
  */
 @Directive()
-export abstract class MeasureHistory implements OnInit {
-  private readonly api = inject(HealthApiService);
-  private readonly toast = inject(ToastService);
-  private readonly loader = inject(LoaderService);
-  private readonly agent = inject(AgentService);
-  private readonly profiles = inject(ProfileService);
+export abstract class MeasureHistory extends MeasureRangeTab {
   private readonly session = inject(SessionService);
   private readonly navigator = inject(NavigatorService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly latest = new LatestRequest();
-  private readonly events: MeasureEvents;
 
-  readonly kind: MeasureKind;
-  readonly screen: HistoryScreen;
-  readonly idField: string;
-  readonly profileSelected = signal<Profile | null>(null);
-  initial_date = '';
-  final_date = '';
-  readonly registers = signal<MeasureRecord[]>([]);
-  readonly loading = signal(false);
+  readonly screen: HistoryScreen = HISTORY_SCREENS[this.kind];
+  readonly idField = MEASURE_WIRE[this.kind].idField;
   /** True while the list is empty. */
   readonly noEmpty = signal(true);
-  /** Whether a slow load also covers the screen with the global loader. */
+  /** Whether a slow load also covers the screen with the global loader: after a first load, for a change of range. */
   private showLoader = false;
 
-  constructor() {
-    this.kind = measureOf(new.target);
-    this.screen = HISTORY_SCREENS[this.kind];
-    this.idField = MEASURE_WIRE[this.kind].idField;
-    this.events = injectMeasureEvents(this.kind);
+  protected get screenName(): string {
+    return this.screen.title;
   }
 
-  ngOnInit(): void {
-    this.agent.userAction('screen_view', { screen_name: this.screen.title });
-    this.profileSelected.set(this.profiles.get());
-    this.setDate(new Date());
-    if (this.profileSelected()) {
-      void this.loadRegisters();
-    }
+  protected listen(): void {
     this.profiles.profileChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((profile) => {
       this.showLoader = false;
       this.profileSelected.set(profile);
@@ -86,49 +50,13 @@ export abstract class MeasureHistory implements OnInit {
     });
   }
 
-  setDate(now: Date): void {
-    ({ initial_date: this.initial_date, final_date: this.final_date } = defaultRange(now));
-  }
-
-  dateChange(): void {
-    if (startsAfterEnd(this)) {
-      void this.toast.danger(RANGE_REFUSED, 3000);
-      return;
-    }
-    void this.loadRegisters();
-  }
-
   async loadRegisters(): Promise<void> {
-    const profile = this.profiles.get();
-    if (!profile) {
+    if (!this.profiles.get()) {
       return;
     }
-    this.loading.set(true);
     this.noEmpty.set(false);
-    // A reply for another profile, or overtaken by a later load, changes nothing.
-    const current = this.latest.begin(() => this.profiles.get());
-    let covered = false;
-    const timer = this.showLoader
-      ? setTimeout(() => {
-          covered = true;
-          this.loader.show();
-        }, HISTORY_LOADER_DELAY_MS)
-      : undefined;
-    const result = await this.api.find(this.kind, profile.id_perfil, {
-      initial_date: this.initial_date,
-      final_date: this.final_date,
-    });
-    clearTimeout(timer);
-    if (covered) {
-      this.loader.close();
-    }
-    if (!current()) {
-      return;
-    }
-    this.loading.set(false);
     // The two failures of this tab have texts of their own.
-    const words = result.kind === 'refused' ? this.screen.refused : this.screen.failed;
-    const found = valueOrToast(this.toast, result, words, 3000);
+    const found = await this.findRange((outcome) => this.screen[outcome], this.showLoader);
     if (found === null) {
       return;
     }
@@ -154,7 +82,7 @@ export abstract class MeasureHistory implements OnInit {
   }
 
   /** A card's value as the record holds it; an ideal weight without a height shows "-". */
-  valueOf(record: MeasureRecord, member: string): string {
+  shownValue(record: MeasureRecord, member: string): string {
     const value = record[member];
     return value === undefined || value === null || value === '' ? '-' : String(value);
   }

@@ -6,7 +6,6 @@ import {
   OnInit,
   Type,
   ViewChild,
-  ViewContainerRef,
   inject,
   signal,
 } from '@angular/core';
@@ -47,9 +46,6 @@ export abstract class MeasureHost implements OnInit, AfterViewInit {
   private swiper?: Swiper;
 
   @ViewChild('pages') private pages?: ElementRef<HTMLElement>;
-  @ViewChild('tab0', { static: true, read: ViewContainerRef }) private tab0?: ViewContainerRef;
-  @ViewChild('tab1', { static: true, read: ViewContainerRef }) private tab1?: ViewContainerRef;
-  @ViewChild('tab2', { static: true, read: ViewContainerRef }) private tab2?: ViewContainerRef;
 
   readonly tabs: MeasureTab[];
   readonly selected = signal(0);
@@ -68,8 +64,6 @@ export abstract class MeasureHost implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    // The three pages live as long as the host, from its creation on.
-    [this.tab0, this.tab1, this.tab2].forEach((slot, index) => slot?.createComponent(this.tabs[index].page));
     if (this.profiles.get() === null) {
       this.sheet.show();
     }

@@ -1,29 +1,10 @@
-import { DestroyRef, Directive, ElementRef, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { Directive, ElementRef, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Chart, LineController, LineElement, LinearScale, PointElement, type ActiveElement } from 'chart.js';
-import { MeasureKind, MeasureRecord } from '../../../models/health';
-import type { Profile } from '../../../models/profile';
 import { FileOpener } from '../../../platform/file-opener';
-import { AgentService } from '../../../services/agent.service';
-import { HealthApiService } from '../../../services/api/health-api.service';
-import { LoaderService } from '../../../services/loader.service';
-import { ProfileService } from '../../../services/profile.service';
 import { valueOrToast } from '../../../services/result-toast';
-import { ToastService } from '../../../services/toast.service';
-import { LatestRequest } from '../../../utils/latest';
-import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
-import {
-  bmiVerdict,
-  bodyMassIndex,
-  chartTicks,
-  defaultRange,
-  localDay,
-  numberOf,
-  pointText,
-  startsAfterEnd,
-  valueAxis,
-} from './measure-math';
-import { RANGE_REFUSED } from './measure-history';
+import { bmiVerdict, bodyMassIndex, chartTicks, localDay, numberOf, pointText, valueAxis } from './measure-math';
+import { MeasureRangeTab } from './measure-range-tab';
 import { ChartSeries, STATISTICS_SCREENS, StatisticsScreen } from './measure-screens';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale);
@@ -43,32 +24,20 @@ interface ChartPoint {
  * the PDF report of the range.
  */
 @Directive()
-export abstract class MeasureStatistics implements OnInit {
-  private readonly api = inject(HealthApiService);
-  private readonly toast = inject(ToastService);
-  private readonly loader = inject(LoaderService);
-  private readonly agent = inject(AgentService);
-  private readonly profiles = inject(ProfileService);
+export abstract class MeasureStatistics extends MeasureRangeTab {
   private readonly files = inject(FileOpener);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly latest = new LatestRequest();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private chart?: Chart<'line', ChartPoint[]>;
   private keyboardPoint = -1;
-  private readonly events: MeasureEvents;
 
   @ViewChild('chartCanvas') private canvas?: ElementRef<HTMLCanvasElement>;
 
-  readonly kind: MeasureKind;
-  readonly screen: StatisticsScreen;
-  readonly profileSelected = signal<Profile | null>(null);
-  initial_date = '';
-  final_date = '';
-  readonly registers = signal<MeasureRecord[]>([]);
-  readonly loading = signal(false);
+  readonly screen: StatisticsScreen = STATISTICS_SCREENS[this.kind];
   readonly registerSelected = signal('');
   /** Which series are shown, by record member (all of them; only blood pressure switches them). */
-  readonly info = signal<Record<string, boolean>>({});
+  readonly info = signal<Record<string, boolean>>(
+    Object.fromEntries(this.screen.series.map((series) => [series.member, true])),
+  );
   readonly reporting = signal(false);
   /** Weight: the index of one reading of the range and its verdict. */
   readonly imc = signal<{ imc: number | null; msg: string }>({ imc: 0, msg: '' });
@@ -77,61 +46,30 @@ export abstract class MeasureStatistics implements OnInit {
   readonly isAllDisabled = computed(() => this.shownSeries().length === 0);
 
   constructor() {
-    this.kind = measureOf(new.target);
-    this.screen = STATISTICS_SCREENS[this.kind];
-    this.events = injectMeasureEvents(this.kind);
-    this.info.set(Object.fromEntries(this.screen.series.map((series) => [series.member, true])));
-    this.profiles.profileChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((profile) => {
-      this.profileSelected.set(profile);
-      void this.loadRegisters();
-    });
+    super();
     this.destroyRef.onDestroy(() => {
       this.timers.forEach((timer) => clearTimeout(timer));
       this.chart?.destroy();
     });
   }
 
-  ngOnInit(): void {
-    this.agent.userAction('screen_view', { screen_name: this.screen.screenName });
-    this.profileSelected.set(this.profiles.get());
-    this.setDate(new Date());
-    if (this.profileSelected()) {
+  protected get screenName(): string {
+    return this.screen.screenName;
+  }
+
+  protected listen(): void {
+    this.profiles.profileChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((profile) => {
+      this.profileSelected.set(profile);
       void this.loadRegisters();
-    }
+    });
     const reload = () => void this.loadRegisters();
     this.events.onReload?.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(reload);
     this.events.onDelete.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(reload);
     this.events.onUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(reload);
   }
 
-  setDate(now: Date): void {
-    ({ initial_date: this.initial_date, final_date: this.final_date } = defaultRange(now));
-  }
-
-  dateChange(): void {
-    if (startsAfterEnd(this)) {
-      void this.toast.danger(RANGE_REFUSED, 3000);
-      return;
-    }
-    void this.loadRegisters();
-  }
-
   async loadRegisters(): Promise<void> {
-    const profile = this.profiles.get();
-    if (!profile) {
-      return;
-    }
-    this.loading.set(true);
-    const current = this.latest.begin(() => this.profiles.get());
-    const result = await this.api.find(this.kind, profile.id_perfil, {
-      initial_date: this.initial_date,
-      final_date: this.final_date,
-    });
-    if (!current()) {
-      return;
-    }
-    this.loading.set(false);
-    const found = valueOrToast(this.toast, result, this.screen.failure, 3000);
+    const found = await this.findRange(() => this.screen.failure);
     if (found === null) {
       return;
     }
@@ -169,10 +107,7 @@ export abstract class MeasureStatistics implements OnInit {
     }
     this.reporting.set(true);
     this.loader.show();
-    const result = await this.api.report(this.kind, profile.id_perfil, {
-      initial_date: this.initial_date,
-      final_date: this.final_date,
-    });
+    const result = await this.api.report(this.kind, profile.id_perfil, { ...this.range });
     this.loader.close();
     this.reporting.set(false);
     const report = valueOrToast(this.toast, result, this.screen.reportFailure, 3000);
@@ -226,7 +161,7 @@ export abstract class MeasureStatistics implements OnInit {
       pointHoverRadius: 7,
       tension: 0.4,
     }));
-    const ticks = chartTicks(this.initial_date, this.final_date);
+    const ticks = chartTicks(this.range.initial_date, this.range.final_date);
     const labels = new Map(ticks.map((tick) => [tick.value, tick.label]));
     const axis = valueAxis(datasets.flatMap((dataset) => dataset.data.map((point) => point.y)));
     this.chart = new Chart<'line', ChartPoint[]>(canvas, {
