@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
+import { HealthStore } from './health';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
@@ -107,6 +108,8 @@ export class DemoState {
   wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
   /** Each profile's treatments and the intakes opened. */
   readonly pillbox = new PillboxState();
+  /** Every profile's health readings. */
+  health = new HealthStore();
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -140,6 +143,7 @@ export class DemoState {
     this.cartLines = [];
     this.wishlist = [];
     this.pillbox.reset();
+    this.health = new HealthStore();
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();
