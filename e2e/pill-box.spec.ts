@@ -124,6 +124,15 @@ test.describe('pill-box entry', () => {
     await expect(tab('Recordatorios')).toHaveAttribute('aria-selected', 'true');
     await expect(dayTab(page)).toBeInViewport();
 
+    // The arrow keys move along the tab bar, the focus with them.
+    await tab('Recordatorios').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Mis Medicamentos')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Mis Medicamentos')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Recordatorios')).toHaveAttribute('aria-selected', 'true');
+    await expect(dayTab(page)).toBeInViewport();
+
     await button(dayTab(page), 'Añadir un medicamento').click();
     await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView']);
     const wizard = (await page.evaluate(() => window.zelvanoTest.navigator.stack())).at(-1)!.data as {

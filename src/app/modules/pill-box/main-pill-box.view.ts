@@ -4,6 +4,7 @@ import { DisplayCutout } from '../../platform/display-cutout';
 import { AgentService } from '../../services/agent.service';
 import { ProfileService } from '../../services/profile.service';
 import { ProfilesSheetService } from '../../services/profiles-sheet.service';
+import { tabByArrow } from '../../utils/tab-keys';
 
 /** The two tabs, in the order of the tab bar. */
 export const PILLBOX_TABS = [
@@ -75,6 +76,14 @@ export class MainPillBoxView implements OnInit, AfterViewInit {
   select(index: number): void {
     if (index >= 0 && index < this.tabs.length) {
       this.selected.set(index);
+    }
+  }
+
+  /** Arrow keys move along the tab bar. */
+  keyTab(event: KeyboardEvent, index: number): void {
+    const next = tabByArrow(event, index, this.tabs.length);
+    if (next !== null) {
+      this.select(next);
     }
   }
 
