@@ -3,6 +3,7 @@ import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject, signal } f
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent } from '@ionic/angular';
 import { Observable } from 'rxjs';
+import { AccountsApiService } from '../../../services/api/accounts-api.service';
 import { AppRatingService } from '../../../services/app-rating.service';
 import { CategoriesService } from '../../../services/categories.service';
 import { ChatService } from '../../../services/chat.service';
@@ -15,6 +16,7 @@ import { PushNotificationsService } from '../../../services/push-notifications.s
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
+import { LatestRequest } from '../../../utils/latest';
 import { settleReply } from '../../../utils/reply';
 import { withQuery } from '../../../utils/url';
 import type { Category, PromotionBanner } from '../../../models/catalog';
@@ -41,6 +43,7 @@ export const RATING_DELAY_MS = 3000;
 })
 export class HomeBody implements OnInit, OnDestroy {
   private readonly http = inject(HttpClient);
+  private readonly accountsApi = inject(AccountsApiService);
   private readonly sessions = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly chat = inject(ChatService);
@@ -65,6 +68,9 @@ export class HomeBody implements OnInit, OnDestroy {
   id_suc = 0;
   id_user = 0;
 
+  /** The points shown are the signed-in user's, from the latest wallet request. */
+  private readonly walletRequests = new LatestRequest();
+  private walletUser: number | null = null;
   private scrollInstalled = false;
   private destroyed = false;
   private ratingTimer?: ReturnType<typeof setTimeout>;
@@ -170,13 +176,26 @@ export class HomeBody implements OnInit, OnDestroy {
 
   async loadWallet(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener tus puntos Zelvano:';
-    const reply = await this.request(
-      this.http.post<unknown>('/user/find-wallet', { id_user: this.id_user }),
-      words,
-      4000,
-    );
-    if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-      this.wallet.set(reply as Wallet);
+    const user = this.sessions.userId();
+    if (user === null) {
+      return;
+    }
+    if (user !== this.walletUser) {
+      // Another account's points are never shown, not even until this one's arrive.
+      this.walletUser = user;
+      this.wallet.set({ points: 0, money: 0 });
+    }
+    const current = this.walletRequests.begin(() => this.sessions.userId());
+    const outcome = await this.accountsApi.findWallet(user);
+    if (this.destroyed || !current()) {
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(words + outcome.message, 4000);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(words, outcome.failure, 4000);
+    } else if (outcome.value !== null) {
+      this.wallet.set(outcome.value);
     }
   }
 
