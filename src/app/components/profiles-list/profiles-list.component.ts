@@ -79,11 +79,7 @@ export class ProfilesListComponent implements OnDestroy {
     if (this.session.userId() !== user) {
       return;
     }
-    if (outcome.kind === 'refused') {
-      void this.toast.danger(`${words}${outcome.message}`, 3000);
-    } else if (outcome.kind === 'failed') {
-      void this.toast.failure(words, outcome.failure, 3000);
-    } else {
+    if (!this.toast.reportUnlessReply(outcome, words)) {
       const list: SheetProfile[] = outcome.value;
       const active = this.profiles.get();
       for (const profile of list) {

@@ -217,12 +217,7 @@ export class FamilyDetailView implements OnInit {
     this.loader.show();
     const outcome = await request();
     this.loader.close();
-    if (outcome.kind === 'refused') {
-      void this.toast.danger(`${failureWords}${outcome.message}`, 3000);
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      void this.toast.failure(failureWords, outcome.failure, 3000);
+    if (this.toast.reportUnlessReply(outcome, failureWords)) {
       return;
     }
     done?.();

@@ -65,11 +65,7 @@ export class FamilyView implements OnInit, OnDestroy {
     if (!current()) {
       return;
     }
-    if (outcome.kind === 'refused') {
-      void this.toast.danger(`${words}${outcome.message}`, 3000);
-    } else if (outcome.kind === 'failed') {
-      void this.toast.failure(words, outcome.failure, 3000);
-    } else {
+    if (!this.toast.reportUnlessReply(outcome, words)) {
       // The first profile is the holder's own.
       const relatives = outcome.value.slice(1);
       this.registers.set(relatives);

@@ -130,7 +130,7 @@ export class MainComponent implements AfterViewInit, StartChain {
       this.pusherStarted = true;
       await this.pusher.init();
     }
-    if (this.session.get() !== null) {
+    if (this.session.signedIn()) {
       await this.generateTokenAuth();
     }
     // The chat joins its room in the background; the listeners do not wait for its server.

@@ -66,11 +66,7 @@ export class RewardsWalletView implements OnInit {
     if (!current()) {
       return;
     }
-    if (outcome.kind === 'refused') {
-      void this.toast.danger(`${words}${outcome.message}`, 3000);
-    } else if (outcome.kind === 'failed') {
-      void this.toast.failure(words, outcome.failure, 3000);
-    } else if (outcome.value !== null) {
+    if (!this.toast.reportUnlessReply(outcome, words) && outcome.value !== null) {
       this.wallet.set(outcome.value);
     }
   }
@@ -85,11 +81,7 @@ export class RewardsWalletView implements OnInit {
     if (!current()) {
       return;
     }
-    if (outcome.kind === 'refused') {
-      void this.toast.danger(`${words}${outcome.message}`, 3000);
-    } else if (outcome.kind === 'failed') {
-      void this.toast.failure(words, outcome.failure, 3000);
-    } else {
+    if (!this.toast.reportUnlessReply(outcome, words)) {
       this.registers.set(outcome.value);
     }
   }

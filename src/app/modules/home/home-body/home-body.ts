@@ -190,11 +190,7 @@ export class HomeBody implements OnInit, OnDestroy {
     if (this.destroyed || !current()) {
       return;
     }
-    if (outcome.kind === 'refused') {
-      void this.toast.danger(words + outcome.message, 4000);
-    } else if (outcome.kind === 'failed') {
-      void this.toast.failure(words, outcome.failure, 4000);
-    } else if (outcome.value !== null) {
+    if (!this.toast.reportUnlessReply(outcome, words, 4000) && outcome.value !== null) {
       this.wallet.set(outcome.value);
     }
   }
