@@ -14,6 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { DateFormat, ReverseDate, ValidateDateWhitoutFormat } from '../../utils/date.utils';
 import { DATE_MASK, digitsOf } from '../../utils/masks';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { whileShown } from '../../utils/while-shown';
 import type { Profile } from '../../models/profile';
 
 /** The role words of a relative, in the order of the choice list. */
@@ -73,6 +74,8 @@ export class FamilyDetailView implements OnInit {
   private readonly profiles = inject(ProfileService);
   private readonly camera = inject(CameraPlatform);
   private readonly alerts = inject(AlertController);
+  /** Once the editor has left, a reply closes nothing. */
+  private readonly shown = whileShown();
 
   /**
    * The navigator hands the push data in here (`type`, and for "edit" the
@@ -223,6 +226,8 @@ export class FamilyDetailView implements OnInit {
     done?.();
     this.family.reload();
     void this.toast.info(successText, 3000);
-    this.navigator.pop();
+    if (this.shown()) {
+      this.navigator.pop();
+    }
   }
 }

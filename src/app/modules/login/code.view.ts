@@ -10,6 +10,7 @@ import { SessionService } from '../../services/session.service';
 import { SmsService } from '../../services/sms.service';
 import { ToastService } from '../../services/toast.service';
 import { isTrueLike } from '../../utils/reply';
+import { whileShown } from '../../utils/while-shown';
 import { CodeData } from './account-user';
 import { storePersonalData } from './personal-data';
 
@@ -50,6 +51,8 @@ export class CodeView {
   private readonly sms = inject(SmsService);
   private readonly toast = inject(ToastService);
   private readonly phoneUpdates = inject(UpdatePhoneEmmiterService);
+  /** Once the screen has left, a reply moves no page. */
+  private readonly shown = whileShown();
 
   private input!: CodeData;
   /** The code to compare: the one the screen was opened with, then the one of each resend. */
@@ -165,6 +168,9 @@ export class CodeView {
     this.loader.close();
     // As at start-up: a location without any field leaves only the location-failure screen.
     const selected = this.location.getSelectedLocation();
+    if (!this.shown()) {
+      return;
+    }
     this.navigator.reset(!selected || Object.keys(selected).length === 0 ? 'GpsFailView' : 'HomeView');
   }
 
@@ -192,6 +198,8 @@ export class CodeView {
     this.loader.close();
     void this.toast.success('Datos de perfil actualizados', 3000);
     this.isDisabled.set(false);
-    this.navigator.pop();
+    if (this.shown()) {
+      this.navigator.pop();
+    }
   }
 }

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppleSignInError } from '../../platform/apple-sign-in';
 import { UNREADABLE_REPLY } from '../../services/api/api-result';
@@ -125,6 +126,19 @@ describe('LoginView', () => {
       await settle(1000);
       expect(carshop.added).toBe(added);
       expect(bed.navigator.moves).toEqual(['pop']);
+    });
+
+    it('a screen that left during the reply (the back key) moves no page', async () => {
+      await open('android', { from: 'product' });
+      const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      view = runInInjectionContext(screen, () => new LoginView());
+      view.data = { from: 'product' };
+      await send();
+      screen.destroy();
+      requestTo(bed.http, '/user/login').flush({ data: RECORD });
+      await settle(1000);
+      expect(session()).toEqual(RECORD);
+      expect([bed.navigator.moves, loader.getState()]).toEqual([[], false]);
     });
 
     it('a refusal: the button at once, the loader and the default-style toast a second later', async () => {

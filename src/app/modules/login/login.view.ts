@@ -14,6 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { IsEmail, IsPhone } from '../../utils/data.utils';
 import { isTrueLike } from '../../utils/reply';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { whileShown } from '../../utils/while-shown';
 import {
   freshSignInRequest,
   type EmailSignInRequest,
@@ -72,6 +73,7 @@ export class LoginView implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly google = inject(GoogleSignIn);
   private readonly apple = inject(AppleSignIn);
+  private readonly shown = whileShown();
 
   form: SignInRequest = freshSignInRequest();
   rememberme = true;
@@ -378,8 +380,15 @@ export class LoginView implements OnInit {
     return null;
   }
 
-  /** After a sign-in: back to the product with its waiting line handed to the cart, else home. */
+  /**
+   * After a sign-in: back to the product with its waiting line handed to the
+   * cart, else home. A screen that has left already (the back key during the
+   * reply) moves nothing.
+   */
   private leave(): void {
+    if (!this.shown()) {
+      return;
+    }
     if (this.data?.from === 'product') {
       if (this.carshop.hasPending()) {
         void this.carshop.addPending();

@@ -8,6 +8,7 @@ import { ToastService } from '../../services/toast.service';
 import { DateFormat } from '../../utils/date.utils';
 import { DATE_MASK, PHONE_MASK } from '../../utils/masks';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { whileShown } from '../../utils/while-shown';
 import { AccountUser, ConfirmationData, personalDataProblem } from './account-user';
 
 const VERIFY_FAILED = 'Lo sentimos, no se pudo verificar el email: ';
@@ -30,6 +31,8 @@ export class RegisterView implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly navigator = inject(NavigatorService);
   private readonly toast = inject(ToastService);
+  /** Once the form has left, the e-mail check's reply opens nothing. */
+  private readonly shown = whileShown();
 
   readonly dateMask = DATE_MASK;
   readonly phoneMask = PHONE_MASK;
@@ -62,6 +65,10 @@ export class RegisterView implements OnInit {
     }
     const taken = await this.verifyEmail();
     if (taken === NO_ANSWER) {
+      return;
+    }
+    if (!this.shown()) {
+      this.loader.close();
       return;
     }
     if (taken) {

@@ -12,6 +12,7 @@ import { DateFormat, ReverseDate } from '../../utils/date.utils';
 import { DATE_MASK, SPACED_PHONE_MASK, digitsOf } from '../../utils/masks';
 import { isTrueLike } from '../../utils/reply';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { whileShown } from '../../utils/while-shown';
 import { AccountUser, CodeData, personalDataProblem } from '../login/account-user';
 import { storePersonalData } from '../login/personal-data';
 
@@ -39,6 +40,8 @@ export class ProfileView implements OnInit {
   private readonly session = inject(SessionService);
   private readonly sms = inject(SmsService);
   private readonly toast = inject(ToastService);
+  /** Once the screen has left, the SMS reply opens no code screen. */
+  private readonly shown = whileShown();
 
   readonly dateMask = DATE_MASK;
   readonly phoneMask = SPACED_PHONE_MASK;
@@ -115,7 +118,7 @@ export class ProfileView implements OnInit {
       const code = this.sms.getSMSCode();
       this.loader.close();
       this.isDisabled.set(false);
-      if (isTrueLike(sent)) {
+      if (isTrueLike(sent) && this.shown()) {
         this.navigator.push('CodeView', {
           data: { register: false, user: this.form_profile, code } satisfies CodeData,
         });
