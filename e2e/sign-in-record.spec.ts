@@ -22,9 +22,30 @@ async function signIn(page: Page, user: string, password = 'demo1234'): Promise<
   await visiblePage(page).getByRole('button', { name: 'Ingresar' }).click();
 }
 
+/**
+ * Holds the app's next request to a path in the browser until `release`, then lets it reach the stand-in:
+ * `asked` resolves once the request is held.
+ */
+async function holdNext(page: Page, path: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let held: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (held = resolve));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    `**${path}`,
+    async (route) => {
+      held();
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return { asked, release };
+}
+
 /** Resolves once the app has logged a line holding the text. */
 const logged = (page: Page, text: string) =>
-  page.waitForEvent('console', { predicate: (message) => message.text().includes(text), timeout: 15_000 });
+  page.waitForEvent('console', { predicate: (message) => message.text().includes(text) });
 
 test.describe('replies that outlive their sign-in', () => {
   test("a token regeneration answered after a sign-out and another sign-in leaves the new user's record as it is", async ({
@@ -32,10 +53,9 @@ test.describe('replies that outlive their sign-in', () => {
     api,
   }) => {
     // The regeneration of the start is held while the user signs out and Luis signs in.
-    api.script('/v1/user/regenerate-token-with-log', { data: 'token-de-ana', delay: 8000 }, { times: 1 });
-    const dropped = logged(page, 'Token regeneration dropped');
+    const regeneration = await holdNext(page, '/v1/user/regenerate-token-with-log');
     await start(page, { session: api.session(101) });
-    await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
+    await regeneration.asked;
     await page.evaluate(() => window.zelvanoTest.session.clean());
     await openLogin(page);
     await signIn(page, LUIS);
@@ -43,6 +63,9 @@ test.describe('replies that outlive their sign-in', () => {
     const luis = (await stored(page))!;
     expect(luis).toMatchObject({ id_user: 102 });
 
+    const dropped = logged(page, 'Token regeneration dropped');
+    regeneration.release();
+    await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
     await dropped;
     expect(await stored(page)).toEqual(luis);
     // Luis's requests still go out with his own token: the points strip asks again on the next store.
@@ -59,16 +82,17 @@ test.describe('replies that outlive their sign-in', () => {
     await start(page, { session: api.session(101) });
     await page.evaluate(() => window.zelvanoTest.navigator.push('ProfileView'));
     await expect(visiblePage(page).getByRole('heading', { name: 'Perfil' })).toBeVisible();
-    api.script('/v1/user/update', { data: true, delay: 1500 }, { times: 1 });
+    const update = await holdNext(page, '/v1/user/update');
     const name = visiblePage(page).getByPlaceholder('Nombre', { exact: true });
     await name.fill('Ana María');
     await visiblePage(page).getByRole('button', { name: 'ACTUALIZAR INFORMACIÓN' }).click();
-    await api.waitForRequest({ path: '/v1/user/update' });
+    await update.asked;
     const luis = api.session(102);
     await page.evaluate(async (record) => {
       await window.zelvanoTest.session.clean();
       await window.zelvanoTest.session.set(record);
     }, luis);
+    update.release();
 
     await expectToast(
       page,
@@ -108,12 +132,15 @@ test.describe('replies that outlive their sign-in', () => {
     // The start's token regeneration asks for the points once more; both requests are out before the script.
     await expect.poll(() => api.log({ path: '/v1/user/find-wallet' }).length).toBe(2);
     await expect(points).toHaveText('350 =');
-    api.script('/v1/user/find-wallet', { data: { points: 7, money: 0.7 }, delay: 1500 }, { times: 1 });
+    api.script('/v1/user/find-wallet', { data: { points: 7, money: 0.7 } }, { times: 1 });
+    const wallet = await holdNext(page, '/v1/user/find-wallet');
     await page.evaluate(async (record) => {
       await window.zelvanoTest.session.clean();
       await window.zelvanoTest.session.set(record);
     }, api.session(102));
+    await wallet.asked;
     await expect(points).toHaveText('0 =');
+    wallet.release();
     await expect(points).toHaveText('7 =');
   });
 });
