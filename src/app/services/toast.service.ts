@@ -52,11 +52,12 @@ export class ToastService {
     outcome: ApiResult<T>,
     words: string,
     duration = 3000,
+    failureDuration = duration,
   ): outcome is Exclude<ApiResult<T>, { kind: 'reply' }> {
     if (outcome.kind === 'refused') {
       void this.danger(`${words}${outcome.message}`, duration);
     } else if (outcome.kind === 'failed') {
-      void this.failure(words, outcome.failure, duration);
+      void this.failure(words, outcome.failure, failureDuration);
     }
     return outcome.kind !== 'reply';
   }
