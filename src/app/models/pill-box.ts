@@ -204,8 +204,3 @@ export function readOpenedIntakeId(reply: unknown): number | undefined {
   const id = isRecord(reply) ? reply['id'] : undefined;
   return isId(id) ? Number(id) : undefined;
 }
-
-/** A treatment id as it may go into a request path: its digits; null when it is no whole number. */
-export function treatmentIdPath(id: unknown): string | null {
-  return isId(id) ? String(id) : null;
-}

@@ -202,10 +202,9 @@ export class DetailAlarmView implements OnInit {
     this.loader.show();
     const result = await send(id);
     this.loader.close();
-    if (result.kind === 'reply') {
+    if (!this.toast.reportUnlessReply(result, words, duration)) {
       return true;
     }
-    valueOrToast(this.toast, result, words, duration);
     this.isDisabled.set(false);
     return false;
   }

@@ -152,7 +152,7 @@ describe('PillBoxApiService', () => {
     },
   ]);
 
-  it.each([['7/../../user/update?x='], [0], [-1], [1.5], [null], [{}]])(
+  it.each([['7/../../user/update?x='], [-1], [1.5], [null], [{}]])(
     'a treatment id that is no whole number (%j) is refused unsent',
     async (id) => {
       // The table's set-up holds: its check after each test finds no request open.

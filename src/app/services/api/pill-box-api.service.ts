@@ -9,8 +9,8 @@ import {
   readPharmaceuticalForms,
   readTreatment,
   readTreatments,
-  treatmentIdPath,
 } from '../../models/pill-box';
+import { pathId } from '../../utils/path-id';
 import { type ApiResult, anyReply, settleAs } from './api-result';
 
 /** The failure of a deletion whose treatment id is no whole number: nothing is sent. */
@@ -52,7 +52,7 @@ export class PillBoxApiService {
 
   /** Ends a treatment; an id that is no whole number is refused here, unsent. */
   async deactivateTreatment(id: unknown): Promise<ApiResult<unknown>> {
-    const path = treatmentIdPath(id);
+    const path = pathId(id);
     if (path === null) {
       return { kind: 'failed', failure: INVALID_TREATMENT_ID };
     }
