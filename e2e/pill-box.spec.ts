@@ -384,7 +384,8 @@ test.describe('intake page', () => {
     for (const name of ['Tomar', 'Omitir', 'Reprogramar']) {
       await expect(button(intakePage(page), name)).toBeDisabled();
     }
-    await button(visiblePage(page), 'Regresar').click();
+    await expectStack(page, ['HomeView', 'MainPillBoxView', 'DetailAlarmView']);
+    await button(intakePage(page), 'Regresar').click();
     await expectStack(page, ['HomeView', 'MainPillBoxView']);
   });
 
