@@ -14,6 +14,7 @@ import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { supportRoutes } from './support';
 import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
 import { wishlistRoutes } from './wishlist';
@@ -37,4 +38,5 @@ export const routes: Route[] = [
   ...branchListRoutes,
   ...addressRoutes,
   ...productListRoutes,
+  ...supportRoutes,
 ];

@@ -1,0 +1,193 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { CallCenterServiceDay } from '../../models/support';
+import { SupportApiService } from '../../services/api/support-api.service';
+import { NavigatorService } from '../../services/navigator.service';
+import { SessionService } from '../../services/session.service';
+import { ToastService } from '../../services/toast.service';
+import { IsPhone } from '../../utils/data.utils';
+import { LatestRequest } from '../../utils/latest';
+import { PHONE_MASK, digitsOf } from '../../utils/masks';
+import { CallMode, REQUEST_TEXT, ServiceMoment, checkService, serviceMoment } from './service-hours';
+
+const CALL_FAILED = 'Lo sentimos, no se pudo agendar la llamada: ';
+const HOURS_FAILED = 'Lo sentimos, no se pudo obtener el horario de servicio: ';
+const DAYS_FAILED = 'Lo sentimos, no se pudo obtener los días de servicio: ';
+
+/**
+ * Asks the call center to phone a number, now or at a chosen date and time,
+ * within the service days and hours the server publishes. Open to guests.
+ */
+@Component({
+  selector: 'call-to-callcenter-view',
+  standalone: false,
+  templateUrl: './call-to-callcenter.view.html',
+  styleUrl: './call-to-callcenter.view.scss',
+})
+export class CallToCallCenterView implements OnInit, OnDestroy {
+  static readonly pageName = 'CallToCallCenterView';
+
+  private readonly api = inject(SupportApiService);
+  private readonly session = inject(SessionService);
+  private readonly toast = inject(ToastService);
+  private readonly navigator = inject(NavigatorService);
+  /** The replies of this screen count only while it is open. */
+  private readonly screen = new LatestRequest();
+  private inForce: () => boolean = () => false;
+
+  readonly phoneMask = PHONE_MASK;
+
+  readonly selectedOption = signal<CallMode>('AHORA');
+  /** True from the first press of the request button on. */
+  readonly sended = signal(false);
+  /** True while a request is on its way. */
+  readonly isDisabled = signal(false);
+  /** The digits of the number to call. */
+  readonly phoneNumber = signal(digitsOf(this.session.record()?.telefono ?? ''));
+  /** YYYY-MM-DD. */
+  readonly date = signal('');
+  /** HH:MM, or HH:MM:SS as the screen set it. */
+  readonly hour = signal('');
+  readonly serviceText = signal('');
+  readonly textButton = signal(REQUEST_TEXT);
+  readonly outOfService = signal(false);
+  readonly serviceDays = signal<readonly CallCenterServiceDay[]>([]);
+
+  ngOnInit(): void {
+    this.inForce = this.screen.begin();
+    void this.loadServiceText();
+    void this.open();
+  }
+
+  ngOnDestroy(): void {
+    this.screen.cancel();
+  }
+
+  private async open(): Promise<void> {
+    await this.loadServiceDays();
+    if (!this.inForce()) {
+      return;
+    }
+    this.setNow(this.getDateTime(0));
+    this.dateOrHourChange();
+  }
+
+  private async loadServiceText(): Promise<void> {
+    const result = await this.api.getServiceHoursText();
+    if (!this.inForce()) {
+      return;
+    }
+    if (result.kind === 'reply') {
+      this.serviceText.set(result.value);
+    } else if (result.kind === 'refused') {
+      void this.toast.danger(`${HOURS_FAILED}${result.message}`, 3000);
+    } else {
+      void this.toast.failure(HOURS_FAILED, result.failure, 3000);
+    }
+  }
+
+  private async loadServiceDays(): Promise<void> {
+    const result = await this.api.getServiceDays();
+    if (!this.inForce()) {
+      return;
+    }
+    if (result.kind === 'reply') {
+      this.serviceDays.set(result.value);
+    } else if (result.kind === 'refused') {
+      void this.toast.danger(`${DAYS_FAILED}${result.message}`, 3000);
+    } else {
+      void this.toast.failure(DAYS_FAILED, result.failure, 3000);
+    }
+  }
+
+  selectOption(mode: CallMode): void {
+    this.selectedOption.set(mode);
+    if (mode === 'AHORA') {
+      this.setNow(this.getDateTime(0));
+    }
+    this.dateOrHourChange();
+  }
+
+  /** A committed change of the date picker. */
+  pickDate(value: string): void {
+    this.date.set(value);
+    this.dateOrHourChange();
+  }
+
+  /** A committed change of the time picker (hours and minutes). */
+  pickHour(value: string): void {
+    this.hour.set(value);
+    this.dateOrHourChange();
+  }
+
+  dateOrHourChange(): void {
+    const check = checkService(this.selectedOption(), this.serviceDays(), this.date(), this.hour(), new Date());
+    this.outOfService.set(check.outOfService);
+    this.textButton.set(check.textButton);
+  }
+
+  /** The Mexico City date and time `minutes` minutes from now, to the second. */
+  getDateTime(minutes: number): ServiceMoment {
+    return serviceMoment(new Date(), minutes);
+  }
+
+  /** Whether the phone field shows its error: pressed once and still empty. */
+  phoneMissing(): boolean {
+    return this.sended() && this.phoneNumber() === '';
+  }
+
+  requestCall(): void {
+    this.sended.set(true);
+    if (this.isDisabled() || !this.isValidForm()) {
+      return;
+    }
+    void this.callCenter();
+  }
+
+  private isValidForm(): boolean {
+    if (!IsPhone(this.phoneNumber())) {
+      void this.toast.danger('El número de teléfono indicado no es válido', 2000);
+      return false;
+    }
+    if (this.date() === '') {
+      void this.toast.danger('Selecciona un fecha válida.', 2000);
+      return false;
+    }
+    if (this.hour() === '') {
+      void this.toast.danger('Selecciona un hora válida.', 2000);
+      return false;
+    }
+    return true;
+  }
+
+  private async callCenter(): Promise<void> {
+    if (this.selectedOption() === 'AHORA') {
+      this.setNow(this.getDateTime(1));
+    }
+    this.isDisabled.set(true);
+    const result = await this.api.createCall({
+      call_number: this.phoneNumber(),
+      // The user whose token goes with the request; a guest is 0.
+      id_user: this.session.userId() ?? 0,
+      call_datetime: `${this.date()} ${this.hour()}`,
+      from: 'App',
+    });
+    // The outcome is told even when the screen was left meanwhile; only an open screen returns.
+    const open = this.inForce();
+    this.isDisabled.set(false);
+    if (result.kind === 'reply') {
+      void this.toast.show('Llamada agendada correctamente.', 4000);
+      if (open && (await this.navigator.getCurrentState()) === CallToCallCenterView.pageName && this.inForce()) {
+        this.navigator.pop();
+      }
+    } else if (result.kind === 'refused') {
+      void this.toast.danger(`${CALL_FAILED}${result.message}`, 3000);
+    } else {
+      void this.toast.failure(CALL_FAILED, result.failure, 4000);
+    }
+  }
+
+  private setNow(moment: ServiceMoment): void {
+    this.date.set(moment.date);
+    this.hour.set(moment.time);
+  }
+}
