@@ -71,7 +71,7 @@ describe('location-view', () => {
             },
           },
         },
-        { provide: NavigatorService, useValue: { push: (page: { pageName: string }) => pushed.push(page.pageName) } },
+        { provide: NavigatorService, useValue: { push: (page: string) => pushed.push(page) } },
         { provide: AddressSheetService, useValue: { show: () => sheets++ } },
       ],
     });

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { resolvePage } from '../../pages';
 import { AddressSheetService } from '../../services/address-sheet.service';
 import { LocationUtilsService } from '../../services/location-utils.service';
 import { LocationService } from '../../services/location.service';
@@ -106,11 +105,11 @@ export class LocationViewComponent implements OnInit, OnDestroy {
     if (!this.selectedAddress) {
       return;
     }
-    if (this.session.get() !== null) {
+    if (this.session.signedIn()) {
       this.addressSheet.show();
       return;
     }
-    void resolvePage('LoginView').then((page) => this.navigator.push(page));
+    this.navigator.push('LoginView');
   }
 
   private computeCoverage(record: SelectedLocation): void {
