@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { CallCenterServiceDay } from '../../models/support';
 import { SupportApiService } from '../../services/api/support-api.service';
 import { NavigatorService } from '../../services/navigator.service';
+import { valueOrToast } from '../../services/result-toast';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { IsPhone } from '../../utils/data.utils';
@@ -73,29 +74,21 @@ export class CallToCallCenterView implements OnInit, OnDestroy {
 
   private async loadServiceText(): Promise<void> {
     const result = await this.api.getServiceHoursText();
-    if (!this.inForce()) {
-      return;
-    }
-    if (result.kind === 'reply') {
-      this.serviceText.set(result.value);
-    } else if (result.kind === 'refused') {
-      void this.toast.danger(`${HOURS_FAILED}${result.message}`, 3000);
-    } else {
-      void this.toast.failure(HOURS_FAILED, result.failure, 3000);
+    if (this.inForce()) {
+      const text = valueOrToast(this.toast, result, HOURS_FAILED, 3000);
+      if (text !== null) {
+        this.serviceText.set(text);
+      }
     }
   }
 
   private async loadServiceDays(): Promise<void> {
     const result = await this.api.getServiceDays();
-    if (!this.inForce()) {
-      return;
-    }
-    if (result.kind === 'reply') {
-      this.serviceDays.set(result.value);
-    } else if (result.kind === 'refused') {
-      void this.toast.danger(`${DAYS_FAILED}${result.message}`, 3000);
-    } else {
-      void this.toast.failure(DAYS_FAILED, result.failure, 3000);
+    if (this.inForce()) {
+      const days = valueOrToast(this.toast, result, DAYS_FAILED, 3000);
+      if (days !== null) {
+        this.serviceDays.set(days);
+      }
     }
   }
 
@@ -171,18 +164,18 @@ export class CallToCallCenterView implements OnInit, OnDestroy {
       call_datetime: `${this.date()} ${this.hour()}`,
       from: 'App',
     });
-    // The outcome is told even when the screen was left meanwhile; only an open screen returns.
-    const open = this.inForce();
     this.isDisabled.set(false);
-    if (result.kind === 'reply') {
-      void this.toast.show('Llamada agendada correctamente.', 4000);
-      if (open && (await this.navigator.getCurrentState()) === CallToCallCenterView.pageName && this.inForce()) {
-        this.navigator.pop();
-      }
-    } else if (result.kind === 'refused') {
-      void this.toast.danger(`${CALL_FAILED}${result.message}`, 3000);
-    } else {
-      void this.toast.failure(CALL_FAILED, result.failure, 4000);
+    if (valueOrToast(this.toast, result, CALL_FAILED, 3000, 4000) === null) {
+      return;
+    }
+    // The outcome is told even when the screen was left meanwhile; only the screen on top returns.
+    void this.toast.show('Llamada agendada correctamente.', 4000);
+    if (
+      this.inForce() &&
+      (await this.navigator.getCurrentState()) === CallToCallCenterView.pageName &&
+      this.inForce()
+    ) {
+      this.navigator.pop();
     }
   }
 
