@@ -36,6 +36,10 @@ export class CallToCallCenterView implements OnInit, OnDestroy {
   private inForce: () => boolean = () => false;
 
   readonly phoneMask = PHONE_MASK;
+  readonly options: readonly { mode: CallMode; label: string }[] = [
+    { mode: 'AHORA', label: 'Llamar ahora' },
+    { mode: 'PROGRAMAR', label: 'Agendar' },
+  ];
 
   readonly selectedOption = signal<CallMode>('AHORA');
   /** True from the first press of the request button on. */
