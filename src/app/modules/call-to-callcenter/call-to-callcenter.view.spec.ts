@@ -50,8 +50,8 @@ describe('CallToCallCenterView', () => {
     vi.setSystemTime(MONDAY);
   });
   afterEach(() => {
-    http.verify();
     vi.useRealTimers();
+    http.verify();
   });
 
   const root = () => fixture.nativeElement as HTMLElement;
