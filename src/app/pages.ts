@@ -46,6 +46,13 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   FrequentQuestionsView: () =>
     import('./modules/frequent-questions/frequent-questions.module').then((m) => m.FrequentQuestionsView),
   TermsView: () => import('./modules/terms/terms.module').then((m) => m.TermsView),
+  HealthView: () => import('./modules/health/health.module').then((m) => m.HealthView),
+  MainPressureView: () => import('./modules/health/health.module').then((m) => m.MainPressureView),
+  MainGlucoseView: () => import('./modules/health/health.module').then((m) => m.MainGlucoseView),
+  MainWeightView: () => import('./modules/health/health.module').then((m) => m.MainWeightView),
+  DetailPressureView: () => import('./modules/health/health.module').then((m) => m.DetailPressureView),
+  DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
+  DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */

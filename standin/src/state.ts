@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalog } from './catalog';
+import { HealthStore } from './health';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
@@ -123,6 +124,8 @@ export class DemoState {
   callCenterHours!: DemoCallCenterHours;
   /** The callback requests received, oldest first. */
   callRequests: DemoCallRequest[] = [];
+  /** Every profile's health readings. */
+  health = new HealthStore();
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -157,6 +160,7 @@ export class DemoState {
     this.wishlist = [];
     this.callCenterHours = readFixture('callcenter-hours.json');
     this.callRequests = [];
+    this.health = new HealthStore();
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();
