@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { CallCenterServiceDay } from '../../models/support';
 import { SupportApiService } from '../../services/api/support-api.service';
 import { NavigatorService } from '../../services/navigator.service';
@@ -6,8 +6,8 @@ import { valueOrToast } from '../../services/result-toast';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { IsPhone } from '../../utils/data.utils';
-import { LatestRequest } from '../../utils/latest';
 import { PHONE_MASK, digitsOf } from '../../utils/masks';
+import { whileShown } from '../../utils/while-shown';
 import { CallMode, REQUEST_TEXT, ServiceMoment, checkService, serviceMoment } from './service-hours';
 
 const CALL_FAILED = 'Lo sentimos, no se pudo agendar la llamada: ';
@@ -24,7 +24,7 @@ const DAYS_FAILED = 'Lo sentimos, no se pudo obtener los días de servicio: ';
   templateUrl: './call-to-callcenter.view.html',
   styleUrl: './call-to-callcenter.view.scss',
 })
-export class CallToCallCenterView implements OnInit, OnDestroy {
+export class CallToCallCenterView implements OnInit {
   static readonly pageName = 'CallToCallCenterView';
 
   private readonly api = inject(SupportApiService);
@@ -32,8 +32,7 @@ export class CallToCallCenterView implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly navigator = inject(NavigatorService);
   /** The replies of this screen count only while it is open. */
-  private readonly screen = new LatestRequest();
-  private inForce: () => boolean = () => false;
+  private readonly inForce = whileShown();
 
   readonly phoneMask = PHONE_MASK;
   readonly options: readonly { mode: CallMode; label: string }[] = [
@@ -58,13 +57,8 @@ export class CallToCallCenterView implements OnInit, OnDestroy {
   readonly serviceDays = signal<readonly CallCenterServiceDay[]>([]);
 
   ngOnInit(): void {
-    this.inForce = this.screen.begin();
     void this.loadServiceText();
     void this.open();
-  }
-
-  ngOnDestroy(): void {
-    this.screen.cancel();
   }
 
   private async open(): Promise<void> {
