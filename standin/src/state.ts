@@ -80,6 +80,22 @@ export interface DemoCartLine {
   offer_id: number | null;
 }
 
+/** The call center's published hours: a text, and each weekday with its service flag and times. */
+export interface DemoCallCenterHours {
+  text: string;
+  days: Record<string, unknown>[];
+}
+
+/** A callback request of the call center, as recorded. */
+export interface DemoCallRequest {
+  id_call: number;
+  /** The caller of the token, 0 for a guest. */
+  id_user: number;
+  call_number: string;
+  call_datetime: string;
+  from: string;
+}
+
 function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
 }
@@ -108,6 +124,9 @@ export class DemoState {
   wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
   /** Each profile's treatments and the intakes opened. */
   readonly pillbox = new PillboxState();
+  callCenterHours!: DemoCallCenterHours;
+  /** The callback requests received, oldest first. */
+  callRequests: DemoCallRequest[] = [];
   /** Every profile's health readings. */
   health = new HealthStore();
   private lastPurchaseId = 0;
@@ -143,6 +162,8 @@ export class DemoState {
     this.cartLines = [];
     this.wishlist = [];
     this.pillbox.reset();
+    this.callCenterHours = readFixture('callcenter-hours.json');
+    this.callRequests = [];
     this.health = new HealthStore();
     this.lastPurchaseId = 0;
     this.smsCodes.clear();

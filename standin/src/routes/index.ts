@@ -16,6 +16,7 @@ import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { supportRoutes } from './support';
 import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
 import { wishlistRoutes } from './wishlist';
@@ -40,5 +41,6 @@ export const routes: Route[] = [
   ...addressRoutes,
   ...productListRoutes,
   ...pillboxRoutes,
+  ...supportRoutes,
   ...healthRoutes,
 ];
