@@ -413,6 +413,21 @@ test.describe('intake page', () => {
     );
   });
 
+  test('an answer that comes after the page was closed with the back key closes no other page', async ({
+    page,
+    api,
+  }) => {
+    const screen = await openOmeprazol(page, api);
+    api.script('/v1/pillbox-product-event/take', { data: true, delay: 1500 }, { times: 1 });
+    const taken = page.waitForResponse((reply) => reply.url().endsWith('/pillbox-product-event/take'));
+    await button(screen, 'Tomar').click();
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView', 'MainPillBoxView']);
+    await taken;
+    await expectToast(page, 'Medicamento Tomado', 'success');
+    await expectStack(page, ['HomeView', 'MainPillBoxView']);
+  });
+
   test('"Omitir" asks first: "CANCELAR" sends nothing, "SI" skips the intake', async ({ page, api }) => {
     const screen = await openOmeprazol(page, api);
     const alert = page.locator('ion-alert');

@@ -9,6 +9,7 @@ import { NavigatorService } from '../../services/navigator.service';
 import { PillBoxService } from '../../services/pill-box.service';
 import { valueOrToast } from '../../services/result-toast';
 import { ToastService } from '../../services/toast.service';
+import { whileShown } from '../../utils/while-shown';
 import { MAX_POSTPONE_MINUTES, postpone, readPostponeMinutes } from './intake-day';
 
 export const OPEN_FAILURE = 'Lo sentimos, no se pudo obtener la alarma del medicamento: ';
@@ -43,6 +44,7 @@ export class DetailAlarmView implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly shown = whileShown();
 
   /** The intake; the page writes its `id_event` once opened. */
   @Input() data: unknown;
@@ -83,7 +85,7 @@ export class DetailAlarmView implements OnInit {
   /** "Tomar". */
   async takeMedical(): Promise<void> {
     if (await this.report((id) => this.api.takeIntake(id), TAKE_FAILURE, 2000)) {
-      this.navigator.pop();
+      this.leave();
       this.pillbox.updatePillbox.next();
       void this.toast.success('Medicamento Tomado', 2000);
     }
@@ -107,7 +109,7 @@ export class DetailAlarmView implements OnInit {
 
   async cancelAlarm(): Promise<void> {
     if (await this.report((id) => this.api.skipIntake(id), SKIP_FAILURE, 3000)) {
-      this.navigator.pop();
+      this.leave();
       this.pillbox.updatePillbox.next();
       void this.toast.success('Alarma omitida', 3000);
     }
@@ -180,6 +182,13 @@ export class DetailAlarmView implements OnInit {
     if (await this.report((id) => this.api.rescheduleIntake(id, moved.alarm, moved.date), POSTPONE_FAILURE, 3000)) {
       void this.toast.success('Alarma reprogramada', 3000);
       this.pillbox.updatePillbox.next();
+      this.leave();
+    }
+  }
+
+  /** Closes the page after an answer the server took, unless the user has closed it meanwhile. */
+  private leave(): void {
+    if (this.shown()) {
       this.navigator.pop();
     }
   }
