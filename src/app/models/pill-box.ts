@@ -187,9 +187,7 @@ export function readIntakePayload(text: unknown): OpenableIntake | null {
 export function isTreatment(record: JsonRecord): record is Treatment {
   const alarms = record['alarms'];
   return (
-    typeof record['name'] === 'string' &&
-    Array.isArray(alarms) &&
-    alarms.every((alarm) => typeof alarm === 'string')
+    typeof record['name'] === 'string' && Array.isArray(alarms) && alarms.every((alarm) => typeof alarm === 'string')
   );
 }
 

@@ -8,11 +8,14 @@ import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { PillBoxService } from '../../services/pill-box.service';
 import { ProfileService } from '../../services/profile.service';
+import { ProfilesSheetService } from '../../services/profiles-sheet.service';
 import { valueOrToast } from '../../services/result-toast';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestRequest } from '../../utils/latest';
+import { MoveOnce } from '../../utils/move-once';
 import { stepDay, today } from './intake-day';
+import { openTreatmentWizard } from './treatment-wizard';
 
 export const LOAD_FAILURE = 'Lo sentimos, no se pudo obtener tus alarmas: ';
 
@@ -52,6 +55,8 @@ export class TodayPillBoxView implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly agent = inject(AgentService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly profilesSheet = inject(ProfilesSheetService);
+  private readonly moves = new MoveOnce();
 
   private profile: Profile | null = null;
   private readonly latest = new LatestRequest();
@@ -117,8 +122,12 @@ export class TodayPillBoxView implements OnInit {
     return OPENABLE.includes(intake.status);
   }
 
-  addMedicine(): void {
-    this.navigator.push('SteperPillBoxView', { data: { reg: blankTreatment(), step: 'product', isEdition: false } });
+  /** "Añadir un medicamento": a new treatment for the active profile; without one, the profiles sheet. */
+  addMedicine(): Promise<void> {
+    const doors = { navigator: this.navigator, profiles: this.profiles, profilesSheet: this.profilesSheet };
+    return this.moves.run(() =>
+      openTreatmentWizard(doors, { reg: blankTreatment(), step: 'product', isEdition: false }),
+    );
   }
 
   private moveTo(date: string): void {

@@ -34,7 +34,7 @@ function inZone(zone: string): void {
 describe('treatment schedule', () => {
   afterEach(() => vi.useRealTimers());
 
-  describe('the day\'s intake times', () => {
+  describe("the day's intake times", () => {
     it.each<[string, number, string[], string[]]>([
       [
         '08:30',
@@ -87,13 +87,19 @@ describe('treatment schedule', () => {
       expect(intakeTimes(initTime, hours)).toEqual([]);
     });
 
-    it.each<[unknown]>([[0], [null], [''], [-3], [48]])('no interval below a day (%j): the first intake alone', (hours) => {
-      expect(intakeTimes('07:05', hours)).toEqual(['7:05']);
-    });
+    it.each<[unknown]>([[0], [null], [''], [-3], [48]])(
+      'no interval below a day (%j): the first intake alone',
+      (hours) => {
+        expect(intakeTimes('07:05', hours)).toEqual(['7:05']);
+      },
+    );
 
     it.each<[unknown, boolean]>([
       ...[1, 2, 3, 4, 6, 8, 12, 24].map((hours): [number, boolean] => [hours, true]),
-      ...[0, -1, -8, 5, 7, 9, 10, 16, 18, 23, 25, 48, 2.5, Number.NaN].map((hours): [number, boolean] => [hours, false]),
+      ...[0, -1, -8, 5, 7, 9, 10, 16, 18, 23, 25, 48, 2.5, Number.NaN].map((hours): [number, boolean] => [
+        hours,
+        false,
+      ]),
       ['8', false],
       [null, false],
     ])('an interval of %j hours divides a day: %s', (hours, divides) => {
@@ -196,7 +202,13 @@ describe('treatment schedule', () => {
   });
 
   describe('the checks before a save', () => {
-    const ready: ScheduleFields = { initialDate: '2024-05-10', hours: 8, initTime: '08:30', durationType: CONTINUOUS, days: 0 };
+    const ready: ScheduleFields = {
+      initialDate: '2024-05-10',
+      hours: 8,
+      initTime: '08:30',
+      durationType: CONTINUOUS,
+      days: 0,
+    };
 
     it.each<[string, Partial<ScheduleFields>, string | null]>([
       ['a continuous treatment', {}, null],

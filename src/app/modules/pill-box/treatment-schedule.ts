@@ -116,7 +116,10 @@ export function scheduleRefusal(treatment: ScheduleFields): string | null {
   if (!treatment.initTime) {
     return NO_START_TIME;
   }
-  if (treatment.durationType !== CONTINUOUS && !(Number.isSafeInteger(treatment.days) && (treatment.days as number) > 0)) {
+  if (
+    treatment.durationType !== CONTINUOUS &&
+    !(Number.isSafeInteger(treatment.days) && (treatment.days as number) > 0)
+  ) {
     return NO_DURATION;
   }
   return null;
