@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { type PharmaceuticalForm, type Treatment, isDateText, prepareTreatment } from '../../models/pill-box';
 import { AgentService } from '../../services/agent.service';
@@ -58,7 +58,7 @@ let pages = 0;
   templateUrl: './steper-pill-box.view.html',
   styleUrl: './steper-pill-box.view.scss',
 })
-export class SteperPillBoxView implements OnInit, AfterViewInit {
+export class SteperPillBoxView implements OnInit {
   static readonly pageName = WIZARD_PAGE;
 
   private readonly api = inject(PillBoxApiService);
@@ -81,6 +81,7 @@ export class SteperPillBoxView implements OnInit, AfterViewInit {
   readonly ids = `pillbox-wizard-${++pages}`;
 
   private input!: WizardInput;
+  private entered = false;
   step: WizardStep = 'product';
   isEdition = false;
   /** On iOS the start time shows in its field alone. */
@@ -159,10 +160,12 @@ export class SteperPillBoxView implements OnInit, AfterViewInit {
     }
   }
 
-  ngAfterViewInit(): void {
-    if (this.step === 'product') {
+  /** The medicine step puts the cursor in its search field once it is in place, the first time. */
+  ionViewDidEnter(): void {
+    if (this.step === 'product' && !this.entered) {
       this.searchField?.nativeElement.focus();
     }
+    this.entered = true;
   }
 
   /** A new treatment starts with no medicine, for the active profile. */
