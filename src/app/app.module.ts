@@ -16,7 +16,8 @@ import { HomeModule } from './modules/home/home.module';
 import { MainComponent } from './modules/main/main.component';
 import { PageView } from './modules/page/page.view';
 import { UpdateView } from './modules/update/update.view';
-import { NavigatorService } from './services/navigator.service';
+import { APP_PAGES } from './pages';
+import { NavigatorService, PAGE_TABLE } from './services/navigator.service';
 
 @NgModule({
   declarations: [MainComponent, PageView, UpdateView, GpsFailView],
@@ -31,6 +32,7 @@ import { NavigatorService } from './services/navigator.service';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
+    { provide: PAGE_TABLE, useValue: APP_PAGES },
     // The navigator listens to the back key from the start.
     provideAppInitializer(() => void inject(NavigatorService)),
   ],

@@ -2,13 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { Animation, NavOptions } from '@ionic/core';
 import { PageView } from '../modules/page/page.view';
-import { resolvePage } from '../pages';
+import { APP_PAGES, resolvePage } from '../pages';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground } from '../platform/app-background';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
 import { AddressSheetService } from './address-sheet.service';
 import { ChatbotSheetService } from './chatbot-sheet.service';
-import { NavigatorService, RETURN_DELAY_MS } from './navigator.service';
+import { NavigatorService, PAGE_TABLE, RETURN_DELAY_MS } from './navigator.service';
 import { ProfileService } from './profile.service';
 import { ProfilesSheetService } from './profiles-sheet.service';
 
@@ -113,6 +113,7 @@ describe('NavigatorService', () => {
         { provide: AnalyticsPlatform, useValue: analytics },
         { provide: HardwareBackButton, useValue: backKey },
         { provide: AppBackground, useValue: background },
+        { provide: PAGE_TABLE, useValue: APP_PAGES },
       ],
     });
     navigator = TestBed.inject(NavigatorService);
@@ -209,6 +210,59 @@ describe('NavigatorService', () => {
     });
   });
 
+  describe('one tap, one move', () => {
+    it('drops a move asked again while the same move is under way, and reports it once', async () => {
+      nav.seed('HomeView', 'AddressView');
+      // Two taps of each: the second of a pair comes while the first still waits or runs.
+      navigator.push('NotificationsView');
+      navigator.push('NotificationsView');
+      navigator.push('LoginView', { data: { from: 'product' } });
+      navigator.push('LoginView', { data: { from: 'product' } });
+      expect(await stackNames()).toEqual(['HomeView', 'AddressView', 'NotificationsView', 'LoginView']);
+      navigator.pop();
+      navigator.pop();
+      navigator.replace(HomeView);
+      navigator.replace(HomeView);
+      expect(await stackNames()).toEqual(['HomeView', 'AddressView', 'HomeView']);
+      expect(pageViews()).toEqual([{ page: 'NotificationsView' }, { page: 'LoginView' }, { page: 'HomeView' }]);
+      expect(changes).toEqual(['NotificationsView', 'LoginView', 'NotificationsView', 'HomeView']);
+    });
+
+    it('carries out different moves asked one after the other, and the same move again once the first is over', async () => {
+      nav.seed('HomeView', 'AddressView');
+      navigator.pop();
+      navigator.push('ProductView', { data: { no_sap: '1' } });
+      navigator.push('ProductView', { data: { no_sap: '2' } });
+      navigator.push('ProductView', { data: { no_sap: '2' }, animated: false });
+      expect(await stackNames()).toEqual(['HomeView', 'ProductView', 'ProductView']);
+      navigator.pop();
+      await navigator.whenIdle();
+      navigator.pop();
+      expect(await stackNames()).toEqual(['HomeView']);
+      // Inputs without a JSON form are told apart by identity.
+      const loop: Record<string, unknown> = {};
+      loop['self'] = loop;
+      navigator.push('ProductView', { data: loop });
+      navigator.push('ProductView', { data: loop });
+      navigator.push('ProductView', { data: { ...loop } });
+      expect(await stackNames()).toEqual(['HomeView', 'ProductView', 'ProductView']);
+    });
+
+    it('settles its idle promise once no move waits, runs or is scheduled', async () => {
+      vi.useFakeTimers();
+      nav.seed('HomeView', 'MainPillBoxView', 'SteperPillBoxView');
+      let idle = false;
+      await navigator.whenIdle();
+      navigator.resetToMainPillbox();
+      navigator.resetToMainPillbox();
+      void navigator.whenIdle().then(() => (idle = true));
+      await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1);
+      expect(idle).toBe(false);
+      await vi.runAllTimersAsync();
+      expect([idle, nav.names()]).toEqual([true, ['HomeView', 'MainPillBoxView']]);
+    });
+  });
+
   describe('reports', () => {
     it('push, replace and reset report one page view each with the page name alone', async () => {
       nav.seed('HomeView', 'CategoriesView', 'CategoriesView');
@@ -218,7 +272,7 @@ describe('NavigatorService', () => {
       expect(pageViews()).toEqual([{ page: 'DetailPrescriptionView' }, { page: 'TrackingView' }, { page: 'HomeView' }]);
 
       navigator.push('CategoriesView');
-      navigator.push('CategoriesView');
+      navigator.push('ProductView');
       navigator.pop();
       navigator.insert(0, 'NotificationsView');
       navigator.remove(0);

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { resolvePage } from '../../pages';
 import { AddressSheetService } from '../../services/address-sheet.service';
 import { LocationUtilsService } from '../../services/location-utils.service';
 import { LocationService } from '../../services/location.service';
@@ -110,7 +109,7 @@ export class LocationViewComponent implements OnInit, OnDestroy {
       this.addressSheet.show();
       return;
     }
-    void resolvePage('LoginView').then((page) => this.navigator.push(page));
+    this.navigator.push('LoginView');
   }
 
   private computeCoverage(record: SelectedLocation): void {

@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { PageRef, resolvePage } from '../../pages';
 import { DevicePlatform } from '../../platform/device';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -10,7 +9,7 @@ import { ChatService } from '../../services/chat.service';
 import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
 import { ConnectionService } from '../../services/connection.service';
 import { LAST_LOCATION_KEY, LocationService } from '../../services/location.service';
-import { NavigatorService } from '../../services/navigator.service';
+import { NavigatorService, PageRef } from '../../services/navigator.service';
 import { PushMessage, PushNotificationsService } from '../../services/push-notifications.service';
 import { PusherService } from '../../services/pusher.service';
 import { SessionService } from '../../services/session.service';
@@ -189,7 +188,7 @@ export class MainComponent implements AfterViewInit, StartChain {
     this.navigator.reset(ref);
     this.splash.hide();
     // Loads the page's code before the chain goes on, as the page stack does.
-    await resolvePage(ref);
+    await this.navigator.load(ref);
   }
 
   async generateTokenAuth(): Promise<void> {
