@@ -7,7 +7,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
+import { AlertController, IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from './components/share-components.module';
 import { RequestInterceptor } from './factories/request.interceptor';
 import { FiltersModule } from './filters/filters.module';
@@ -18,6 +18,7 @@ import { PageView } from './modules/page/page.view';
 import { UpdateView } from './modules/update/update.view';
 import { APP_PAGES } from './pages';
 import { NavigatorService, PAGE_TABLE } from './services/navigator.service';
+import { SingleAlertController } from './services/single-alert.controller';
 
 @NgModule({
   declarations: [MainComponent, PageView, UpdateView, GpsFailView],
@@ -33,6 +34,8 @@ import { NavigatorService, PAGE_TABLE } from './services/navigator.service';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
     { provide: PAGE_TABLE, useValue: APP_PAGES },
+    // One dialog per intent, for every screen and widget.
+    { provide: AlertController, useClass: SingleAlertController },
     // The navigator listens to the back key from the start.
     provideAppInitializer(() => void inject(NavigatorService)),
   ],

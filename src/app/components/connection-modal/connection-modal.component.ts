@@ -46,6 +46,10 @@ export class ConnectionModalComponent implements OnInit {
    * before the home screen has shown in this run, completes the start.
    */
   async reconnect(): Promise<void> {
+    // A second tap that reaches the button before it leaves the screen is the same answer.
+    if (!this.isVisible()) {
+      return;
+    }
     this.isVisible.set(false);
     if (!this.connection.getState()) {
       setTimeout(() => void this.connection.init(), RETRY_DELAY_MS);
