@@ -23,8 +23,10 @@ import { SingleAlertController } from './services/single-alert.controller';
 @NgModule({
   declarations: [MainComponent, PageView, UpdateView, GpsFailView],
   imports: [
-    BrowserModule, // The navigator answers the back key itself, overlays open or not.
-    IonicModule.forRoot({ hardwareBackButton: false }),
+    BrowserModule,
+    // One look on every platform: the framework does not pick its styling from the platform.
+    // The navigator answers the back key itself, overlays open or not.
+    IonicModule.forRoot({ mode: 'md', hardwareBackButton: false }),
     FiltersModule,
     ShareComponentsModule,
     HomeModule,

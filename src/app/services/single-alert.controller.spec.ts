@@ -18,7 +18,10 @@ describe('SingleAlertController', () => {
   const logout = (handler: () => void) => ({
     header: 'Cierre de sesión',
     message: '¿Deseas continuar?',
-    buttons: [{ text: 'No', role: 'cancel' }, { text: 'Si', handler }],
+    buttons: [
+      { text: 'No', role: 'cancel' },
+      { text: 'Si', handler },
+    ],
   });
   const settled = (promise: Promise<unknown>) => {
     let done = false;

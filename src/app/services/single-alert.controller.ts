@@ -37,13 +37,10 @@ export class SingleAlertController extends AlertController {
         this.open.delete(key);
       }
     };
-    entry.created.then(
-      (alert) => {
-        entry.element = alert;
-        alert.addEventListener('ionAlertDidDismiss', forget, { once: true });
-      },
-      forget,
-    );
+    entry.created.then((alert) => {
+      entry.element = alert;
+      alert.addEventListener('ionAlertDidDismiss', forget, { once: true });
+    }, forget);
     return entry.created;
   }
 }

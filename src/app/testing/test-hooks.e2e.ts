@@ -56,6 +56,7 @@ import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
 import { CarshopService } from '../services/carshop.service';
 import { ShedulePurchaseListSheetService } from '../services/shedule-purchase-list-sheet.service';
 import { locationHooks } from './location-hooks.e2e';
+import { StartupState } from '../modules/main/startup-state';
 import type { Profile } from '../models/profile';
 import type { SessionRecord } from '../models/session';
 import type { Product } from '../models/product';
@@ -118,6 +119,8 @@ export function installTestHooks(injector: Injector): void {
     settings: {
       env: () => get(SettingsService).getEnv(),
     },
+    /** Settles, with how it ended, once the start (and any retry of it) has run to its end. */
+    startup: { done: () => get(StartupState).whenDone() },
     /** The page names of the page stack, bottom first. */
     stack: async (): Promise<string[]> => {
       const nav = document.querySelector('ion-nav');
@@ -178,6 +181,8 @@ export function installTestHooks(injector: Injector): void {
       current: () => run(() => navigator().getCurrentState()),
       position: (name: string) => run(() => navigator().getPositionByPageName(name)),
       changes: () => pageChanges.slice(),
+      /** Settles once no page move waits, runs or is scheduled. */
+      idle: () => navigator().whenIdle(),
     },
     backButton: {
       press: () => run(() => (get(HardwareBackButton) as CapacitorHardwareBackButton).press()),

@@ -59,12 +59,6 @@ export class ConnectionModalComponent implements OnInit {
       return;
     }
     this.splash.show();
-    try {
-      await this.start.runLocationStep();
-      await this.start.initAfterServices();
-    } catch (error) {
-      console.error('Start-up stopped:', error);
-      this.splash.hide();
-    }
+    await this.start.retry();
   }
 }
