@@ -251,15 +251,28 @@ describe('NavigatorService', () => {
     it('settles its idle promise once no move waits, runs or is scheduled', async () => {
       vi.useFakeTimers();
       nav.seed('HomeView', 'MainPillBoxView', 'SteperPillBoxView');
-      let idle = false;
-      await navigator.whenIdle();
+      let idle = 0;
+      void navigator.whenIdle().then(() => idle++);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(idle).toBe(1);
       navigator.resetToMainPillbox();
       navigator.resetToMainPillbox();
-      void navigator.whenIdle().then(() => (idle = true));
+      void navigator.whenIdle().then(() => idle++);
       await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1);
-      expect(idle).toBe(false);
+      expect(idle).toBe(1);
       await vi.runAllTimersAsync();
-      expect([idle, nav.names()]).toEqual([true, ['HomeView', 'MainPillBoxView']]);
+      expect([idle, nav.names()]).toEqual([2, ['HomeView', 'MainPillBoxView']]);
+    });
+
+    it('counts a move asked on the answer to a question about the stack', async () => {
+      nav.seed('HomeView');
+      // The stack answers more than a task later, as the page-stack element may.
+      Object.assign(nav.element, {
+        getLength: () => new Promise((resolve) => setTimeout(() => resolve(nav.views.length), 5)),
+      });
+      void navigator.getCurrentState().then((top) => navigator.push(top === 'HomeView' ? 'ProductView' : 'LoginView'));
+      await navigator.whenIdle();
+      expect(nav.names()).toEqual(['HomeView', 'ProductView']);
     });
   });
 

@@ -134,7 +134,7 @@ export class NavigatorService {
   private readonly changes = new Subject<string>();
   /** The moves asked for and not yet over. */
   private readonly pending = new Set<Intent>();
-  /** Moves waiting, under way or scheduled; the stack is at rest at 0. */
+  /** Moves waiting, under way or scheduled, and questions not yet answered; the stack is at rest at 0. */
   private busy = 0;
   private idleWaiters: (() => void)[] = [];
 
@@ -279,9 +279,16 @@ export class NavigatorService {
     return (await this.pages.resolve(ref)).page;
   }
 
-  /** Settles once no move is waiting, under way or scheduled: the stack is at rest. */
+  /**
+   * Settles once no move is waiting, under way or scheduled and every question
+   * about the stack has been answered, with a task's time for the askers to
+   * act on their answers: the stack is at rest.
+   */
   whenIdle(): Promise<void> {
-    return this.busy === 0 ? Promise.resolve() : new Promise((resolve) => this.idleWaiters.push(resolve));
+    return new Promise((resolve) => {
+      this.idleWaiters.push(resolve);
+      this.wakeIdleWaiters();
+    });
   }
 
   /** The page stack of the root screen; looked up once it exists. */
@@ -417,17 +424,33 @@ export class NavigatorService {
 
   private settle(): void {
     this.busy--;
-    if (this.busy === 0) {
-      this.idleWaiters.splice(0).forEach((resolve) => resolve());
+    this.wakeIdleWaiters();
+  }
+
+  /** Answers the waiters of `whenIdle` when nothing is pending, a task later, if nothing began meanwhile. */
+  private wakeIdleWaiters(): void {
+    if (this.busy > 0 || this.idleWaiters.length === 0) {
+      return;
     }
+    setTimeout(() => {
+      if (this.busy === 0) {
+        this.idleWaiters.splice(0).forEach((resolve) => resolve());
+      }
+    });
   }
 
   /** Answers once the moves asked before are done; later moves do not wait for the answer. */
   private ask<T>(question: (nav: HTMLIonNavElement) => Promise<T>, none: T): Promise<T> {
-    return this.moves.then(() => {
+    this.busy++;
+    const answer = this.moves.then(() => {
       const nav = this.nav;
       return nav ? question(nav) : none;
     });
+    void answer.then(
+      () => this.settle(),
+      () => this.settle(),
+    );
+    return answer;
   }
 
   private async readStack(nav: HTMLIonNavElement): Promise<StackEntry[]> {
