@@ -248,6 +248,26 @@ describe('NavigatorService', () => {
       expect(await stackNames()).toEqual(['HomeView', 'ProductView', 'ProductView']);
     });
 
+    it('the page on show takes no taps while a pop or a replace takes it away', async () => {
+      nav.seed('HomeView', 'AddressView');
+      const shown = nav.element.appendChild(document.createElement('div'));
+      shown.className = 'ion-page';
+      navigator.pop();
+      expect(shown.hasAttribute('inert')).toBe(true);
+      await navigator.whenIdle();
+      // This stack keeps the element: as a page that stayed, it takes taps again.
+      expect(shown.hasAttribute('inert')).toBe(false);
+      navigator.push('ProductView');
+      navigator.replace(HomeView);
+      // A move still to come may change the page on show: nothing is stopped.
+      expect(shown.hasAttribute('inert')).toBe(false);
+      await navigator.whenIdle();
+      navigator.replace('LoginView');
+      expect(shown.hasAttribute('inert')).toBe(true);
+      await navigator.whenIdle();
+      expect(shown.hasAttribute('inert')).toBe(false);
+    });
+
     it('settles its idle promise once no move waits, runs or is scheduled', async () => {
       vi.useFakeTimers();
       nav.seed('HomeView', 'MainPillBoxView', 'SteperPillBoxView');

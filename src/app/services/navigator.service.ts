@@ -92,6 +92,9 @@ export const PROFILE_PAGES: readonly string[] = [
 /** How a pop animates, whatever its caller asks. */
 export const POP_ANIMATION: AnimationOptions = { duration: 0.2, delay: 0.2, timing: 'ease-in' };
 
+/** The page on show: not hidden, and not a page inserted below the top. */
+const SHOWN_PAGE = ':scope > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+
 /** How long the two returns to a lower page wait before they act. */
 export const RETURN_DELAY_MS = 300;
 
@@ -116,7 +119,8 @@ interface Intent {
  * or index, and input) is still waiting or under way is dropped, so a double
  * tap pushes one screen and pops one. Different moves asked one after the
  * other all happen, in order. Each press of the hardware back key is a move of
- * its own.
+ * its own. A screen that a pop, a replace or a reset is taking away takes no
+ * more taps, so the second tap of a double tap does not run its button again.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigatorService {
@@ -161,7 +165,14 @@ export class NavigatorService {
   pop(options: PushOptions = {}): void {
     const intent = this.intend('pop', '', undefined);
     if (intent) {
-      this.enqueue(intent, () => this.popNow(options));
+      const leaving = this.leaving();
+      this.enqueue(intent, async () => {
+        try {
+          await this.popNow(options);
+        } finally {
+          leaving();
+        }
+      });
     }
   }
 
@@ -171,13 +182,18 @@ export class NavigatorService {
       return;
     }
     this.report(page);
+    const leaving = this.leaving();
     this.move(intent, page, options, async (nav, entry, params) => {
-      const length = await nav.getLength();
-      await nav.push(entry.page, params, navOptions(options));
-      if (length > 0) {
-        await nav.removeIndex(length - 1, 1);
+      try {
+        const length = await nav.getLength();
+        await nav.push(entry.page, params, navOptions(options));
+        if (length > 0) {
+          await nav.removeIndex(length - 1, 1);
+        }
+        this.changes.next(entry.pageName);
+      } finally {
+        leaving();
       }
-      this.changes.next(entry.pageName);
     });
   }
 
@@ -210,8 +226,13 @@ export class NavigatorService {
       return;
     }
     this.report(page);
+    const leaving = this.leaving();
     this.move(intent, page, options, async (nav, entry, params) => {
-      await nav.setRoot(entry.page, params, navOptions(options));
+      try {
+        await nav.setRoot(entry.page, params, navOptions(options));
+      } finally {
+        leaving();
+      }
     });
   }
 
@@ -289,6 +310,25 @@ export class NavigatorService {
       this.idleWaiters.push(resolve);
       this.wakeIdleWaiters();
     });
+  }
+
+  /**
+   * Stops the page on show from taking taps while a move takes it away, when
+   * no earlier move is still to come; the function it gives lets a page that
+   * stayed take them again.
+   */
+  private leaving(): () => void {
+    const pages = this.busy === 0 ? this.nav?.querySelectorAll<HTMLElement>(SHOWN_PAGE) : undefined;
+    const page = pages?.length === 1 && !pages[0].hasAttribute('inert') ? pages[0] : undefined;
+    if (!page) {
+      return () => undefined;
+    }
+    page.setAttribute('inert', '');
+    return () => {
+      if (page.isConnected) {
+        page.removeAttribute('inert');
+      }
+    };
   }
 
   /** The page stack of the root screen; looked up once it exists. */
