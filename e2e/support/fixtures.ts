@@ -34,6 +34,8 @@ export interface AppControl {
   started(): Promise<StartOutcome>;
   /** Waits until no page move waits, runs or is scheduled. */
   idle(): Promise<void>;
+  /** Waits until no request of the app is out and its replies have been acted on. */
+  requestsDone(): Promise<void>;
 }
 
 type WorkerFixtures = { standin: Standin; loopback: string };
@@ -105,6 +107,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       start: (storage) => startApp(page, storage),
       started: () => startupDone(page),
       idle: () => movesDone(page),
+      requestsDone: () => requestsDone(page),
     });
   },
   quiet: [
@@ -159,4 +162,9 @@ export async function startupDone(page: Page): Promise<StartOutcome> {
 /** Waits until no page move waits, runs or is scheduled, and the answers about the stack have been acted on. */
 export async function movesDone(page: Page): Promise<void> {
   await page.evaluate(() => window.zelvanoTest.navigator.idle());
+}
+
+/** Waits until no request of the app is out and the replies have been acted on. */
+export async function requestsDone(page: Page): Promise<void> {
+  await page.evaluate(() => window.zelvanoTest.requests.idle());
 }

@@ -19,6 +19,8 @@ export interface AppHooks {
   settings: { env(): unknown };
   /** Settles once the start, and any retry of it, has run to its end. */
   startup: { done(): Promise<'ready' | 'location-failure' | 'offline' | 'stopped'> };
+  /** Settles once no request of the app is out and the replies have been acted on. */
+  requests: { idle(): Promise<void> };
   stack(): Promise<string[]>;
   analytics(): { name: string; params: Record<string, unknown> }[];
   links(): string[];

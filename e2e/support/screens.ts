@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
-import { hooksReady } from './hooks';
+import { expect, startApp } from './fixtures';
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A.240105.004) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
@@ -17,10 +16,9 @@ export async function expectStack(page: Page, names: string[], timeout = 5000): 
   await expect(visiblePage(page)).toHaveCount(1);
 }
 
-/** Opens the app with storage prepared and waits for the first page. */
+/** Opens the app with storage prepared, waits for its start and checks the first page. */
 export async function start(page: Page, storage: Record<string, unknown> = {}, first = ['HomeView']): Promise<void> {
-  await openApp(page, storage);
-  await hooksReady(page);
+  await startApp(page, storage);
   await expectStack(page, first);
 }
 

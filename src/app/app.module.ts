@@ -19,6 +19,7 @@ import { UpdateView } from './modules/update/update.view';
 import { APP_PAGES } from './pages';
 import { NavigatorService, PAGE_TABLE } from './services/navigator.service';
 import { SingleAlertController } from './services/single-alert.controller';
+import { TEST_PROVIDERS } from './testing/test-hooks';
 
 @NgModule({
   declarations: [MainComponent, PageView, UpdateView, GpsFailView],
@@ -35,6 +36,8 @@ import { SingleAlertController } from './services/single-alert.controller';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
+    // End-to-end builds count the requests in flight; the app adds nothing here.
+    ...TEST_PROVIDERS,
     { provide: PAGE_TABLE, useValue: APP_PAGES },
     // One dialog per intent, for every screen and widget.
     { provide: AlertController, useClass: SingleAlertController },

@@ -4,6 +4,7 @@ import type { NavOptions } from '@ionic/core';
 import { Observable, Subject } from 'rxjs';
 import { AppBackground } from '../platform/app-background';
 import { HardwareBackButton } from '../platform/hardware-back-button';
+import { BusyCount } from '../utils/busy-count';
 import { AddressSheetService } from './address-sheet.service';
 import { AgentService } from './agent.service';
 import { ChatbotSheetService } from './chatbot-sheet.service';
@@ -138,9 +139,8 @@ export class NavigatorService {
   private readonly changes = new Subject<string>();
   /** The moves asked for and not yet over. */
   private readonly pending = new Set<Intent>();
-  /** Moves waiting, under way or scheduled, and questions not yet answered; the stack is at rest at 0. */
-  private busy = 0;
-  private idleWaiters: (() => void)[] = [];
+  /** Moves waiting, under way or scheduled, and questions not yet answered. */
+  private readonly busy = new BusyCount();
 
   /** The page name of the page on top, after a push, a replace or a pop. */
   readonly onChange: Observable<string> = this.changes.asObservable();
@@ -306,10 +306,7 @@ export class NavigatorService {
    * act on their answers: the stack is at rest.
    */
   whenIdle(): Promise<void> {
-    return new Promise((resolve) => {
-      this.idleWaiters.push(resolve);
-      this.wakeIdleWaiters();
-    });
+    return this.busy.whenIdle();
   }
 
   /**
@@ -318,7 +315,7 @@ export class NavigatorService {
    * stayed take them again.
    */
   private leaving(): () => void {
-    const pages = this.busy === 0 ? this.nav?.querySelectorAll<HTMLElement>(SHOWN_PAGE) : undefined;
+    const pages = this.busy.idle ? this.nav?.querySelectorAll<HTMLElement>(SHOWN_PAGE) : undefined;
     const page = pages?.length === 1 && !pages[0].hasAttribute('inert') ? pages[0] : undefined;
     if (!page) {
       return () => undefined;
@@ -386,7 +383,7 @@ export class NavigatorService {
       return;
     }
     // The wait counts as a move under way.
-    this.busy++;
+    this.busy.begin();
     setTimeout(() => {
       this.enqueue(intent, async () => {
         const nav = this.nav;
@@ -403,7 +400,7 @@ export class NavigatorService {
           await nav.removeIndex(index + 1, 1);
         }
       });
-      this.settle();
+      this.busy.end();
     }, RETURN_DELAY_MS);
   }
 
@@ -450,7 +447,7 @@ export class NavigatorService {
   }
 
   private enqueue(intent: Intent | null, step: () => Promise<void>): void {
-    this.busy++;
+    this.busy.begin();
     this.moves = this.moves
       .then(step)
       .catch((error: unknown) => console.error('Navigation failed:', error))
@@ -458,37 +455,20 @@ export class NavigatorService {
         if (intent) {
           this.pending.delete(intent);
         }
-        this.settle();
+        this.busy.end();
       });
-  }
-
-  private settle(): void {
-    this.busy--;
-    this.wakeIdleWaiters();
-  }
-
-  /** Answers the waiters of `whenIdle` when nothing is pending, a task later, if nothing began meanwhile. */
-  private wakeIdleWaiters(): void {
-    if (this.busy > 0 || this.idleWaiters.length === 0) {
-      return;
-    }
-    setTimeout(() => {
-      if (this.busy === 0) {
-        this.idleWaiters.splice(0).forEach((resolve) => resolve());
-      }
-    });
   }
 
   /** Answers once the moves asked before are done; later moves do not wait for the answer. */
   private ask<T>(question: (nav: HTMLIonNavElement) => Promise<T>, none: T): Promise<T> {
-    this.busy++;
+    this.busy.begin();
     const answer = this.moves.then(() => {
       const nav = this.nav;
       return nav ? question(nav) : none;
     });
     void answer.then(
-      () => this.settle(),
-      () => this.settle(),
+      () => this.busy.end(),
+      () => this.busy.end(),
     );
     return answer;
   }
