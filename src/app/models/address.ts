@@ -1,3 +1,5 @@
+import { recordsOf } from './record';
+
 /**
  * An address of the user's address book as the server keeps it. In the
  * server's lists any text may be null and `lat` and `lng` may come as text.
@@ -28,4 +30,23 @@ export interface SavedAddress {
   /** The address on one line. */
   direccion?: string;
   [field: string]: unknown;
+}
+
+/** The address book as the server lists it: elements that are not records are skipped; undefined when no list. */
+export function readSavedAddresses(reply: unknown): SavedAddress[] | undefined {
+  return recordsOf<SavedAddress>(reply);
+}
+
+/** The id a new address was saved under: a whole number above 0 (or its digits as text); undefined otherwise. */
+export function readNewAddressId(reply: unknown): number | undefined {
+  const id = typeof reply === 'string' && /^\d+$/.test(reply) ? Number(reply) : reply;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** An address id as it may go into a request path: its digits; null when it is no whole number. */
+export function addressIdPath(id: unknown): string | null {
+  if (typeof id === 'number') {
+    return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+  }
+  return typeof id === 'string' && /^\d+$/.test(id) ? id : null;
 }

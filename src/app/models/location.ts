@@ -1,4 +1,7 @@
 import type { LatLng } from '../platform/geolocation';
+import { isRecord, recordsOf, type JsonRecord } from './record';
+
+export type { LatLng };
 
 /** A branch of the chain as the server sends it; `costo_envio` is added by the app. */
 export interface Branch {
@@ -65,4 +68,32 @@ export interface AddressInput extends AddressParts {
   lat?: number | string;
   lng?: number | string;
   [field: string]: unknown;
+}
+
+/**
+ * Whether a record is a branch: its `id_suc` is a whole number (or its digits
+ * as text), since the id goes into request bodies and file addresses.
+ */
+export function isBranch(record: JsonRecord): boolean {
+  const id = record['id_suc'];
+  return (
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d+$/.test(id))
+  );
+}
+
+/** A branch reply, kept whole as it came; undefined when it is no branch. */
+export function readBranch(reply: unknown): Branch | undefined {
+  return isRecord(reply) && isBranch(reply) ? (reply as Branch) : undefined;
+}
+
+/** A list of branches: elements that are not branches are skipped; undefined when the reply is no list. */
+export function readBranches(reply: unknown): Branch[] | undefined {
+  return recordsOf<Branch>(reply, isBranch);
+}
+
+/** An amount the server sends as a number or as numeric text (minutes, pesos); undefined otherwise. */
+export function readAmount(reply: unknown): number | undefined {
+  const amount =
+    typeof reply === 'number' ? reply : typeof reply === 'string' && reply.trim() !== '' ? Number(reply) : NaN;
+  return Number.isFinite(amount) ? amount : undefined;
 }

@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
-import { replyError } from '../utils/reply';
+import { AddressApiService } from './api/address-api.service';
+import type { ApiResult } from './api/api-result';
+import { valueOrToast } from './result-toast';
 import { ToastService } from './toast.service';
 import type { SavedAddress } from '../models/address';
 
@@ -14,48 +14,42 @@ export const UPDATE_FAILED = 'Lo sentimos, no se pudo actualizar la ubicación: 
 const FAILURE_MS = 3000;
 
 /**
- * The address book's requests. A refusal or a failure shows its danger toast
- * here (none after a lost connection) and comes back as null or false.
+ * The address book's requests as its screens use them. A refusal or a
+ * failure shows its danger toast here (none after a lost connection) and
+ * comes back as null or false.
  */
 @Injectable({ providedIn: 'root' })
 export class AddressBookService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AddressApiService);
   private readonly toast = inject(ToastService);
 
   /** The user's active addresses, newest first as the server orders them; null after a toast. */
   async find(idUser: number): Promise<SavedAddress[] | null> {
-    const body = { id_user: idUser, tempo: 0, is_active: true, sort: 'desc', field_sort: 'id_user' };
-    const reply = await this.ask(this.http.post('/address/find', body), FIND_FAILED);
-    return reply ? (Array.isArray(reply.value) ? (reply.value as SavedAddress[]) : []) : null;
+    return this.report(await this.api.find(idUser), FIND_FAILED);
   }
 
-  /** Saves a new address; its `id_ubicacion`, or null after a toast. */
+  /** Saves a new address; the id it was saved under, or null after a toast. */
   async create(address: SavedAddress): Promise<number | null> {
-    const reply = await this.ask(this.http.post('/address/create', { address }), CREATE_FAILED);
-    return reply ? Number(reply.value) : null;
+    return this.report(await this.api.create(address), CREATE_FAILED);
   }
 
+  /** Whether the address was saved; false after a toast. */
   async update(address: SavedAddress): Promise<boolean> {
-    return (await this.ask(this.http.put('/address/update', { address }), UPDATE_FAILED)) !== null;
+    return this.done(await this.api.update(address), UPDATE_FAILED);
   }
 
-  async deactivate(idUbicacion: number): Promise<boolean> {
-    const path = `/address/deactivate/${encodeURIComponent(String(idUbicacion))}`;
-    return (await this.ask(this.http.delete(path), DELETE_FAILED)) !== null;
+  /** Whether the address was deleted; false after a toast. */
+  async deactivate(idUbicacion: unknown): Promise<boolean> {
+    return this.done(await this.api.deactivate(idUbicacion), DELETE_FAILED);
   }
 
-  private async ask(request: Observable<unknown>, words: string): Promise<{ value: unknown } | null> {
-    try {
-      const value = await firstValueFrom(request);
-      const error = replyError(value);
-      if (error) {
-        void this.toast.danger(`${words}${error.message ?? ''}`, FAILURE_MS);
-        return null;
-      }
-      return { value };
-    } catch (failure) {
-      void this.toast.failure(words, failure, FAILURE_MS);
-      return null;
-    }
+  private report<T>(result: ApiResult<T>, words: string): T | null {
+    return valueOrToast(this.toast, result, words, FAILURE_MS);
+  }
+
+  /** For calls whose answer says only that they were done, whatever it holds. */
+  private done(result: ApiResult<unknown>, words: string): boolean {
+    this.report(result, words);
+    return result.kind === 'reply';
   }
 }

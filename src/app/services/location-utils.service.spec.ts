@@ -244,6 +244,15 @@ describe('LocationUtilsService', () => {
         true,
       ],
       ['branch 4 with a file of another shape', { [ZONE_4]: '{"lat":1}' }, branch(4, ZONE_4), IN_RING_4, true],
+      ['branch 4 with a file holding no point', { [ZONE_4]: '[]' }, branch(4, ZONE_4), IN_RING_4, true],
+      ['branch 4 with an empty file', { [ZONE_4]: '' }, branch(4, ZONE_4), IN_RING_4, true],
+      [
+        'branch 4 with a file of two points, which enclose nothing',
+        { [ZONE_4]: '[{"lat":20,"lng":-98.8},{"lat":20.2,"lng":-98.6}]' },
+        branch(4, ZONE_4),
+        IN_RING_4,
+        true,
+      ],
       ['branch 4 without an address: no download', {}, branch(4), IN_RING_4, true],
       ['no branch', {}, false, IN_RING_4, false],
     ];
@@ -255,6 +264,26 @@ describe('LocationUtilsService', () => {
       const zone = (subject || null)?.url_poligono;
       expect(downloads.map((url) => url.split('?')[0])).toEqual(zone ? [zone] : []);
       expect(downloads.every((url) => /\?\d{13}$/.test(url))).toBe(true);
+    });
+
+    it('a file that does not come within 25 s counts as one that cannot be had', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        TestBed.inject(DownloadService).get = () => new Promise<string | null>(() => undefined);
+        const answers: boolean[] = [];
+        void utils.locationIsInBranchPoligon({ branch: branch(4, ZONE_4), geolocation: IN_RING_4 }).then((inside) => {
+          answers.push(inside);
+        });
+        void utils.locationIsInMexicoPoligon({ branch: branch(7, ZONE_7), geolocation: IN_RING_4 }).then((inside) => {
+          answers.push(inside);
+        });
+        await vi.advanceTimersByTimeAsync(24999);
+        expect(answers).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(answers).toEqual([true, false]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('coverage: the chain-wide file, else the built-in ring of branch 4, else outside', async () => {

@@ -1,12 +1,14 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { GeolocationPlatform, LatLng, POSITION_ERROR, PositionError } from '../platform/geolocation';
 import { AddressComponent, GeocoderRequest, GeocoderResult, MapsPlatform } from '../platform/maps';
 import { GetCurrentTimestamp } from '../utils/date.utils';
+import { settleWithin } from '../utils/deadline';
 import { parseRing } from '../utils/polygon';
+import type { ApiResult } from './api/api-result';
+import { LocationApiService } from './api/location-api.service';
 import { BRANCH_4_RING } from './branch-4-ring';
 import { DownloadService } from './download.service';
+import { valueOrToast } from './result-toast';
 import { SettingsService } from './settings.service';
 import { ToastService } from './toast.service';
 import type { Branch } from '../models/location';
@@ -33,11 +35,10 @@ export const POSITION_FAILURE_TEXTS: Record<number, string> = {
 /** What a geocoding failure gives. */
 export const GEOCODER_FAILURE = 'Error';
 
-/** Ends a failure toast whose request was answered without data. */
-const EMPTY_REPLY_TEXT = 'el servidor respondió sin datos';
-const INVALID_REPLY_TEXT = 'el servidor respondió con un valor no válido';
-
 const COVERAGE_FILE = 'poligonos/main.txt';
+
+/** How long a polygon file may take before it counts as one that cannot be had (as the search files). */
+export const POLYGON_FILE_TIMEOUT_MS = 25000;
 
 interface Failure {
   words: string;
@@ -70,7 +71,7 @@ const SHIPPING_PRICE: Failure = {
  */
 @Injectable({ providedIn: 'root' })
 export class LocationUtilsService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(LocationApiService);
   private readonly settings = inject(SettingsService);
   private readonly download = inject(DownloadService);
   private readonly maps = inject(MapsPlatform);
@@ -149,11 +150,8 @@ export class LocationUtilsService {
   }
 
   /** The branch the server chooses for a point, or false after a toast. */
-  detectNearBranch(point: LatLng): Promise<Branch | false> {
-    return this.ask<Branch>(
-      this.http.post('/branch/find-near', { latitude: point.lat, longitude: point.lng, is_active: true }),
-      NEAR_BRANCH,
-    ).then((branch) => branch ?? false);
+  async detectNearBranch(point: LatLng): Promise<Branch | false> {
+    return this.report(await this.api.findNearBranch(point), NEAR_BRANCH) ?? false;
   }
 
   getNearBranch(point: LatLng): Promise<Branch | false> {
@@ -162,7 +160,7 @@ export class LocationUtilsService {
 
   /** The default branch, or false after a toast. */
   async getDefaultBranch(): Promise<Branch | false> {
-    return (await this.ask<Branch>(this.http.get('/branch/default'), DEFAULT_BRANCH)) ?? false;
+    return this.report(await this.api.defaultBranch(), DEFAULT_BRANCH) ?? false;
   }
 
   /** Whether the location's point lies in its branch's delivery zone. */
@@ -182,10 +180,16 @@ export class LocationUtilsService {
     return `${this.settings.get().Enviroments.Production.api.files}${COVERAGE_FILE}`;
   }
 
-  /** Downloads a polygon file afresh; null when it cannot be had or is not a list of points. */
+  /**
+   * Downloads a polygon file afresh; null when it cannot be had within the
+   * time allowed or holds no ring (not JSON, no list of points, too few points).
+   */
   async fetchRing(address: string): Promise<LatLng[] | null> {
-    const text = await this.download.get(`${address}?${GetCurrentTimestamp()}`);
-    return text !== null ? parseRing(text) : null;
+    const download = this.download.get(`${address}?${GetCurrentTimestamp()}`);
+    const text = await settleWithin(download, POLYGON_FILE_TIMEOUT_MS, null);
+    const ring = text !== null ? parseRing(text) : null;
+    // Fewer than three points enclose nothing.
+    return ring !== null && ring.length >= 3 ? ring : null;
   }
 
   /** The delivery zone the app carries for a branch: only branch 4 has one. */
@@ -209,22 +213,8 @@ export class LocationUtilsService {
     if (!location.branch || !location.geolocation) {
       return null;
     }
-    const reply = await this.ask<unknown>(
-      this.http.post('/shipper/find-available', {
-        id_suc: location.branch.id_suc,
-        delivery_latitude: location.geolocation.lat,
-        delivery_longitude: location.geolocation.lng,
-        is_active: true,
-      }),
-      DELIVERY_TIME,
-    );
-    if (reply === null) {
-      return null;
-    }
-    // Minutes come as a number or as numeric text.
-    const minutes =
-      typeof reply === 'number' ? reply : typeof reply === 'string' && reply.trim() !== '' ? Number(reply) : NaN;
-    return Number.isFinite(minutes) ? minutes : this.reportInvalid(DELIVERY_TIME);
+    const { branch, geolocation } = location;
+    return this.report(await this.api.deliveryTime(branch.id_suc, geolocation), DELIVERY_TIME);
   }
 
   /**
@@ -235,16 +225,8 @@ export class LocationUtilsService {
     if (!location.branch || !location.geolocation) {
       return false;
     }
-    const price = await this.ask<number>(
-      this.http.post('/branch/get-shipping-price', {
-        id_suc: location.branch.id_suc,
-        latitude: location.geolocation.lat,
-        longitude: location.geolocation.lng,
-        parcel_id: parcelId,
-      }),
-      SHIPPING_PRICE,
-    );
-    return price ?? false;
+    const { branch, geolocation } = location;
+    return this.report(await this.api.shippingPrice(branch.id_suc, geolocation, parcelId), SHIPPING_PRICE) ?? false;
   }
 
   private async geocode(request: GeocoderRequest): Promise<GeocoderResult[]> {
@@ -260,7 +242,7 @@ export class LocationUtilsService {
 
   /**
    * Tests the location's point against the ring of a polygon file. A file
-   * that cannot be had, or is not a list of points, gives way to the ring the
+   * that cannot be had, or holds no ring, gives way to the ring the
    * app carries for the location's branch; without any ring the point is outside.
    */
   private async testRing(location: BranchLocation, address: string | null): Promise<boolean> {
@@ -270,29 +252,7 @@ export class LocationUtilsService {
     return ring !== null && !!point && this.maps.containsLocation(point, ring);
   }
 
-  /** A REST request whose failures end in a toast: the reply's data, or null. */
-  private async ask<T>(request: Observable<unknown>, failure: Failure): Promise<T | null> {
-    try {
-      const reply = await firstValueFrom(request);
-      const error =
-        reply !== null && typeof reply === 'object' ? (reply as { error?: { message?: unknown } }).error : undefined;
-      if (error) {
-        void this.toast.danger(`${failure.words}${String(error.message ?? '')}`, failure.errorMs);
-        return null;
-      }
-      if (reply === null || reply === undefined) {
-        void this.toast.danger(`${failure.words}${EMPTY_REPLY_TEXT}`, failure.failureMs);
-        return null;
-      }
-      return reply as T;
-    } catch (error) {
-      void this.toast.failure(failure.words, error, failure.failureMs);
-      return null;
-    }
-  }
-
-  private reportInvalid(failure: Failure): null {
-    void this.toast.danger(`${failure.words}${INVALID_REPLY_TEXT}`, failure.failureMs);
-    return null;
+  private report<T>(result: ApiResult<T>, failure: Failure): T | null {
+    return valueOrToast(this.toast, result, failure.words, failure.errorMs, failure.failureMs);
   }
 }

@@ -78,13 +78,21 @@ class FakeUtils {
     this.calls.push('coverage');
     return this.inCoverage;
   }
-  async getShippingPrice(_location: unknown, parcel: number): Promise<number | false> {
+  /** While a list, price and time requests wait there for the test to answer them. */
+  held: ((answer: number | false | null) => void)[] | null = null;
+  getShippingPrice(_location: unknown, parcel: number): Promise<number | false> {
     this.calls.push(`price ${parcel}`);
-    return this.price;
+    return this.answer(this.price);
   }
-  async getDeliveryTime(): Promise<number | null> {
+  getDeliveryTime(): Promise<number | null> {
     this.calls.push('time');
-    return this.minutes;
+    return this.answer(this.minutes);
+  }
+  private answer<T extends number | false | null>(value: T): Promise<T> {
+    const held = this.held;
+    return held
+      ? new Promise<T>((resolve) => held.push(resolve as (answer: number | false | null) => void))
+      : Promise.resolve(value);
   }
   getParcelId(branch: Branch | false | undefined, kind: DeliveryKind): number | null {
     return LocationUtilsService.prototype.getParcelId.call(this, branch, kind);
@@ -376,6 +384,68 @@ describe('LocationService', () => {
       session.clean();
       expect(held).toMatchObject({ deliveryTime: null, branch: { costo_envio: 39 } });
       expect(events).toEqual([]);
+    });
+
+    it('a time answered after a sign-out is dropped, and the price is not asked: a guest never sees minutes', async () => {
+      utils.inZone = false;
+      await service.setAddress({ direccion: 'A', lat: 1, lng: 2 });
+      const held = service.getSelectedLocation()!;
+      utils.held = [];
+      utils.calls = [];
+      signIn();
+      await settle();
+      session.clean();
+      utils.held[0](35);
+      await settle();
+      expect(utils.calls).toEqual(['time']);
+      expect(held.deliveryTime).toBeNull();
+    });
+
+    it('a price answered after a sign-out is not written, and the rebuild asks no time', async () => {
+      signIn();
+      utils.held = [];
+      const rebuild = service.setAddress({ direccion: 'A', lat: 1, lng: 2 });
+      await vi.waitFor(() => expect(utils.held).toHaveLength(1));
+      session.clean();
+      utils.held[0](39);
+      await rebuild;
+      const selected = service.getSelectedLocation()!;
+      expect(utils.calls.slice(-1)).toEqual(['price 1']);
+      expect(selected.deliveryTime).toBeNull();
+      expect((selected.branch as Branch).costo_envio).toBeUndefined();
+    });
+
+    it('a time answered for a location no longer in force is dropped', async () => {
+      signIn();
+      await service.setAddress({ direccion: 'A', lat: 1, lng: 2 });
+      const saved = service.getSelectedLocation()!;
+      utils.held = [];
+      session.set({ ...record, api_key: 'k2' });
+      await settle();
+      const [late] = utils.held;
+      utils.held = null;
+      utils.position = 'x';
+      await service.init(true);
+      late(99);
+      await settle();
+      expect(service.getSelectedLocation()).toEqual({ branch: utils.defaultBranch });
+      expect(saved.deliveryTime).toBe(35);
+    });
+
+    it('of two time requests the later asked stands, whichever answers last', async () => {
+      signIn();
+      await service.setAddress({ direccion: 'A', lat: 1, lng: 2 });
+      utils.held = [];
+      session.set({ ...record, api_key: 'k2' });
+      await settle();
+      session.set({ ...record, api_key: 'k3' });
+      await settle();
+      const [first, second] = utils.held;
+      second(20);
+      await settle();
+      first(99);
+      await settle();
+      expect(service.getSelectedLocation()!.deliveryTime).toBe(20);
     });
 
     it('a sign-in asks nothing for a record without a position', async () => {

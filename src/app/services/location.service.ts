@@ -5,6 +5,7 @@ import { LocationUtilsService } from './location-utils.service';
 import { PredictiveService } from './predictive.service';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
+import { LatestRequest } from '../utils/latest';
 import type { AddressInput, Branch, SelectedLocation } from '../models/location';
 
 export const LAST_LOCATION_KEY = 'lastLocation';
@@ -49,6 +50,8 @@ export class LocationService {
   private readonly updates = new Subject<SelectedLocation | null>();
   private selectedLocation: SelectedLocation | null = null;
   private readonly branchInForce = signal<Branch | null>(null);
+  private readonly deliveryTimes = new LatestRequest();
+  private readonly shippingPrices = new LatestRequest();
 
   /** The phone's last reading and its address; null until the phone is first read. */
   private userLocation: SelectedLocation | null = null;
@@ -173,20 +176,19 @@ export class LocationService {
     const zoneParcel = this.utils.getParcelId(this.current().branch, 'CONTRA_ENTREGA');
     if (inZone && zoneParcel !== null) {
       this.current().isInMexicoPolygon = true;
-      if (this.signedIn()) {
-        await this.priceShipping(zoneParcel);
+      if (this.session.signedIn()) {
+        await this.priceShipping(this.current(), zoneParcel);
       }
     } else {
       const inCoverage = await this.utils.locationIsInMexicoPoligon(this.current());
       this.current().isInMexicoPolygon = inCoverage;
       const parcel = this.utils.getParcelId(this.current().branch, 'ENVIO');
-      if (inCoverage && parcel !== null && this.signedIn()) {
-        await this.priceShipping(parcel);
+      if (inCoverage && parcel !== null && this.session.signedIn()) {
+        await this.priceShipping(this.current(), parcel);
       }
     }
-    if (this.signedIn()) {
-      const minutes = await this.utils.getDeliveryTime(this.current());
-      this.current().deliveryTime = minutes;
+    if (this.session.signedIn()) {
+      await this.askDeliveryTime(this.current());
     } else {
       this.current().deliveryTime = null;
     }
@@ -266,10 +268,6 @@ export class LocationService {
     this.updates.next(record);
   }
 
-  private signedIn(): boolean {
-    return this.session.get() !== null;
-  }
-
   /** Loading failures are logged by the utilities; the steps that need the maps then fail on their own. */
   private async waitForMaps(): Promise<void> {
     try {
@@ -291,11 +289,35 @@ export class LocationService {
     return (await this.getCurrentUserAddressAsync()) ? 'located' : 'no-address';
   }
 
-  private async priceShipping(parcelId: number): Promise<void> {
-    const price = await this.utils.getShippingPrice(this.current(), parcelId);
-    const branch = this.current().branch;
-    if (branch) {
-      branch.costo_envio = price;
+  /**
+   * Starts a request for the delivery terms of a record: its answer counts
+   * while it is the latest of its kind and the sign-in, the record in force,
+   * its point and its branch are those it was asked for. An answer for a
+   * guest, another account or another location is dropped.
+   */
+  private beginTerms(requests: LatestRequest, record: SelectedLocation): () => boolean {
+    const latest = requests.begin(() => this.session.record());
+    const { geolocation, branch } = record;
+    return () =>
+      latest() && this.selectedLocation === record && record.geolocation === geolocation && record.branch === branch;
+  }
+
+  /** Asks the record's delivery time and writes it while still in force; true when written. */
+  private async askDeliveryTime(record: SelectedLocation): Promise<boolean> {
+    const inForce = this.beginTerms(this.deliveryTimes, record);
+    const minutes = await this.utils.getDeliveryTime(record);
+    if (!inForce()) {
+      return false;
+    }
+    record.deliveryTime = minutes;
+    return true;
+  }
+
+  private async priceShipping(record: SelectedLocation, parcelId: number): Promise<void> {
+    const inForce = this.beginTerms(this.shippingPrices, record);
+    const price = await this.utils.getShippingPrice(record, parcelId);
+    if (inForce() && record.branch) {
+      record.branch.costo_envio = price;
     }
   }
 
@@ -312,15 +334,16 @@ export class LocationService {
     if (!record.branch) {
       return;
     }
-    const minutes = await this.utils.getDeliveryTime(record);
-    this.current().deliveryTime = minutes;
-    const current = this.current();
-    const zoneParcel = this.utils.getParcelId(current.branch, 'CONTRA_ENTREGA');
-    const parcel = this.utils.getParcelId(current.branch, 'ENVIO');
-    if (current.isInBranchPolygon && zoneParcel !== null) {
-      await this.priceShipping(zoneParcel);
-    } else if (current.isInMexicoPolygon && parcel !== null) {
-      await this.priceShipping(parcel);
+    if (!(await this.askDeliveryTime(record))) {
+      // The sign-in or the location changed meanwhile; its own reaction or rebuild asks anew.
+      return;
+    }
+    const zoneParcel = this.utils.getParcelId(record.branch, 'CONTRA_ENTREGA');
+    const parcel = this.utils.getParcelId(record.branch, 'ENVIO');
+    if (record.isInBranchPolygon && zoneParcel !== null) {
+      await this.priceShipping(record, zoneParcel);
+    } else if (record.isInMexicoPolygon && parcel !== null) {
+      await this.priceShipping(record, parcel);
     }
   }
 

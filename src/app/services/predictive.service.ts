@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GetCurrentTimestamp } from '../utils/date.utils';
+import { LatestRequest } from '../utils/latest';
 import {
   SearchAnswer,
   SearchEntry,
@@ -40,8 +41,8 @@ export class PredictiveService {
   private predictions: SearchEntry[] | null = null;
   private tags: SearchTag[] | null = null;
 
-  /** Counts the branch set-ups: only the latest one's files are held. */
-  private setUps = 0;
+  /** Only the latest branch set-up's files are held. */
+  private readonly setUps = new LatestRequest();
 
   private builtInCatalog: readonly SearchEntry[] | null = null;
   private builtInTags: readonly SearchTag[] | null = null;
@@ -56,7 +57,7 @@ export class PredictiveService {
    */
   async GetPredictive(idSuc: number): Promise<void> {
     void this.ready();
-    const setUp = ++this.setUps;
+    const current = this.setUps.begin();
     this.predictions = null;
     // The branch id becomes part of an address: only a whole number does.
     if (!Number.isSafeInteger(Number(idSuc))) {
@@ -65,13 +66,13 @@ export class PredictiveService {
     }
     const folder = `${this.settings.getEnv()?.api.cache ?? ''}${Number(idSuc)}/catalogos/`;
     const catalog = toSearchEntries(parseJson(await this.fetchFile(`${folder}producto.txt`)));
-    if (setUp !== this.setUps) {
+    if (!current()) {
       return;
     }
     this.predictions = catalog;
     this.tags = null;
     const tags = toSearchTags(parseJson(await this.fetchFile(`${folder}tags.txt`)));
-    if (setUp !== this.setUps) {
+    if (!current()) {
       return;
     }
     this.tags = tags;

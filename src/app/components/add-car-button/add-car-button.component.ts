@@ -80,7 +80,7 @@ export class AddCarButtonComponent implements OnInit {
 
   /** True when signed in; otherwise shows the signed-out alert. */
   existSession(): boolean {
-    if (this.session.get() !== null) {
+    if (this.session.signedIn()) {
       return true;
     }
     showSignInAlert(this.alerts, SIGN_IN_TO_ADD);

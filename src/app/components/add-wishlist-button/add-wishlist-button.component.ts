@@ -1,14 +1,12 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { WishlistApiService } from '../../services/api/wishlist-api.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { showSignInAlert } from '../sign-in-alert';
-import { replyError, replyMessage } from '../../utils/reply';
 import type { Product } from '../../models/product';
 
 export const ADD_TO_WISHLIST_LABEL = 'Agregar a Wishlist';
@@ -26,7 +24,7 @@ export const WISHLIST_NO_BRANCH = 'no hay una sucursal seleccionada';
   styleUrl: '../buy-button.scss',
 })
 export class AddWishlistButtonComponent implements OnInit {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(WishlistApiService);
   private readonly session = inject(SessionService);
   private readonly locations = inject(LocationService);
   private readonly navigator = inject(NavigatorService);
@@ -59,7 +57,7 @@ export class AddWishlistButtonComponent implements OnInit {
 
   /** True when signed in; otherwise shows the signed-out alert. */
   existSession(): boolean {
-    if (this.session.get() !== null) {
+    if (this.session.signedIn()) {
       return true;
     }
     showSignInAlert(this.alerts, SIGN_IN_TO_WISH);
@@ -67,31 +65,21 @@ export class AddWishlistButtonComponent implements OnInit {
   }
 
   async addWishlist(): Promise<void> {
-    const branch = this.locations.getSelectedLocation()?.branch;
-    if (!branch) {
+    const branch = this.locations.selectedBranchId();
+    if (branch === null) {
       void this.toast.danger(`${WISHLIST_FAILURE}${WISHLIST_NO_BRANCH}`, 3000);
       return;
     }
     this.isDisabled.set(true);
     this.loader.show();
-    try {
-      const reply = await firstValueFrom(
-        this.http.post<{ error?: { message?: string } } | null>('/wish-list/add-products', {
-          id_user: this.session.get()?.id_user,
-          id_suc: branch.id_suc,
-          products: [{ no_sap: this.producto.no_sap }],
-        }),
-      );
-      this.done();
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(`${WISHLIST_FAILURE}${replyMessage(error)}`, 3000);
-      } else {
-        void this.toast.show(WISHLIST_ADDED, 3000);
-      }
-    } catch (failure) {
-      this.done();
-      void this.toast.failure(WISHLIST_FAILURE, failure, 3000);
+    const outcome = await this.api.addProduct(this.session.userId(), branch, this.producto.no_sap);
+    this.done();
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`${WISHLIST_FAILURE}${outcome.message}`, 3000);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(WISHLIST_FAILURE, outcome.failure, 3000);
+    } else {
+      void this.toast.show(WISHLIST_ADDED, 3000);
     }
   }
 

@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import Swiper from 'swiper';
 import { Navigation } from 'swiper/modules';
+import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
-import { settleReply } from '../../utils/reply';
 import type { Category } from '../../models/catalog';
 
 /** The categories whose tap opens the subcategory tree. */
@@ -19,7 +18,7 @@ export const TREE_CATEGORIES: readonly number[] = [25, 12];
 })
 export class CategoriesSlideComponent implements AfterViewInit, OnDestroy {
   private readonly navigator = inject(NavigatorService);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CatalogApiService);
   private readonly toast = inject(ToastService);
 
   @Input() categories: Category[] = [];
@@ -61,8 +60,7 @@ export class CategoriesSlideComponent implements AfterViewInit, OnDestroy {
   /** Counts a tap on a category on the server; nobody waits for it. */
   onClickCategory(id: number): void {
     const words = 'Lo sentimos, hubo un error en categoría clic: ';
-    const path = `/category/on-clic/${encodeURIComponent(String(id))}`;
-    void settleReply(this.http.put<unknown>(path, id)).then((outcome) => {
+    void this.api.countCategoryClick(id).then((outcome) => {
       if (outcome.kind === 'refused') {
         void this.toast.danger(words + outcome.message, 2000);
       } else if (outcome.kind === 'failed') {

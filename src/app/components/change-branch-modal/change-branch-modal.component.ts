@@ -1,12 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom } from 'rxjs';
+import { LocationApiService } from '../../services/api/location-api.service';
 import { BranchService } from '../../services/branch.service';
 import { ChangeBranchModalService } from '../../services/change-branch-modal.service';
 import { LocationService } from '../../services/location.service';
+import { valueOrToast } from '../../services/result-toast';
 import { ToastService } from '../../services/toast.service';
-import { replyError } from '../../utils/reply';
 import type { Branch } from '../../models/location';
 
 export const BRANCHES_FAILED = 'Lo sentimos, hubo un error al obtener las sucursales: ';
@@ -28,7 +27,7 @@ export class ChangeBranchModalComponent implements OnInit {
   private readonly modal = inject(ChangeBranchModalService);
   private readonly branchService = inject(BranchService);
   private readonly location = inject(LocationService);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(LocationApiService);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -57,26 +56,16 @@ export class ChangeBranchModalComponent implements OnInit {
     return !!selected && selected.id_suc === branch.id_suc;
   }
 
+  /** Loads the branches; a failure leaves the list as it was, after its toast. */
   async getBranches(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(
-        this.http.post('/branch/find', { is_active: true, sort: 'desc', field_sort: 'id_suc' }),
-      );
-    } catch (failure) {
-      void this.toast.failure(BRANCHES_FAILED, failure, 4000);
+    const branches = valueOrToast(this.toast, await this.api.findBranches(), BRANCHES_FAILED, 4000);
+    if (branches === null) {
       return;
     }
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.danger(`${BRANCHES_FAILED}${error.message ?? ''}`, 4000);
-      return;
+    if (this.location.getSelectedLocation() !== null) {
+      this.branchSelected.set(this.location.selectedBranch());
     }
-    const selected = this.location.getSelectedLocation();
-    if (selected !== null) {
-      this.branchSelected.set(selected.branch || null);
-    }
-    this.branches.set(Array.isArray(reply) ? (reply as Branch[]) : []);
+    this.branches.set(branches);
   }
 
   /** Keeps the branch for good; the delivery location is rebuilt for it while the dialog waits to close. */

@@ -6,7 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AddressSheetService } from '../../services/address-sheet.service';
 import { LocationService } from '../../services/location.service';
-import { NavigatorService, PageRef, pageNameOf } from '../../services/navigator.service';
+import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ShareComponentsModule } from '../share-components.module';
 import type { Branch, SelectedLocation } from '../../models/location';
@@ -71,7 +71,7 @@ describe('location-view', () => {
             },
           },
         },
-        { provide: NavigatorService, useValue: { push: (page: PageRef) => pushed.push(pageNameOf(page)) } },
+        { provide: NavigatorService, useValue: { push: (page: string) => pushed.push(page) } },
         { provide: AddressSheetService, useValue: { show: () => sheets++ } },
       ],
     });

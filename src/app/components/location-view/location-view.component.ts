@@ -105,7 +105,7 @@ export class LocationViewComponent implements OnInit, OnDestroy {
     if (!this.selectedAddress) {
       return;
     }
-    if (this.session.get() !== null) {
+    if (this.session.signedIn()) {
       this.addressSheet.show();
       return;
     }

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import type { LatLng } from '../../platform/geolocation';
@@ -76,8 +77,11 @@ describe('map-location', () => {
     map = new FakeMap();
     emitted = [];
     geocodings = [];
+    const branch = { id_suc: 4, lat: '19.43', lng: '-99.16' };
     const location: Partial<LocationService> = {
-      getSelectedLocation: () => ({ geolocation: PHONE, branch: { id_suc: 4, lat: '19.43', lng: '-99.16' } }),
+      getSelectedLocation: () => ({ geolocation: PHONE, branch }),
+      selectedBranch: signal(branch),
+      selectedBranchId: signal(4),
       getUserLocation: () => ({ geolocation: PHONE }),
       currentLocation: async () => true,
     };

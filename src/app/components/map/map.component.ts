@@ -22,6 +22,7 @@ import {
 } from '../../platform/maps';
 import { LocationUtilsService } from '../../services/location-utils.service';
 import { LocationService } from '../../services/location.service';
+import { LatestRequest } from '../../utils/latest';
 
 /** A placed point: the geocoder's first result for it, with how the chain serves it. */
 export interface MapPoint extends GeocoderResult {
@@ -101,15 +102,15 @@ export class MapComponent implements AfterViewInit, OnDestroy {
   private coverage: readonly LatLng[] | null = null;
   private readonly branchPoint: LatLng | null;
   private readonly center: LatLng | null;
-  /** The latest placement started, and the latest one emitted. */
-  private placements = 0;
-  private emitted = 0;
-  private searches = 0;
+  /** The placements started, the placements emitted (the banner follows the latest), the searches asked. */
+  private readonly placements = new LatestRequest();
+  private readonly emitted = new LatestRequest();
+  private readonly searches = new LatestRequest();
   private destroyed = false;
 
   constructor() {
     const selected = this.location.getSelectedLocation();
-    const branch = selected?.branch || null;
+    const branch = this.location.selectedBranch();
     const lat = Number(branch?.lat);
     const lng = Number(branch?.lng);
     this.branchPoint = branch && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
@@ -128,7 +129,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
   /** Asks for the addresses that match the search text, around the default point. */
   searchPlace(): void {
     this.listOpen.set(true);
-    const search = ++this.searches;
+    const search = this.searches.begin();
     const text = this.searchText();
     if (!text) {
       this.predictions.set([]);
@@ -138,7 +139,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
     const bias = point ? { location: point, radius: PREDICTION_RADIUS_M, types: ['address'] } : undefined;
     void this.maps.placePredictions(text, bias).then((found) => {
       // An answer without predictions, or to an earlier text, leaves the list as it is.
-      if (search === this.searches && found.length > 0) {
+      if (search() && found.length > 0) {
         this.predictions.set(found);
       }
     });
@@ -235,7 +236,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
    * point without an address emits nothing.
    */
   private async place(point: LatLng): Promise<void> {
-    const placement = ++this.placements;
+    const placement = this.placements.begin();
     let result: GeocoderResult;
     try {
       result = await this.utils.getAddressAsyncGeo(point, true);
@@ -244,12 +245,12 @@ export class MapComponent implements AfterViewInit, OnDestroy {
     }
     const isBranch = await this.locationIsInBranchPoligon(point);
     const isMexico = isBranch || (await this.locationIsInPoligonMexico(point));
-    if (placement !== this.placements || this.destroyed) {
+    if (!placement() || this.destroyed) {
       return;
     }
-    this.emitted = placement;
+    const latestEmitted = this.emitted.begin();
     setTimeout(() => {
-      if (this.emitted === placement) {
+      if (latestEmitted()) {
         this.outOfCoverage.set(!isMexico);
       }
     }, BANNER_DELAY_MS);
@@ -280,13 +281,12 @@ export class MapComponent implements AfterViewInit, OnDestroy {
 
   /** The ring the app carries for the delivery location's branch, if any. */
   private localRing(): readonly LatLng[] | null {
-    const branch = this.location.getSelectedLocation()?.branch || null;
-    return this.utils.getLocalPolygon(branch?.id_suc);
+    return this.utils.getLocalPolygon(this.location.selectedBranchId());
   }
 
   private clearSearch(): void {
     this.searchText.set('');
-    this.searches++;
+    this.searches.cancel();
     this.listOpen.set(false);
   }
 }

@@ -33,8 +33,8 @@ export class ProductItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.address = this.location.getSelectedLocation();
-    this.branch = this.address?.branch || null;
-    this.id_suc = this.branch ? this.branch.id_suc : 0;
+    this.branch = this.location.selectedBranch();
+    this.id_suc = this.location.selectedBranchId() ?? 0;
   }
 
   get freeShipping(): boolean {
@@ -61,7 +61,7 @@ export class ProductItemComponent implements OnInit {
   }
 
   saveLastClick(): void {
-    const record = this.session.get();
+    const record = this.session.record();
     if (record) {
       this.agent.userClickProduct(record, this.prod, this.id_suc);
     }

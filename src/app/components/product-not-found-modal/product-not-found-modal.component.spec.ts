@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { LocationService } from '../../services/location.service';
 import { ProductNotFoundModalService } from '../../services/product-not-found-modal.service';
+import { SessionService } from '../../services/session.service';
 import { API, Outcome, ShownToast, answer, configureSignedInScreen, settle } from '../../testing/rest.testing';
 import { ShareComponentsModule } from '../share-components.module';
 import { ProductNotFoundModalComponent, validName } from './product-not-found-modal.component';
@@ -32,7 +33,15 @@ describe('ProductNotFoundModalComponent', () => {
     branch = { id_suc: 7 };
     ({ http, toasts } = configureSignedInScreen(
       [IonicModule, ShareComponentsModule],
-      [{ provide: LocationService, useValue: { getSelectedLocation: () => ({ branch }) } }],
+      [
+        {
+          provide: LocationService,
+          useValue: {
+            getSelectedLocation: () => ({ branch }),
+            selectedBranchId: () => (branch ? branch.id_suc : null),
+          },
+        },
+      ],
     ));
     fixture = TestBed.createComponent(ProductNotFoundModalComponent);
     fixture.detectChanges();
@@ -82,7 +91,7 @@ describe('ProductNotFoundModalComponent', () => {
   it('without a sign-in record or a branch it says so and sends nothing', async () => {
     branch = false;
     await dialog.send();
-    localStorage.removeItem('session');
+    TestBed.inject(SessionService).clean();
     await dialog.send();
     expect(state()).toEqual([true, false, 'Flanax']);
     expect(said()).toEqual([

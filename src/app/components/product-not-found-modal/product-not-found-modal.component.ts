@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { LocationService } from '../../services/location.service';
 import { ProductNotFoundModalService } from '../../services/product-not-found-modal.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { settleReply } from '../../utils/reply';
 
 /** The fewest characters of a name that can be sent; blanks count. */
 export const MIN_NAME_LENGTH = 3;
@@ -35,7 +34,7 @@ export class ProductNotFoundModalComponent implements OnInit {
   private readonly modal = inject(ProductNotFoundModalService);
   private readonly sessions = inject(SessionService);
   private readonly locations = inject(LocationService);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CatalogApiService);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -69,25 +68,14 @@ export class ProductNotFoundModalComponent implements OnInit {
     if (this.loading() || !this.validateForm()) {
       return;
     }
-    const record = this.sessions.get();
-    const branch = this.locations.getSelectedLocation()?.branch;
-    if (!record || !branch) {
-      void this.toast.danger(`${REQUEST_FAILURE}${record ? NO_BRANCH_TEXT : NO_SESSION_TEXT}`, 3000);
+    const user = this.sessions.userId();
+    const branch = this.locations.selectedBranchId();
+    if (user === null || branch === null) {
+      void this.toast.danger(`${REQUEST_FAILURE}${user !== null ? NO_BRANCH_TEXT : NO_SESSION_TEXT}`, 3000);
       return;
     }
     this.loading.set(true);
-    const outcome = await settleReply(
-      this.http.post<unknown>('/notify-not-found/create', {
-        notification_not_found: {
-          id_user: record.id_user,
-          descripcion: this.product(),
-          quantity: 1,
-          unit: '',
-          sustance: '',
-          id_suc: branch.id_suc,
-        },
-      }),
-    );
+    const outcome = await this.api.notifyNotFound({ id_user: user, descripcion: this.product(), id_suc: branch });
     if (outcome.kind === 'reply') {
       this.modal.onClose.next();
       void this.toast.success(REQUEST_SENT, 3000);

@@ -63,7 +63,13 @@ describe('products-list', () => {
         provideHttpClientTesting(),
         {
           provide: LocationService,
-          useValue: { locationUpdate: updates.asObservable(), getSelectedLocation: () => ({ branch: { id_suc: 4 } }) },
+          useValue: {
+            locationUpdate: updates.asObservable(),
+            getSelectedLocation: () => ({ branch: { id_suc: 4 } }),
+            // What the product cards read.
+            selectedBranch: () => ({ id_suc: 4 }),
+            selectedBranchId: () => 4,
+          },
         },
         { provide: NavigatorService, useValue: { push: (...args: unknown[]) => void pushed.push(args) } },
         {

@@ -1,12 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import Swiper from 'swiper';
+import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { IsProductCode } from '../../utils/product.utils';
-import { replyError, replyMessage } from '../../utils/reply';
+import { LatestRequest } from '../../utils/latest';
 import type { Product } from '../../models/product';
 
 export const RELATED_FAILURE = 'Lo sentimos, no se pudo obtener productos relacionados: ';
@@ -20,12 +19,14 @@ const FALLBACK_PICTURE = './assets/images/generico_mini.png';
   styleUrl: './relational-products.component.scss',
 })
 export class RelationalProductsComponent implements OnInit {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CatalogApiService);
   private readonly locations = inject(LocationService);
   private readonly navigator = inject(NavigatorService);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private swiper?: Swiper;
+  /** The related products count only while the widget is shown. */
+  private readonly related = new LatestRequest();
 
   /** The code of the product whose related products are shown. */
   no_sap: string | number = '';
@@ -47,31 +48,34 @@ export class RelationalProductsComponent implements OnInit {
   }
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, true));
+    this.destroyRef.onDestroy(() => {
+      this.related.cancel();
+      this.swiper?.destroy(true, true);
+    });
   }
 
   ngOnInit(): void {
-    const branch = this.locations.getSelectedLocation()?.branch || null;
-    if (!IsProductCode(this.no_sap) || !branch) {
+    void this.loadRelated();
+  }
+
+  /** Asks once for the products related to the code, at the branch selected now. */
+  private async loadRelated(): Promise<void> {
+    const branch = this.locations.selectedBranchId();
+    if (!IsProductCode(this.no_sap) || branch === null) {
       return;
     }
-    this.http
-      .post<Product[] | { error?: { message?: string } } | null>('/medicine/find-recommended', {
-        no_sap: this.no_sap,
-        id_suc: branch.id_suc,
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const error = replyError(reply);
-          if (error) {
-            void this.toast.danger(`${RELATED_FAILURE}${replyMessage(error)}`, 3000);
-          } else if (Array.isArray(reply)) {
-            this.productos.set(reply.filter((item) => item !== null && typeof item === 'object'));
-          }
-        },
-        error: (failure: unknown) => void this.toast.failure(RELATED_FAILURE, failure, 3000),
-      });
+    const current = this.related.begin();
+    const outcome = await this.api.relatedProducts(this.no_sap, branch);
+    if (!current()) {
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`${RELATED_FAILURE}${outcome.message}`, 3000);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(RELATED_FAILURE, outcome.failure, 3000);
+    } else {
+      this.productos.set(outcome.value);
+    }
   }
 
   openProduct(product: Product): void {

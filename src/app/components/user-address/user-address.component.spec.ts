@@ -38,7 +38,7 @@ describe('user-address', () => {
       steps = [];
       TestBed.configureTestingModule({
         providers: [
-          { provide: SessionService, useValue: { get: () => ({ id_user: 101 }) } },
+          { provide: SessionService, useValue: { get: () => ({ id_user: 101 }), userId: () => 101 } },
           {
             provide: AddressBookService,
             useValue: {
@@ -93,6 +93,77 @@ describe('user-address', () => {
         'dialog Permisos de ubicación',
         'default branch',
       ]);
+    });
+  });
+
+  describe('across accounts', () => {
+    const CASA_101 = { id_ubicacion: 31, id_user: 101, nombre: 'Casa' } as SavedAddress;
+    const CASA_102 = { id_ubicacion: 41, id_user: 102, nombre: 'Casa' } as SavedAddress;
+    let finds: { user: number; answer: (list: SavedAddress[] | null) => void }[];
+    let session: SessionService;
+
+    beforeEach(() => {
+      localStorage.clear();
+      finds = [];
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: AddressBookService,
+            useValue: {
+              find: (user: number) => new Promise<SavedAddress[] | null>((answer) => finds.push({ user, answer })),
+            },
+          },
+          { provide: LocationService, useValue: {} },
+          { provide: ModalService, useValue: {} },
+          { provide: ToastService, useValue: {} },
+          { provide: NavigatorService, useValue: {} },
+          { provide: AlertController, useValue: {} },
+          { provide: AgentService, useValue: { userAction: () => undefined } },
+        ],
+      });
+      session = TestBed.inject(SessionService);
+    });
+
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    const signIn = (id_user: number, api_key = `tok-${id_user}`) => session.set({ id_user, api_key });
+
+    it('the list goes at a sign-out and at a change of user, before any new list arrives', async () => {
+      signIn(101);
+      const sheet = TestBed.runInInjectionContext(() => new UserAddressComponent());
+      sheet.ngOnInit();
+      const load = async (list: SavedAddress[]) => {
+        void sheet.loadAddress();
+        finds.at(-1)!.answer(list);
+        await settle();
+      };
+      await load([CASA_101]);
+      sheet.showOptions(0);
+      signIn(101, 'regenerated');
+      expect([sheet.userAddressList(), sheet.openOptions()]).toEqual([[CASA_101], 0]);
+      session.clean();
+      expect([sheet.userAddressList(), sheet.openOptions()]).toEqual([[], null]);
+
+      signIn(101);
+      await load([CASA_101]);
+      signIn(102);
+      expect(sheet.userAddressList()).toEqual([]);
+    });
+
+    it('a reply for a user no longer signed in, or to an earlier load, is dropped', async () => {
+      signIn(101);
+      const sheet = TestBed.runInInjectionContext(() => new UserAddressComponent());
+      sheet.ngOnInit();
+      void sheet.loadAddress();
+      session.clean();
+      signIn(102);
+      void sheet.loadAddress();
+      void sheet.loadAddress();
+      expect(finds.map(({ user }) => user)).toEqual([101, 102, 102]);
+      finds[2].answer([CASA_102]);
+      finds[1].answer([]);
+      finds[0].answer([CASA_101]);
+      await settle();
+      expect(sheet.userAddressList()).toEqual([CASA_102]);
     });
   });
 });

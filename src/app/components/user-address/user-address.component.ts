@@ -12,6 +12,7 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { IsEmpty } from '../../utils/data.utils';
+import { LatestRequest } from '../../utils/latest';
 import type { SavedAddress } from '../../models/address';
 
 export const NO_COVERAGE_MSG = 'Tu dirección no tiene cobertura de entrega. Selecciona otra para continuar.';
@@ -74,24 +75,40 @@ export class UserAddressComponent implements OnInit {
   /** The entry whose options are open, by its place in the list. */
   readonly openOptions = signal<number | null>(null);
 
+  /** The user whose addresses the list holds. */
+  private listUser: number | null = null;
+  private readonly loads = new LatestRequest();
+
   ngOnInit(): void {
     this.sheet.showSheet$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => this.open(data));
     this.sheet.hideSheet$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.isOpen.set(false));
     this.sheet.reloadAddress$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.loadAddress());
+    // The next account must never see, nor choose, this one's addresses, not even until its own list arrives.
+    this.session.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      if ((record?.id_user ?? null) !== this.listUser) {
+        this.forgetList();
+      }
+    });
     this.agent.userAction('screen_view', { screen_name: 'Mis Ubicaciones' });
   }
 
-  /** Loads the address book; the entries of the last load stay until the reply, and after a failure. */
+  /**
+   * Loads the address book; the entries of the last load stay until the
+   * reply, and after a failure. A reply to an earlier load, or for a user no
+   * longer signed in, is dropped.
+   */
   async loadAddress(): Promise<void> {
-    const record = this.session.get();
-    if (record === null) {
+    const user = this.session.userId();
+    if (user === null) {
       return;
     }
     this.noEmpty.set(false);
-    const list = await this.book.find(record.id_user);
-    if (list === null) {
+    const current = this.loads.begin(() => this.session.userId());
+    const list = await this.book.find(user);
+    if (list === null || !current()) {
       return;
     }
+    this.listUser = user;
     this.userAddressList.set(list);
     this.openOptions.set(null);
     this.noEmpty.set(IsEmpty(list));
@@ -158,7 +175,7 @@ export class UserAddressComponent implements OnInit {
     await alert.present();
   }
 
-  async deleteAddress(idUbicacion: number): Promise<void> {
+  async deleteAddress(idUbicacion: SavedAddress['id_ubicacion']): Promise<void> {
     if (!(await this.book.deactivate(idUbicacion))) {
       return;
     }
@@ -182,7 +199,7 @@ export class UserAddressComponent implements OnInit {
   }
 
   private open(data: unknown): void {
-    if (this.session.get() === null) {
+    if (!this.session.signedIn()) {
       // The address book belongs to a signed-in customer.
       this.sheet.hide();
       this.navigator.push('LoginView');
@@ -195,5 +212,13 @@ export class UserAddressComponent implements OnInit {
 
   private collapse(): void {
     this.openOptions.set(null);
+  }
+
+  private forgetList(): void {
+    this.loads.cancel();
+    this.listUser = null;
+    this.userAddressList.set([]);
+    this.noEmpty.set(false);
+    this.collapse();
   }
 }

@@ -60,7 +60,7 @@ describe('AddressView', () => {
     creates = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: SessionService, useValue: { get: () => session } },
+        { provide: SessionService, useValue: { get: () => session, record: () => session } },
         {
           provide: NavigatorService,
           useValue: {

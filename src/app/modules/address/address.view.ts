@@ -15,6 +15,7 @@ import { ADDRESS_LIST_KEY } from '../../services/saved-address';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { LatestRequest } from '../../utils/latest';
 import { SPACED_PHONE_MASK } from '../../utils/masks';
 import { scrollToInput } from '../../utils/scroll-to-input';
 import type { SavedAddress } from '../../models/address';
@@ -210,12 +211,12 @@ export class AddressView implements OnInit {
   locationSet: LatLng | null = null;
   address!: SavedAddress;
 
-  /** The latest point emitted: an earlier point's branch lookup that answers late changes nothing. */
-  private points = 0;
+  /** The points emitted: an earlier point's branch lookup that answers late changes nothing. */
+  private readonly points = new LatestRequest();
   private saving = false;
 
   ngOnInit(): void {
-    const record = this.session.get();
+    const record = this.session.record();
     if (record === null) {
       this.navigator.replace('LoginView');
       return;
@@ -278,7 +279,7 @@ export class AddressView implements OnInit {
 
   /** A point of the map: the geocoded fields, its position and flags at once, its branch when found. */
   async setLocation(point: MapPoint): Promise<void> {
-    const current = ++this.points;
+    const current = this.points.begin();
     const address = this.address;
     for (const [field, type] of COMPONENT_MEMBERS) {
       address[field] = this.location.extractByKey(point.address_components, type);
@@ -289,7 +290,7 @@ export class AddressView implements OnInit {
     address.isMexico = point.isMexico;
     address.isBranch = point.isBranch;
     const branch = await this.utils.getNearBranch({ lat, lng });
-    if (current !== this.points) {
+    if (!current()) {
       return;
     }
     if (!branch) {

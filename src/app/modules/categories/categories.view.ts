@@ -1,14 +1,14 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { CategoriesService } from '../../services/categories.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { CloneData } from '../../utils/data.utils';
-import { settleReply } from '../../utils/reply';
-import { CatalogLevel, idSucOf, levelName, levelRequest } from './category-level';
-import type { Category, Subcategory } from '../../models/catalog';
+import { LatestRequest } from '../../utils/latest';
+import { levelFailure, levelName } from './category-level';
+import type { CatalogLevel, Category, Subcategory } from '../../models/catalog';
 import type { Product } from '../../models/product';
 
 /** What the screen is opened with: the menu's list, or one level with the path above it. */
@@ -35,7 +35,7 @@ export const MENU_LIST_DELAY_MS = 1000;
 export class CategoriesView implements OnInit {
   static readonly pageName = 'CategoriesView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CatalogApiService);
   private readonly loader = inject(LoaderService);
   private readonly navigator = inject(NavigatorService);
   private readonly toast = inject(ToastService);
@@ -54,8 +54,14 @@ export class CategoriesView implements OnInit {
   readonly products = signal<Product[]>([]);
   readonly emptySubcategories = signal(false);
   readonly emptyProducts = signal(false);
-  /** The branch selected when the screen was created. */
-  readonly id_suc = idSucOf(inject(LocationService).getSelectedLocation()?.branch);
+  /** The branch selected when the screen was created; 0 without one. */
+  readonly id_suc = inject(LocationService).selectedBranchId() ?? 0;
+  /** The level's reply counts only while the screen is shown. */
+  private readonly level = new LatestRequest();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.level.cancel());
+  }
 
   ngOnInit(): void {
     if (this.data?.from === 'menu') {
@@ -79,21 +85,23 @@ export class CategoriesView implements OnInit {
 
   /** Asks for the shown level: the category's own request, or the deeper levels' one. */
   private async loadLevel(): Promise<void> {
-    const request = levelRequest(this.history(), this.id_suc);
+    const failure = levelFailure(this.history());
+    const current = this.level.begin();
     this.loader.show();
-    const outcome = await settleReply(this.http.post<unknown>(request.path, request.body));
+    const outcome = await this.api.levelContent(this.history(), this.id_suc);
     this.loader.close();
+    if (!current()) {
+      return;
+    }
     if (outcome.kind === 'refused') {
-      void this.toast.danger(request.failure + outcome.message, 2000);
+      void this.toast.danger(failure + outcome.message, 2000);
       return;
     }
     if (outcome.kind === 'failed') {
-      void this.toast.failure(request.failure, outcome.failure, 2000);
+      void this.toast.failure(failure, outcome.failure, 2000);
       return;
     }
-    const reply = (outcome.reply ?? {}) as { subcategories?: unknown; products?: unknown };
-    const subcategories = Array.isArray(reply.subcategories) ? (reply.subcategories as Subcategory[]) : [];
-    const products = Array.isArray(reply.products) ? (reply.products as Product[]) : [];
+    const { subcategories, products } = outcome.value;
     this.subcategories.set(subcategories);
     this.products.set(products);
     this.emptySubcategories.set(subcategories.length === 0);

@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { AgentService } from '../../services/agent.service';
+import { UNREADABLE_REPLY } from '../../services/api/api-result';
+import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { LocationService } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { ShedulePurchaseListSheetService } from '../../services/shedule-purchase-list-sheet.service';
@@ -15,7 +15,6 @@ import {
   HasFreeShipping,
   InStock,
   IsProductCode,
-  IsProductRecord,
   IsShortExpiry,
   NOT_AVAILABLE_TEXT,
   OutOfStock,
@@ -23,9 +22,8 @@ import {
   QuantityPrices,
   SHORT_EXPIRY_PICTURE,
 } from '../../utils/product.utils';
-import { replyError, replyMessage } from '../../utils/reply';
+import { LatestRequest } from '../../utils/latest';
 import type { Branch, SelectedLocation } from '../../models/location';
-import type { SessionRecord } from '../../models/session';
 import type { Product } from '../../models/product';
 
 export const DETAIL_FAILURE = 'Lo sentimos, no se pudo obtener el detalle del producto: ';
@@ -34,8 +32,6 @@ export const NO_PRODUCT_TEXT = 'el servidor no devolvió el producto';
 /** Ends the failure toast when the screen has no product code or no branch to ask with. */
 export const NO_CODE_TEXT = 'el código del producto no es válido';
 export const NO_BRANCH_TEXT = 'no hay una sucursal seleccionada';
-
-type LookupReply = Product | { error?: { message?: string } } | null;
 
 /**
  * The product page. It is opened with a product record or with a record that
@@ -51,21 +47,22 @@ type LookupReply = Product | { error?: { message?: string } } | null;
 export class ProductView implements OnInit {
   static readonly pageName = 'ProductView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CatalogApiService);
   private readonly agent = inject(AgentService);
   private readonly sessions = inject(SessionService);
   private readonly locations = inject(LocationService);
   private readonly toast = inject(ToastService);
   private readonly viewer = inject(PhotoViewer);
   private readonly scheduleSheet = inject(ShedulePurchaseListSheetService);
-  private readonly destroyRef = inject(DestroyRef);
+  /** The refresh counts only while the page is shown. */
+  private readonly refresh = new LatestRequest();
 
   /** The record the screen was pushed with; never changed. */
   @Input() data?: Product | null;
 
   /** The screen's own copy of the record, replaced by the refreshed one; `cantidad` is the chosen count. */
   readonly product = signal<Product>({ cantidad: 1 });
-  readonly session = signal<SessionRecord | null>(null);
+  readonly session = this.sessions.record;
   readonly caracteristicsLoaded = signal(false);
   /** The location and branch as they were when the screen opened. */
   address: SelectedLocation | null = null;
@@ -77,11 +74,11 @@ export class ProductView implements OnInit {
   readonly freeShippingPicture = FREE_SHIPPING_PICTURE;
   readonly notAvailable = NOT_AVAILABLE_TEXT;
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.refresh.cancel());
+  }
+
   ngOnInit(): void {
-    this.session.set(this.sessions.get());
-    this.sessions.sessionUpdate
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) => this.session.set(record));
     this.address = this.locations.getSelectedLocation();
     this.branch = this.address?.branch ?? null;
     const input: Product = this.data && typeof this.data === 'object' ? this.data : {};
@@ -104,17 +101,11 @@ export class ProductView implements OnInit {
     });
     // The screen's copy is in place before any reply can come.
     this.product.set({ ...CloneData(input), cantidad: 1 });
-    const branch = this.locations.getSelectedLocation()?.branch || null;
-    if (this.code === '' || !branch) {
+    const branch = this.locations.selectedBranchId();
+    if (this.code === '' || branch === null) {
       void this.toast.danger(`${DETAIL_FAILURE}${this.code === '' ? NO_CODE_TEXT : NO_BRANCH_TEXT}`, 3000);
     } else {
-      this.http
-        .post<LookupReply>('/medicine/find-with-stock-and-discount', { id_suc: branch.id_suc, no_sap: input.no_sap })
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (reply) => this.onReply(reply),
-          error: (failure: unknown) => void this.toast.failure(DETAIL_FAILURE, failure, 3000),
-        });
+      void this.refreshProduct(branch, input.no_sap);
     }
     this.agent.userAction('screen_view', { screen_name: 'Detalle de producto' });
   }
@@ -134,18 +125,25 @@ export class ProductView implements OnInit {
     }
   }
 
-  private onReply(reply: LookupReply): void {
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.danger(`${DETAIL_FAILURE}${replyMessage(error)}`, 3000);
+  /** Asks the branch's record of the product; the count chosen meanwhile carries over. */
+  private async refreshProduct(branch: number, code: unknown): Promise<void> {
+    const current = this.refresh.begin();
+    const outcome = await this.api.findProduct(branch, code);
+    if (!current()) {
       return;
     }
-    if (!IsProductRecord(reply)) {
-      void this.toast.danger(`${DETAIL_FAILURE}${NO_PRODUCT_TEXT}`, 3000);
-      return;
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`${DETAIL_FAILURE}${outcome.message}`, 3000);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(
+        DETAIL_FAILURE,
+        outcome.failure === UNREADABLE_REPLY ? NO_PRODUCT_TEXT : outcome.failure,
+        3000,
+      );
+    } else {
+      this.product.set({ ...outcome.value, cantidad: this.product().cantidad });
+      this.caracteristicsLoaded.set(true);
     }
-    this.product.set({ ...reply, cantidad: this.product().cantidad });
-    this.caracteristicsLoaded.set(true);
   }
 
   // The display rules, for the template.

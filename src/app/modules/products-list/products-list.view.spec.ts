@@ -37,6 +37,7 @@ describe('ProductsListView', () => {
   let events: { name: string; params: Record<string, unknown> }[];
   let loader: string[];
   let sessionUpdates: Subject<SessionRecord | null>;
+  let signedInAs: number | null;
   let view: ProductsListView;
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -51,6 +52,7 @@ describe('ProductsListView', () => {
     if (session) {
       localStorage.setItem('session', JSON.stringify(session));
     }
+    signedInAs = session?.id_user ?? null;
     view = TestBed.runInInjectionContext(() => new ProductsListView());
     view.data = data;
     view.ngOnInit();
@@ -65,6 +67,8 @@ describe('ProductsListView', () => {
     events = [];
     loader = [];
     sessionUpdates = new Subject();
+    signedInAs = null;
+    sessionUpdates.subscribe((record) => (signedInAs = record?.id_user ?? null));
     TestBed.configureTestingModule({
       providers: [
         {
@@ -76,7 +80,7 @@ describe('ProductsListView', () => {
             },
           },
         },
-        { provide: LocationService, useValue: { getSelectedLocation: () => ({ branch: { id_suc: 4 } }) } },
+        { provide: LocationService, useValue: { selectedBranchId: () => 4 } },
         { provide: NavigatorService, useValue: { push: () => undefined } },
         {
           provide: AgentService,
@@ -89,7 +93,7 @@ describe('ProductsListView', () => {
         {
           provide: SessionService,
           useValue: {
-            get: () => JSON.parse(localStorage.getItem('session') ?? 'null') as SessionRecord | null,
+            userId: () => signedInAs,
             sessionUpdate: sessionUpdates,
           },
         },

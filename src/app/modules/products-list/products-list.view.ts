@@ -1,7 +1,8 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AgentService } from '../../services/agent.service';
+import { ApiResult, UNREADABLE_REPLY } from '../../services/api/api-result';
+import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { ChatService } from '../../services/chat.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
@@ -9,8 +10,7 @@ import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { DEFAULT_ORDERING } from '../../services/sort-modal.service';
 import { ToastService } from '../../services/toast.service';
-import { settleReply } from '../../utils/reply';
-import type { SessionRecord } from '../../models/session';
+import { LatestRequest } from '../../utils/latest';
 import type { Product } from '../../models/product';
 
 /** Rows of one page of the server search. */
@@ -51,7 +51,7 @@ export interface ProductsListInput {
 export class ProductsListView implements OnInit {
   static readonly pageName = 'ProductsListView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CatalogApiService);
   private readonly agent = inject(AgentService);
   private readonly loader = inject(LoaderService);
   private readonly locations = inject(LocationService);
@@ -79,12 +79,13 @@ export class ProductsListView implements OnInit {
   /** The button is enabled while this is true. */
   readonly IsDisable = signal(true);
   readonly showChat = signal(this.chat.getIsSucribed());
-  session: SessionRecord | null = this.sessions.get();
   /** A request of the screen is out; taps that would send another wait for it. */
   private busy = false;
+  /** A reply counts only while its branch is selected and the screen is shown. */
+  private readonly replies = new LatestRequest();
 
   constructor() {
-    this.sessions.sessionUpdate.pipe(takeUntilDestroyed()).subscribe((record) => (this.session = record));
+    inject(DestroyRef).onDestroy(() => this.replies.cancel());
     this.chat.onSubscribe.pipe(takeUntilDestroyed()).subscribe(() => this.showChat.set(true));
     this.chat.onUnSubscribe.pipe(takeUntilDestroyed()).subscribe(() => this.showChat.set(false));
   }
@@ -108,45 +109,40 @@ export class ProductsListView implements OnInit {
     if (this.type === 'word') {
       return this.loadProductsByWord(this.word(), 0);
     }
-    const branch = this.branchId();
-    return this.loadBannerProducts(
+    const branch = this.locations.selectedBranchId();
+    return this.loadBannerProducts(() =>
       this.type === 'banner'
-        ? { id_suc: branch, id_promocion: this.promocion }
-        : { id_suc: branch, id_fast_banner: this.promocion },
+        ? this.api.promotionProducts(branch, this.promocion)
+        : this.api.fastBannerProducts(branch, this.promocion),
     );
   }
 
   /** One page of the server search, appended to the list; `top` moves to it once it arrives. */
   async loadProductsByWord(word: string, top: number): Promise<void> {
-    const body: Record<string, unknown> = {
-      text: word,
-      id_suc: this.branchId(),
-      no_saps: this.saps,
-      top,
-      rows: PAGE_ROWS,
-      field_sort: this.field_sort,
-      sort: this.sort,
-    };
-    if (this.session) {
-      body['id_user'] = this.session.id_user;
-    }
     const before = this.products().length;
-    const rows = await this.fetchList(
-      '/medicine/find-with-rules',
-      body,
+    const page = await this.fetch(
+      () =>
+        this.api.searchProducts({
+          text: word,
+          id_suc: this.locations.selectedBranchId(),
+          no_saps: this.saps,
+          top,
+          rows: PAGE_ROWS,
+          field_sort: this.field_sort,
+          sort: this.sort,
+          id_user: this.sessions.userId(),
+        }),
       SEARCH_FAILURE,
-      (reply) => reply,
       NOT_A_LIST_TEXT,
     );
-    if (!rows) {
+    if (!page) {
       return;
     }
     this.top = top;
+    const rows = page.products;
     this.agent.userAction('view_search_results', { search_term: word, items: searchItems(rows) });
-    const head = rows[0] as { candidates?: unknown } | undefined;
-    if (head && 'candidates' in head) {
-      rows.shift();
-      this.recomendations.set(Array.isArray(head.candidates) ? head.candidates.map(String) : []);
+    if (page.candidates !== null) {
+      this.recomendations.set(page.candidates);
     }
     this.products.update((products) => [...products, ...rows]);
     const after = this.products().length;
@@ -160,15 +156,8 @@ export class ProductsListView implements OnInit {
   }
 
   /** The whole list of a promotion or a fast banner, in place of the list shown. */
-  async loadBannerProducts(body: Record<string, unknown>): Promise<void> {
-    const path = this.type === 'banner' ? '/promotion/find-with-products' : '/fast-banner/find-with-products';
-    const products = await this.fetchList(
-      path,
-      body,
-      BANNER_FAILURE,
-      (reply) => (reply as { products?: unknown } | null)?.products,
-      NO_PRODUCTS_TEXT,
-    );
+  async loadBannerProducts(request: () => Promise<ApiResult<Product[]>>): Promise<void> {
+    const products = await this.fetch(request, BANNER_FAILURE, NO_PRODUCTS_TEXT);
     if (products) {
       this.products.set(products);
       this.noEmpty.set(products.length === 0);
@@ -199,41 +188,32 @@ export class ProductsListView implements OnInit {
 
   /**
    * Sends one request of the screen under the global loader, unless one is
-   * out already. Gives the records of the list that `listOf` finds in the
-   * reply, or null after a failure, which a toast has told.
+   * out already. Gives what the reply holds, or null after a failure, which a
+   * toast has told, and for a reply that no longer counts.
    */
-  private async fetchList(
-    path: string,
-    body: Record<string, unknown>,
-    words: string,
-    listOf: (reply: unknown) => unknown,
-    noList: string,
-  ): Promise<Product[] | null> {
+  private async fetch<T>(request: () => Promise<ApiResult<T>>, words: string, unreadable: string): Promise<T | null> {
     if (this.busy) {
       return null;
     }
     this.busy = true;
     this.noEmpty.set(false);
     this.loader.show();
-    const outcome = await settleReply(this.http.post<unknown>(path, body));
+    const current = this.replies.begin(() => this.locations.selectedBranchId());
+    const outcome = await request();
     this.loader.close();
     this.busy = false;
+    if (!current()) {
+      return null;
+    }
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`${words}${outcome.message}`, 2000);
+      return null;
+    }
     if (outcome.kind === 'failed') {
-      void this.toast.failure(words, outcome.failure, 2000);
+      void this.toast.failure(words, outcome.failure === UNREADABLE_REPLY ? unreadable : outcome.failure, 2000);
       return null;
     }
-    const list = outcome.kind === 'reply' ? listOf(outcome.reply) : null;
-    if (!Array.isArray(list)) {
-      void this.toast.danger(`${words}${outcome.kind === 'refused' ? outcome.message : noList}`, 2000);
-      return null;
-    }
-    return list.filter((row): row is Product => row !== null && typeof row === 'object');
-  }
-
-  /** The branch selected now; each request reads it when it is built. */
-  private branchId(): number | null {
-    const branch = this.locations.getSelectedLocation()?.branch;
-    return branch ? branch.id_suc : null;
+    return outcome.value;
   }
 }
 

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { AgentService } from '../../services/agent.service';
 import { LocationService } from '../../services/location.service';
@@ -56,6 +56,7 @@ describe('SearcherView', () => {
   let listAt: number;
   let post: (body: unknown) => Observable<unknown>;
   let toasts: string[];
+  let branch: number | null;
   let view: SearcherView;
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -70,6 +71,7 @@ describe('SearcherView', () => {
     removed = [];
     listAt = -1;
     toasts = [];
+    branch = 7;
     post = () => of({ no_sap: '1' });
     TestBed.configureTestingModule({
       providers: [
@@ -83,7 +85,7 @@ describe('SearcherView', () => {
           },
         },
         { provide: HttpClient, useValue: { post: (_url: string, body: unknown) => post(body) } },
-        { provide: LocationService, useValue: { getSelectedLocation: () => ({ branch: { id_suc: 7 } }) } },
+        { provide: LocationService, useValue: { selectedBranchId: () => branch } },
         {
           provide: NavigatorService,
           useValue: {
@@ -216,5 +218,31 @@ describe('SearcherView', () => {
       'Lo sentimos, no se pudo obtener el  producto: Error Status: 500',
     ]);
     expect(pushes).toHaveLength(1);
+  });
+
+  it('opens only the product of the latest tap, and nothing once another branch is selected', async () => {
+    const replies: Subject<unknown>[] = [];
+    post = () => {
+      const reply = new Subject<unknown>();
+      replies.push(reply);
+      return reply;
+    };
+    const answer = (index: number, record: unknown) => {
+      replies[index].next(record);
+      replies[index].complete();
+    };
+    const first = view.SelectResult(entry('400120', 'A'));
+    const second = view.SelectResult(entry('400251', 'B'));
+    answer(1, { no_sap: '400251' });
+    answer(0, { no_sap: '400120' });
+    await Promise.all([first, second]);
+    expect(pushes).toEqual([{ page: 'ProductView', options: { data: { no_sap: '400251' } } }]);
+
+    const third = view.SelectResult(entry('400120', 'A'));
+    branch = 4;
+    answer(2, { error: { code: 500, message: 'Tarde' } });
+    await third;
+    expect(pushes).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 });

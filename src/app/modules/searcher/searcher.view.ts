@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { AgentService } from '../../services/agent.service';
+import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { PredictiveService, SearchEntry, SearchTag } from '../../services/predictive.service';
@@ -12,7 +12,7 @@ import { DEFAULT_ORDERING, Ordering, SortModalService } from '../../services/sor
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ContainCharacter } from '../../utils/data.utils';
-import { settleReply } from '../../utils/reply';
+import { LatestRequest } from '../../utils/latest';
 
 /** Rows drawn at first, and added each time the lists are scrolled near their end. */
 export const ROWS_PAGE = 30;
@@ -35,7 +35,7 @@ export class SearcherView {
   static readonly pageName = 'SearcherView';
 
   private readonly predictive = inject(PredictiveService);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CatalogApiService);
   private readonly location = inject(LocationService);
   private readonly navigator = inject(NavigatorService);
   private readonly agent = inject(AgentService);
@@ -54,7 +54,7 @@ export class SearcherView {
   field_sort = DEFAULT_ORDERING.field_sort;
   sort = DEFAULT_ORDERING.sort;
   /** Decided once: the chat button shows for a customer signed in when the screen opened. */
-  readonly signedIn = inject(SessionService).get() !== null;
+  readonly signedIn = inject(SessionService).signedIn();
 
   /** Every group heading followed by its products, in the answer's order. */
   readonly groupRows = computed<GroupRow[]>(() =>
@@ -71,10 +71,19 @@ export class SearcherView {
   );
   readonly allRowsShown = computed(() => this.shownRows() >= this.results().length + this.groupRows().length);
 
-  /** Counts the searches: an answer that arrives after a newer text is dropped. */
-  private searches = 0;
+  /** An answer that arrives after a newer text is dropped. */
+  private readonly searches = new LatestRequest();
+  /**
+   * Only the product of the latest tap opens, and only while the branch it
+   * was priced for is selected and the screen is shown.
+   */
+  private readonly lookups = new LatestRequest();
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.searches.cancel();
+      this.lookups.cancel();
+    });
     const ordering = this.storage.get<Partial<Ordering>>('ordering');
     this.applyOrdering(ordering);
     inject(SortModalService)
@@ -90,7 +99,7 @@ export class SearcherView {
   /** Searches the device's tables for the text, upper-cased, from its third character. */
   async searchPredictive(text: string): Promise<void> {
     const query = text.toUpperCase();
-    const search = ++this.searches;
+    const current = this.searches.begin();
     this.results.set([]);
     this.resultsInTags.set([]);
     this.shownRows.set(ROWS_PAGE);
@@ -103,14 +112,14 @@ export class SearcherView {
     this.loading.set(true);
     if (!this.predictive.isReady()) {
       await this.predictive.ready();
-      if (search !== this.searches) {
+      if (!current()) {
         return;
       }
     }
     const [tags, entries] = ContainCharacter(query)
       ? await this.predictive.searchWithCharacter(query)
       : this.predictive.searchWithoutCharacter(query);
-    if (search !== this.searches) {
+    if (!current()) {
       return;
     }
     this.resultsInTags.set(tags);
@@ -131,19 +140,17 @@ export class SearcherView {
       item_list_name: 'Productos en búsqueda',
       items: [{ item_id: entry.no_sap, item_name: entry.producto, currency: 'MXN' }],
     });
-    const branch = this.location.getSelectedLocation()?.branch;
-    const outcome = await settleReply(
-      this.http.post<unknown>('/medicine/find-with-stock-and-discount', {
-        id_suc: branch ? branch.id_suc : null,
-        no_sap: entry.no_sap,
-      }),
-    );
+    const current = this.lookups.begin(() => this.location.selectedBranchId());
+    const outcome = await this.api.findProduct(this.location.selectedBranchId(), entry.no_sap);
+    if (!current()) {
+      return;
+    }
     if (outcome.kind === 'refused') {
       void this.toast.danger(`Lo sentimos, no se pudo obtener el producto: ${outcome.message}`, 2000);
     } else if (outcome.kind === 'failed') {
       void this.toast.failure('Lo sentimos, no se pudo obtener el  producto: ', outcome.failure, 2000);
     } else {
-      this.navigator.push('ProductView', { data: outcome.reply });
+      this.navigator.push('ProductView', { data: outcome.value });
     }
   }
 

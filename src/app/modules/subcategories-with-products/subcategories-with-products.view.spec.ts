@@ -1,12 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { Outcome, ShownToast, answer, configureSignedInScreen, settle } from '../../testing/rest.testing';
 import { SubcategoriesWithProductsView } from './subcategories-with-products.view';
 import type { Subcategory } from '../../models/catalog';
-import type { SelectedLocation } from '../../models/location';
 
 const API = 'http://127.0.0.1:4301/v1/subcategory/subcategories/products';
 
@@ -26,17 +25,17 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 describe('SubcategoriesWithProductsView', () => {
   let http: HttpTestingController;
   let toasts: ShownToast[];
-  let updates: Subject<SelectedLocation | null>;
+  let branchId: ReturnType<typeof signal<number | null>>;
   let view: SubcategoriesWithProductsView;
 
   beforeEach(() => {
-    updates = new Subject();
+    branchId = signal<number | null>(4);
     ({ http, toasts } = configureSignedInScreen(
       [],
       [
         {
           provide: LocationService,
-          useValue: { getSelectedLocation: () => ({ branch: { id_suc: 4 } }), locationUpdate: updates },
+          useValue: { selectedBranchId: branchId },
         },
       ],
     ));
@@ -71,7 +70,7 @@ describe('SubcategoriesWithProductsView', () => {
     // Collapsed entries stay collapsed when the next page arrives; the new one comes expanded.
     view.showFisrtLevel(0);
     view.showThirdLevel(1, 0, 0);
-    updates.next({ branch: { id_suc: 7 } } as SelectedLocation);
+    branchId.set(7);
     view.moreSubcategories();
     // A second tap while the page is on its way asks for nothing more.
     view.moreSubcategories();

@@ -1,12 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { ToastService } from '../../services/toast.service';
-import { settleReply } from '../../utils/reply';
-import { withQuery } from '../../utils/url';
-import { idSucOf } from '../categories/category-level';
+import { LatestRequest } from '../../utils/latest';
 import { TREE_LEVELS, below, expandAll } from './subcategory-tree';
 import type { Category, Subcategory } from '../../models/catalog';
 import type { Product } from '../../models/product';
@@ -29,11 +26,12 @@ const FAILURE = 'Lo sentimos, no se pudo obtener las subcategorías: ';
 export class SubcategoriesWithProductsView implements OnInit {
   static readonly pageName = 'SubcategoriesWithProductsView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CatalogApiService);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
   private readonly location = inject(LocationService);
-  private readonly destroyRef = inject(DestroyRef);
+  /** A page counts only while the branch it was asked for is selected and the screen is shown. */
+  private readonly pages = new LatestRequest();
 
   @Input() data?: { category?: Category } | null;
 
@@ -46,21 +44,19 @@ export class SubcategoriesWithProductsView implements OnInit {
   readonly levels = TREE_LEVELS;
 
   categoryId: unknown;
-  /** The branch of the selected location; pages asked for after a branch change carry the new one. */
-  id_suc = idSucOf(this.location.getSelectedLocation()?.branch);
+  /** The branch of the selected location, 0 without one; pages asked for after a branch change carry the new one. */
+  id_suc = this.location.selectedBranchId() ?? 0;
   /** The offset of the next page: it grows by a page only when one arrives. */
   skip = 0;
   readonly take = TREE_PAGE;
   /** True while a page is on its way, so that the same offset is not asked for twice. */
   private loading = false;
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.pages.cancel());
+  }
+
   ngOnInit(): void {
-    this.location.locationUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((selected) => {
-      const branch = selected?.branch;
-      if (branch && branch.id_suc !== this.id_suc) {
-        this.id_suc = branch.id_suc;
-      }
-    });
     const category = this.data?.category;
     if (!category) {
       return;
@@ -72,17 +68,19 @@ export class SubcategoriesWithProductsView implements OnInit {
 
   /** Asks for the page at the offset; an arriving page is appended fully expanded. */
   async loadSubcategoriesWithProducts(skip: number): Promise<void> {
-    const path = withQuery('/subcategory/subcategories/products', {
-      category_id: String(this.categoryId),
-      skip,
-      take: this.take,
-      id_suc: this.id_suc,
-    });
+    // A location without a branch keeps the branch asked for last.
+    this.id_suc = this.location.selectedBranchId() ?? this.id_suc;
+    const current = this.pages.begin(() => this.location.selectedBranchId() ?? this.id_suc);
     this.loading = true;
     this.loader.show();
-    const outcome = await settleReply(this.http.get<unknown>(path));
+    const outcome = await this.api.subcategoryTree(this.categoryId, skip, this.take, this.id_suc);
     this.loading = false;
     this.loader.close();
+    if (!current()) {
+      // Priced for a branch no longer selected: "Ver más" asks for the page again.
+      this.isVisible.set(true);
+      return;
+    }
     if (outcome.kind === 'failed') {
       void this.toast.failure(FAILURE, outcome.failure, 2000);
       return;
@@ -92,7 +90,7 @@ export class SubcategoriesWithProductsView implements OnInit {
       void this.toast.danger(FAILURE + outcome.message, 2000);
       return;
     }
-    const page = Array.isArray(outcome.reply) ? (outcome.reply as Subcategory[]) : [];
+    const page = outcome.value;
     expandAll(page);
     this.skip = skip + this.take;
     this.subcategories.update((shown) => [...shown, ...page]);

@@ -43,7 +43,12 @@ describe('WishlistView', () => {
       [
         {
           provide: LocationService,
-          useValue: { getSelectedLocation: () => ({ branch }), locationUpdate: new Subject() },
+          useValue: {
+            getSelectedLocation: () => ({ branch }),
+            pricingBranchId: () => (branch ? branch.id_suc : 4),
+            selectedBranchId: () => (branch ? branch.id_suc : null),
+            locationUpdate: new Subject(),
+          },
         },
         // The toolbar's cart badge and the cart buttons: the cart itself is not under test.
         { provide: CarshopService, useValue: { getSize: () => 0, carshopUpdate: new Subject() } },

@@ -1,12 +1,12 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
 import { showConfirm } from '../../components/confirm-alert';
 import { AgentService } from '../../services/agent.service';
+import { WishlistApiService } from '../../services/api/wishlist-api.service';
 import { WishlistEmmiterService } from '../../services/emmiters/wishlist-emmiter.service';
 import { LoaderService } from '../../services/loader.service';
-import { FALLBACK_BRANCH, LocationService } from '../../services/location.service';
+import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
@@ -18,8 +18,7 @@ import {
   PRESCRIPTION_PICTURE,
   SHORT_EXPIRY_PICTURE,
 } from '../../utils/product.utils';
-import { settleReply } from '../../utils/reply';
-import { withQuery } from '../../utils/url';
+import { LatestRequest } from '../../utils/latest';
 import type { Product } from '../../models/product';
 
 /** Entries asked per page. */
@@ -48,7 +47,7 @@ export function removeQuestion(name: unknown): string {
 export class WishlistView implements OnInit {
   static readonly pageName = 'WishlistView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(WishlistApiService);
   private readonly sessions = inject(SessionService);
   private readonly locations = inject(LocationService);
   private readonly navigator = inject(NavigatorService);
@@ -60,7 +59,7 @@ export class WishlistView implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The branch the list is priced for, read once. */
-  readonly id_suc = (this.locations.getSelectedLocation()?.branch || null)?.id_suc ?? FALLBACK_BRANCH;
+  readonly id_suc = this.locations.pricingBranchId();
   readonly take = PAGE_SIZE;
   /**
    * Where the next page begins: the entries received so far, less those
@@ -69,8 +68,10 @@ export class WishlistView implements OnInit {
   skip = 0;
   /** The user whose entries the list holds. */
   private listUser = this.userId();
-  /** Counts the lists dropped, so that a page asked for an earlier list is not added to a later one. */
-  private generation = 0;
+  /** A page counts only while the list it was asked for is the one shown, and the screen is shown. */
+  private readonly pages = new LatestRequest();
+  /** A removal's outcome counts only while the list of its customer is shown. */
+  private readonly removals = new LatestRequest();
 
   readonly products = signal<Product[]>([]);
   readonly isEmpty = signal(false);
@@ -84,6 +85,7 @@ export class WishlistView implements OnInit {
   readonly shortExpiryPicture = SHORT_EXPIRY_PICTURE;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.pages.cancel());
     this.wishlist.onDelete.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => this.dropProduct(code));
     this.sessions.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
       if (record && record.id_user !== this.listUser) {
@@ -95,23 +97,16 @@ export class WishlistView implements OnInit {
 
   /** Asks the page at an offset and adds it to the list. */
   async loadWishlist(offset: number): Promise<void> {
-    const generation = this.generation;
+    const current = this.pages.begin(() => this.listUser);
     this.loader.show();
-    const outcome = await settleReply(
-      this.http.get<unknown>(
-        withQuery('/wish-list/products', {
-          is_active: 1,
-          sort: 'desc',
-          field_sort: 'id',
-          skip: offset,
-          take: this.take,
-          id_suc: this.id_suc,
-          id_user: this.userId(),
-        }),
-      ),
-    );
+    const outcome = await this.api.products({
+      skip: offset,
+      take: this.take,
+      id_suc: this.id_suc,
+      id_user: this.userId(),
+    });
     this.loader.close();
-    if (generation !== this.generation) {
+    if (!current()) {
       return;
     }
     if (outcome.kind === 'refused') {
@@ -122,9 +117,7 @@ export class WishlistView implements OnInit {
       void this.toast.failure(PAGE_FAILURE, outcome.failure, 4000);
       return;
     }
-    const page = (Array.isArray(outcome.reply) ? (outcome.reply as unknown[]) : []).filter(
-      (record): record is Product => record !== null && typeof record === 'object',
-    );
+    const page = outcome.value;
     for (const record of page) {
       record.cantidad = 1;
     }
@@ -149,14 +142,13 @@ export class WishlistView implements OnInit {
   }
 
   private async removeProduct(product: Product): Promise<void> {
+    const current = this.removals.begin(() => this.listUser);
     this.loader.show();
-    const outcome = await settleReply(
-      this.http.put<unknown>('/wish-list/remove-products', {
-        id_user: this.userId(),
-        products: [{ no_sap: product.no_sap }],
-      }),
-    );
+    const outcome = await this.api.removeProduct(this.userId(), product.no_sap);
     this.loader.close();
+    if (!current()) {
+      return;
+    }
     if (outcome.kind === 'refused') {
       void this.toast.danger(`${REMOVE_FAILURE}${outcome.message}`, 2000);
     } else if (outcome.kind === 'failed') {
@@ -204,7 +196,6 @@ export class WishlistView implements OnInit {
 
   /** Another customer signed in: the list of the one before goes, and theirs is asked. */
   private startOver(user: number): void {
-    this.generation++;
     this.listUser = user;
     this.skip = 0;
     this.products.set([]);
@@ -214,6 +205,6 @@ export class WishlistView implements OnInit {
   }
 
   private userId(): number {
-    return this.sessions.get()?.id_user ?? 0;
+    return this.sessions.userId() ?? 0;
   }
 }
