@@ -239,6 +239,7 @@ describe('NavigatorService', () => {
       await navigator.whenIdle();
       navigator.pop();
       expect(await stackNames()).toEqual(['HomeView']);
+
       // Inputs without a JSON form are told apart by identity.
       const loop: Record<string, unknown> = {};
       loop['self'] = loop;
@@ -246,6 +247,16 @@ describe('NavigatorService', () => {
       navigator.push('ProductView', { data: loop });
       navigator.push('ProductView', { data: { ...loop } });
       expect(await stackNames()).toEqual(['HomeView', 'ProductView', 'ProductView']);
+
+      // The same move again after another one, while the first is still under way.
+      nav.seed('HomeView');
+      navigator.push('FamilyView');
+      navigator.pop();
+      navigator.push('FamilyView');
+      navigator.push('NotificationsView');
+      backKey.press();
+      navigator.push('NotificationsView');
+      expect(await stackNames()).toEqual(['HomeView', 'FamilyView', 'NotificationsView']);
     });
 
     it('the page on show takes no taps while a pop or a replace takes it away', async () => {

@@ -116,10 +116,11 @@ interface Intent {
  * order they were asked for, and the questions about the stack are answered
  * once the moves asked before them are done.
  *
- * One tap, one move: a move asked again while the same move (same kind, page
- * or index, and input) is still waiting or under way is dropped, so a double
- * tap pushes one screen and pops one. Different moves asked one after the
- * other all happen, in order. Each press of the hardware back key is a move of
+ * One tap, one move: a move asked again, right after the same move (same
+ * kind, page or index, and input) that is still waiting or under way, is
+ * dropped, so a double tap pushes one screen and pops one. Different moves
+ * asked one after the other all happen, in order, also when a move in between
+ * makes the same move again (push, pop, push). Each press of the hardware back key is a move of
  * its own. A screen that a pop, a replace or a reset is taking away takes no
  * more taps, so the second tap of a double tap does not run its button again.
  */
@@ -139,6 +140,8 @@ export class NavigatorService {
   private readonly changes = new Subject<string>();
   /** The moves asked for and not yet over. */
   private readonly pending = new Set<Intent>();
+  /** The move asked last; none after a move that is no intent of a caller (the back key). */
+  private last?: Intent;
   /** Moves waiting, under way or scheduled, and questions not yet answered. */
   private readonly busy = new BusyCount();
 
@@ -416,15 +419,14 @@ export class NavigatorService {
     this.agent.userNavigation({ View: pageNameOf(page) });
   }
 
-  /** The intent of a move, held until the move is over; none when the same move is still under way. */
+  /** The intent of a move, held until the move is over; none when it repeats the last move, still under way. */
   private intend(kind: Intent['kind'], target: string, data: unknown): Intent | null {
     const intent: Intent = { kind, target, data, dataKey: jsonOf(data) };
-    for (const other of this.pending) {
-      if (sameIntent(other, intent)) {
-        return null;
-      }
+    if (this.last && this.pending.has(this.last) && sameIntent(this.last, intent)) {
+      return null;
     }
     this.pending.add(intent);
+    this.last = intent;
     return intent;
   }
 
@@ -447,6 +449,9 @@ export class NavigatorService {
   }
 
   private enqueue(intent: Intent | null, step: () => Promise<void>): void {
+    if (!intent) {
+      this.last = undefined;
+    }
     this.busy.begin();
     this.moves = this.moves
       .then(step)
