@@ -101,6 +101,8 @@ test.describe('address replies', () => {
     context,
     api,
   }) => {
+    // Four replies in a row, each waited out until its toast has gone.
+    test.setTimeout(60_000);
     await openAddressBook(page, context, api);
     await page.getByRole('button', { name: 'Agregar nueva dirección' }).click();
     await expectStack(page, ['HomeView', 'AddressView']);

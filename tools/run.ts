@@ -5,8 +5,13 @@ export interface RunResult {
   output: string;
 }
 
-/** Runs a command, streaming its output, and keeps the output for reading. */
-export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<RunResult> {
+/** Runs a command, streaming its output (unless `echo` is false), and keeps the output for reading. */
+export function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  { echo = true }: { echo?: boolean } = {},
+): Promise<RunResult> {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       env: { ...process.env, ...env },
@@ -15,7 +20,9 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}
     let output = '';
     const keep = (chunk: Buffer, to: NodeJS.WriteStream): void => {
       output += chunk.toString();
-      to.write(chunk);
+      if (echo) {
+        to.write(chunk);
+      }
     };
     child.stdout.on('data', (chunk: Buffer) => keep(chunk, process.stdout));
     child.stderr.on('data', (chunk: Buffer) => keep(chunk, process.stderr));

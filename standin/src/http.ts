@@ -9,9 +9,15 @@ export function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
-/** Answers cross-origin callers the way the chain's services do: any origin, any header. */
-export function allowCors(request: IncomingMessage, response: ServerResponse): void {
-  response.setHeader('Access-Control-Allow-Origin', '*');
+/**
+ * Answers cross-origin callers the way the chain's services do: any origin, any
+ * header; or only the one origin given.
+ */
+export function allowCors(request: IncomingMessage, response: ServerResponse, origin = '*'): void {
+  response.setHeader('Access-Control-Allow-Origin', origin);
+  if (origin !== '*') {
+    response.setHeader('Vary', 'Origin');
+  }
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   const asked = request.headers['access-control-request-headers'];
   response.setHeader('Access-Control-Allow-Headers', asked ?? 'Content-Type, Authorization');

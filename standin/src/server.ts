@@ -180,19 +180,36 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   };
 
+  // The origin of the app this stand-in serves, once it listens.
+  let appOrigin: string | undefined;
+
   const services = createServer((request, response) => {
     void (async () => {
       // Joined as text: a path such as "//x" would otherwise read as a host.
       const url = new URL(`http://standin${request.url ?? '/'}`);
       const path = url.pathname;
+      if (path === CONTROL_BASE || path.startsWith(`${CONTROL_BASE}/`)) {
+        // Only tools (no Origin) and the app's own pages may drive the stand-in: a page
+        // of any other site could otherwise script replies or read the logged requests.
+        const origin = request.headers.origin;
+        if (origin !== undefined && origin !== appOrigin) {
+          return sendJson(response, 403, { message: 'The control interface answers only the app and local tools' });
+        }
+        if (origin !== undefined) {
+          allowCors(request, response, origin);
+        }
+        if (request.method === 'OPTIONS') {
+          response.writeHead(204);
+          response.end();
+          return;
+        }
+        return handleControl(request, response, path.slice(CONTROL_BASE.length), url);
+      }
       allowCors(request, response);
       if (request.method === 'OPTIONS') {
         response.writeHead(204);
         response.end();
         return;
-      }
-      if (path === CONTROL_BASE || path.startsWith(`${CONTROL_BASE}/`)) {
-        return handleControl(request, response, path.slice(CONTROL_BASE.length), url);
       }
       const raw = await readBody(request);
       const headers: Record<string, string> = {};
@@ -247,7 +264,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   if (options.appDir && options.appPort !== undefined) {
     const appServer = createAppServer(resolve(options.appDir));
     servers.push(appServer);
-    appUrl = `http://${host}:${await listen(appServer, host, options.appPort)}/`;
+    appOrigin = `http://${host}:${await listen(appServer, host, options.appPort)}`;
+    appUrl = `${appOrigin}/`;
   }
 
   return {

@@ -5,6 +5,9 @@ import type { Catalog } from './catalog';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
+/** A replaced token is taken this long after its regeneration. */
+export const REPLACED_TOKEN_GRACE_MS = 30_000;
+
 export interface DemoBranch {
   id_suc: number;
   is_default?: boolean;
@@ -104,7 +107,13 @@ export class DemoState {
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
-  private tokens = new Map<string, number>();
+  /**
+   * How long a token that a regeneration replaced is still taken, for the requests the app sent with it
+   * before the new one reached it; refused after that. Tests may shorten it; a reset restores it.
+   */
+  replacedTokenGraceMs = REPLACED_TOKEN_GRACE_MS;
+  /** Each token's user, and for a replaced one the moment it stops being taken. */
+  private tokens = new Map<string, { user: number; until?: number }>();
 
   constructor() {
     this.reset();
@@ -130,6 +139,7 @@ export class DemoState {
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();
+    this.replacedTokenGraceMs = REPLACED_TOKEN_GRACE_MS;
   }
 
   /** A new cart line id. */
@@ -144,16 +154,32 @@ export class DemoState {
   /** A new token for the user. */
   issueToken(id: number): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, id);
+    this.tokens.set(token, { user: id });
     return token;
   }
 
+  /** The user of a token in force; null for an unknown one and a replaced one past its grace. */
   userOfToken(token: string): number | null {
-    return this.tokens.get(token) ?? null;
+    const entry = this.tokens.get(token);
+    if (entry?.until !== undefined && Date.now() >= entry.until) {
+      this.tokens.delete(token);
+      return null;
+    }
+    return entry?.user ?? null;
   }
 
-  revokeToken(token: string): void {
-    this.tokens.delete(token);
+  /** Whether the token was replaced (whether or not its grace is over). */
+  isReplaced(token: string): boolean {
+    return this.tokens.get(token)?.until !== undefined;
+  }
+
+  /** Replaces the caller's token by a new one; the old one is refused once its grace is over. */
+  replaceToken(token: string, id: number): string {
+    const entry = this.tokens.get(token);
+    if (entry) {
+      entry.until = Date.now() + this.replacedTokenGraceMs;
+    }
+    return this.issueToken(id);
   }
 
   /** The sign-in record of a user, as the sign-in reply carries it. */

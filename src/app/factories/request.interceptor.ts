@@ -13,7 +13,8 @@ import { Observable, TimeoutError, catchError, map, throwError, timeout } from '
 import { SplashScreen } from '../platform/splash-screen';
 import { ConnectionModalService } from '../services/connection-modal.service';
 import { LoaderService } from '../services/loader.service';
-import { SessionService } from '../services/session.service';
+import { SessionService, isSameSignIn } from '../services/session.service';
+import type { SessionRecord } from '../models/session';
 import { SettingsService } from '../services/settings.service';
 import { EnvironmentSettings } from '../settings/app-settings';
 import { encodeRestPath, isAbsoluteUrl, redactTokens } from '../utils/url';
@@ -58,15 +59,24 @@ export class RequestInterceptor implements HttpInterceptor {
     } catch (error) {
       return throwError(() => this.toFailure(error));
     }
+    const asked = this.session.get();
     return next.handle(framed).pipe(
       timeout({ each: REQUEST_TIMEOUT_MS }),
-      map((event) => this.modifyResponse(event, this.session)),
+      map((event) => this.modifyResponse(event, this.session, asked)),
       catchError((error: unknown) => throwError(() => this.toFailure(error))),
     );
   }
 
-  /** Unwraps a complete reply and ends the sign-in on an envelope code 401. */
-  modifyResponse(event: HttpEvent<unknown>, session: SessionService): HttpEvent<unknown> {
+  /**
+   * Unwraps a complete reply and ends the sign-in on an envelope code 401, when
+   * the request went out with the sign-in still stored: a refusal of a token
+   * replaced since (the regeneration at start) leaves the new one in force.
+   */
+  modifyResponse(
+    event: HttpEvent<unknown>,
+    session: SessionService,
+    asked: SessionRecord | null = session.get(),
+  ): HttpEvent<unknown> {
     if (!(event instanceof HttpResponse)) {
       return event;
     }
@@ -75,7 +85,8 @@ export class RequestInterceptor implements HttpInterceptor {
     const unwrapped = envelope && Object.hasOwn(envelope, 'data') ? envelope['data'] : body;
     const error = envelope?.['error'] as { code?: unknown } | null | undefined;
     // Loose on purpose: the server sends the code as a number or as a text.
-    if (error && error.code == 401 && !this.authTokenFail && session.get() !== null) {
+    const stored = session.get();
+    if (error && error.code == 401 && !this.authTokenFail && stored !== null && asked && isSameSignIn(stored, asked)) {
       this.authTokenFail = true;
       session.clean();
       void this.alertExpiredSession();

@@ -6,6 +6,7 @@ import { PusherPurchaseEmmiterService } from './emmiters/pusher-purchase-emmiter
 import { NotificationsService } from './notifications.service';
 import { SessionService } from './session.service';
 import { SettingsService } from './settings.service';
+import type { EnvironmentSettings } from '../settings/app-settings';
 
 type ChannelKind = 'notification' | 'quote' | 'order';
 
@@ -21,6 +22,32 @@ const CHANNELS: Record<ChannelKind, { prefix: string; event: string }> = {
 };
 
 export const PUSHER_CLUSTER = 'us2';
+
+type PusherOptions = ConstructorParameters<typeof Pusher>[1];
+
+/**
+ * The client settings of every realtime connection: the hosted cluster over
+ * TLS, or the self-hosted endpoint that `host` and `port` name. That endpoint
+ * is reached without TLS only outside Production (the local stand-in); the
+ * Production environment always connects over TLS.
+ */
+export function realtimeClientOptions(
+  pusher: EnvironmentSettings['pusher'] | undefined,
+  production: boolean,
+): PusherOptions {
+  if (!pusher?.host) {
+    return { cluster: PUSHER_CLUSTER, forceTLS: true };
+  }
+  return {
+    cluster: PUSHER_CLUSTER,
+    wsHost: pusher.host,
+    wsPort: pusher.port,
+    wssPort: pusher.port,
+    forceTLS: production,
+    enabledTransports: ['ws'],
+    disableStats: true,
+  };
+}
 
 /**
  * Keeps the signed-in user subscribed to the user's three realtime channels,
@@ -139,19 +166,8 @@ export class PusherService {
     );
   }
 
-  private clientOptions(): ConstructorParameters<typeof Pusher>[1] {
-    const pusher = this.settings.getEnv()?.pusher;
-    if (pusher?.host) {
-      return {
-        cluster: PUSHER_CLUSTER,
-        wsHost: pusher.host,
-        wsPort: pusher.port,
-        forceTLS: false,
-        enabledTransports: ['ws'],
-        disableStats: true,
-      };
-    }
-    return { cluster: PUSHER_CLUSTER, forceTLS: true };
+  private clientOptions(): PusherOptions {
+    return realtimeClientOptions(this.settings.getEnv()?.pusher, this.settings.getIsProduction());
   }
 
   private loadLibrary(): Promise<typeof Pusher> {

@@ -8,8 +8,9 @@ export interface EnvironmentSettings {
   openpay: { api_url: string; id: string; public_key: string; sandbox: boolean };
   /**
    * `code` is the realtime service's application key. `host` and `port`, when
-   * set, name a self-hosted endpoint of the same protocol reached without TLS
-   * (the local stand-in); otherwise the hosted cluster is used over TLS.
+   * set, name a self-hosted endpoint of the same protocol, reached without TLS
+   * outside Production (the local stand-in) and over TLS in Production;
+   * otherwise the hosted cluster is used over TLS.
    */
   pusher: { code: string; host?: string; port?: number };
   websocket: { url: string; prefix: string };
