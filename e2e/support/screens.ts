@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, startApp } from './fixtures';
+import { expect, openApp, startApp } from './fixtures';
+import { hooksReady } from './hooks';
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A.240105.004) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
@@ -16,9 +17,22 @@ export async function expectStack(page: Page, names: string[], timeout = 5000): 
   await expect(visiblePage(page)).toHaveCount(1);
 }
 
-/** Opens the app with storage prepared, waits for its start and checks the first page. */
-export async function start(page: Page, storage: Record<string, unknown> = {}, first = ['HomeView']): Promise<void> {
-  await startApp(page, storage);
+/**
+ * Opens the app with storage prepared, waits for its start and checks the first page. A test that holds a
+ * request of the start itself waits for the first page only (`wholeStart` false).
+ */
+export async function start(
+  page: Page,
+  storage: Record<string, unknown> = {},
+  first = ['HomeView'],
+  { wholeStart = true } = {},
+): Promise<void> {
+  if (wholeStart) {
+    await startApp(page, storage);
+  } else {
+    await openApp(page, storage);
+    await hooksReady(page);
+  }
   await expectStack(page, first);
 }
 
