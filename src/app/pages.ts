@@ -35,6 +35,9 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
       (m) => m.SubcategoriesWithProductsView,
     ),
   WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
+  IntroPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.IntroPillBoxView),
+  MainPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.MainPillBoxView),
+  DetailAlarmView: () => import('./modules/pill-box/pill-box.module').then((m) => m.DetailAlarmView),
   CallToCallCenterView: () =>
     import('./modules/call-to-callcenter/call-to-callcenter.module').then((m) => m.CallToCallCenterView),
   FrequentQuestionsView: () =>
