@@ -1,4 +1,4 @@
-import { recordsOf } from './record';
+import { idPath, recordsOf } from './record';
 
 /**
  * An address of the user's address book as the server keeps it. In the
@@ -44,9 +44,4 @@ export function readNewAddressId(reply: unknown): number | undefined {
 }
 
 /** An address id as it may go into a request path: its digits; null when it is no whole number. */
-export function addressIdPath(id: unknown): string | null {
-  if (typeof id === 'number') {
-    return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
-  }
-  return typeof id === 'string' && /^\d+$/.test(id) ? id : null;
-}
+export const addressIdPath = idPath;
