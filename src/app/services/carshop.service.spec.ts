@@ -250,7 +250,8 @@ describe('CarshopService', () => {
     it.each([
       {
         name: 'refused',
-        answer: (r: { flush: (body: unknown) => void }) => r.flush({ error: { code: 409, message: 'Sin existencias' } }),
+        answer: (r: { flush: (body: unknown) => void }) =>
+          r.flush({ error: { code: 409, message: 'Sin existencias' } }),
         danger: 'Lo sentimos, no se pudo agregar el producto al carrito: Sin existencias',
       },
       {
