@@ -331,6 +331,7 @@ export class CarshopService {
     const send = async (): Promise<void> => {
       if (own.round !== round) {
         own.out--;
+        this.settleLineChanges(key);
         return;
       }
       const outcome = await this.ask(
