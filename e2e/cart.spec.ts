@@ -59,6 +59,20 @@ async function openCart(page: Page, api: StandinControl): Promise<Locator> {
   return cartScreen(page);
 }
 
+/** Ibuprofeno, on offer, `cantidad` pieces in Ana's cart, the cart screen open on it; the log starts empty. */
+async function openCartWithIbuprofeno(
+  page: Page,
+  context: BrowserContext,
+  api: StandinControl,
+  cantidad: number,
+): Promise<{ id: number; line: Locator }> {
+  const id = seedLine(api, '400251', cantidad);
+  await startSignedIn(page, context, api);
+  await openCart(page, api);
+  api.clearLog();
+  return { id, line: card(page, 'Ibuprofeno') };
+}
+
 /** The pieces and the total the footer shows. */
 async function expectTotals(page: Page, size: number, total: string): Promise<void> {
   await expect(footer(page).locator('.carshop__size')).toHaveText(String(size));
@@ -124,7 +138,9 @@ test.describe('cart screen', () => {
     await expectTotals(page, 5, '$ 341.50 MXN');
     await expect(footer(page).getByRole('button', { name: 'CONTINUAR COMPRA' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('cart.png') });
-    await screen.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await screen
+      .locator('ion-content')
+      .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect(loratadina.locator('.carshop__notice')).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('cart-end.png') });
 
@@ -140,12 +156,7 @@ test.describe('cart screen', () => {
     context,
     api,
   }) => {
-    const id = seedLine(api, '400251', 2);
-    await startSignedIn(page, context, api);
-    await openCart(page, api);
-    const line = card(page, 'Ibuprofeno');
-
-    api.clearLog();
+    const { id, line } = await openCartWithIbuprofeno(page, context, api, 2);
     await plus(line).click();
     await expect(quantity(line)).toHaveText('3');
     await expectTotals(page, 3, '$ 94.50 MXN');
@@ -177,11 +188,7 @@ test.describe('cart screen', () => {
     context,
     api,
   }) => {
-    seedLine(api, '400251', 2);
-    await startSignedIn(page, context, api);
-    await openCart(page, api);
-    const line = card(page, 'Ibuprofeno');
-    api.clearLog();
+    const { line } = await openCartWithIbuprofeno(page, context, api, 2);
     api.script(MORE, { data: { cantidad: 3 }, delay: 1000 }, { times: 1 });
 
     await plus(line).click();
@@ -208,11 +215,7 @@ test.describe('cart screen', () => {
     api,
   }) => {
     // On an offer the counter lets the customer ask beyond the stock: the server refuses.
-    seedLine(api, '400251', 32);
-    await startSignedIn(page, context, api);
-    await openCart(page, api);
-    const line = card(page, 'Ibuprofeno');
-    api.clearLog();
+    const { line } = await openCartWithIbuprofeno(page, context, api, 32);
     api.script(
       MORE,
       { error: { code: 409, message: 'Por el momento solo contamos con 32 piezas' }, delay: 600 },
@@ -245,12 +248,8 @@ test.describe('cart screen', () => {
     context,
     api,
   }) => {
-    seedLine(api, '400251', 2);
-    await startSignedIn(page, context, api);
-    await openCart(page, api);
-    const line = card(page, 'Ibuprofeno');
+    const { line } = await openCartWithIbuprofeno(page, context, api, 2);
     const dialogs = await page.evaluate(() => window.zelvanoTest.connectionDialogs());
-    api.clearLog();
     // Every try: the browser sends a PUT again by itself when its connection drops unanswered.
     api.script(MORE, { drop: true });
 
