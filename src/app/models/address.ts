@@ -1,4 +1,4 @@
-import { idPath, recordsOf } from './record';
+import { recordsOf } from './record';
 
 /**
  * An address of the user's address book as the server keeps it. In the
@@ -42,6 +42,3 @@ export function readNewAddressId(reply: unknown): number | undefined {
   const id = typeof reply === 'string' && /^\d+$/.test(reply) ? Number(reply) : reply;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
-
-/** An address id as it may go into a request path: its digits; null when it is no whole number. */
-export const addressIdPath = idPath;

@@ -32,11 +32,3 @@ export function recordsOrNone<T = JsonRecord>(
 ): T[] | null | undefined {
   return value === null ? null : recordsOf<T>(value, guard);
 }
-
-/** A record id as it may go into a request path: its digits; null when it is no whole number. */
-export function idPath(id: unknown): string | null {
-  if (typeof id === 'number') {
-    return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
-  }
-  return typeof id === 'string' && /^\d+$/.test(id) ? id : null;
-}

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type CartLine, type CartRequest, cartCountOf, isCartLine } from '../../models/cart';
-import { idPath, recordsOrNone } from '../../models/record';
+import { recordsOrNone } from '../../models/record';
+import { pathId } from '../../utils/path-id';
 import { ApiResult, anyReply, settleAs } from './api-result';
 
 /** The failure of a removal whose line id is no whole number: nothing is sent. */
@@ -52,7 +53,7 @@ export class CartApiService {
 
   /** Takes a line out of the cart; a line id that is no whole number is refused here, unsent. */
   async deactivate(id_compra: unknown): Promise<ApiResult<unknown>> {
-    const id = idPath(id_compra);
+    const id = pathId(id_compra);
     if (id === null) {
       return { kind: 'failed', failure: INVALID_LINE_ID };
     }
