@@ -334,7 +334,7 @@ test.describe('cart screen', () => {
     );
     await expectStack(page, ['HomeView', 'CarshopView', 'ProductView']);
     await visiblePage(page).locator('add-car-button ion-button').click();
-    await expect(toast(page, 'Loratadina agregado al carrito')).toBeVisible({ timeout: 4000 });
+    await expect(toast(page, 'Loratadina agregado al carrito')).toHaveClass(/ion-color-secondary/, { timeout: 4000 });
     await page.evaluate(() => window.zelvanoTest.navigator.pop());
     await expectStack(page, ['HomeView', 'CarshopView']);
     await expect(cards(page).locator('.carshop__name')).toHaveText(['Loratadina 10 mg 10 tabletas']);

@@ -14,14 +14,14 @@ describe('CarshopService', () => {
   let location: SelectedLocation;
   let http: HttpTestingController;
   let session: SessionService;
-  let toast: { danger: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
+  let toast: { danger: ReturnType<typeof vi.fn>; info: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
   let carshop: CarshopService;
   let updates: number;
 
   beforeEach(() => {
     localStorage.clear();
     location = { branch: { id_suc: 4 } };
-    toast = { danger: vi.fn(), show: vi.fn(), failure: vi.fn() };
+    toast = { danger: vi.fn(), info: vi.fn(), failure: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -85,7 +85,7 @@ describe('CarshopService', () => {
         add.flush(reply ?? null);
       }
       await adding;
-      expect(toast.show.mock.calls).toEqual(shown ? [shown] : []);
+      expect(toast.info.mock.calls).toEqual(shown ? [shown] : []);
       expect(toast.danger.mock.calls).toEqual(danger ? [danger] : []);
       expect(toast.failure.mock.calls.map(([words]) => words)).toEqual(failure ? [failure] : []);
       expect(carshop.hasPending()).toBe(false);
@@ -108,7 +108,7 @@ describe('CarshopService', () => {
     expect(Object.keys(add.request.body as object)).not.toContain('quantity');
     add.flush({ id_compra: 1 });
     await adding;
-    expect(toast.show).toHaveBeenCalledWith('Ibuprofeno agregado al carrito', 3000);
+    expect(toast.info).toHaveBeenCalledWith('Ibuprofeno agregado al carrito', 3000);
     await answerReload('3', [{ id_compra: 1, cantidad: 3, product: { price_with_discount: 31.5 } }]);
     expect(carshop.getSize()).toBe(3);
     expect(carshop.getCarshop().price).toBe(94.5);

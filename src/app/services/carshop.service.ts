@@ -288,7 +288,7 @@ export class CarshopService {
     } else if (outcome.kind === 'failed') {
       void this.toast.failure(`No se pudo agregar ${name} al carrito: `, outcome.failure, 3000);
     } else {
-      void this.toast.show(`${name} agregado al carrito`, 3000);
+      void this.toast.info(`${name} agregado al carrito`, 3000);
       void this.loadCarshop();
     }
   }
