@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, test } from './support/fixtures';
 import { homeBody } from './support/home';
 import { expectStack, visiblePage } from './support/screens';
 
@@ -39,8 +38,7 @@ test.describe('content security policy', () => {
     const violations = await recordViolations(page);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CORDOBA);
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await expectStack(page, ['HomeView']);
     await expect(homeBody(page).locator('product-item')).toHaveCount(20);
     await expect(homeBody(page).locator('product-item img').first()).toHaveJSProperty('complete', true);
@@ -69,8 +67,7 @@ test.describe('content security policy', () => {
 
   test('the policy is in force: no host the settings leave out, no inline script', async ({ page }) => {
     const violations = await recordViolations(page);
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     const outcome = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true;';
