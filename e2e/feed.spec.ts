@@ -70,6 +70,9 @@ test.describe('promotions carousel', () => {
       }));
 
   async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
+    // A swipe that begins while the strip still slides starts from where it is on screen, not from its banner.
+    const wrapper = carousel(page).locator('.swiper-wrapper');
+    await expect.poll(() => wrapper.evaluate((element) => element.getAnimations().length)).toBe(0);
     const box = (await carousel(page).locator('.swiper').boundingBox())!;
     const y = box.y + box.height / 2;
     const [from, to] = towards === 'next' ? [0.8, 0.2] : [0.2, 0.8];
