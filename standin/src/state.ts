@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalog } from './catalog';
+import { QuoteStore, type DemoQuote } from './quote-store';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
@@ -104,6 +105,8 @@ export class DemoState {
   cartLines: DemoCartLine[] = [];
   /** The products each user keeps on the wishlist, by branch. */
   wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** Every user's prescription quote requests. */
+  quotes!: QuoteStore;
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -136,6 +139,7 @@ export class DemoState {
     this.clicks = [];
     this.cartLines = [];
     this.wishlist = [];
+    this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

@@ -9,6 +9,7 @@ import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { prescriptionRoutes } from './prescriptions';
 import { productListRoutes } from './product-list';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
@@ -37,4 +38,5 @@ export const routes: Route[] = [
   ...branchListRoutes,
   ...addressRoutes,
   ...productListRoutes,
+  ...prescriptionRoutes,
 ];
