@@ -41,6 +41,14 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
       (m) => m.SubcategoriesWithProductsView,
     ),
   WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
+  PrescriptionIntroView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),
+  PrescriptionFormView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionFormView),
+  PrescriptionListView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionListView),
+  DetailPrescriptionView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.DetailPrescriptionView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */

@@ -1,10 +1,11 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { RequestInterceptor } from '../factories/request.interceptor';
 import { NavigatorService, PageRef, PushOptions } from '../services/navigator.service';
+import { RecipeService } from '../services/recipe.service';
 
 /** The REST base of the settings that unit tests build with. */
 export const API = 'http://127.0.0.1:4301/v1';
@@ -51,9 +52,19 @@ export interface ScreenTesting {
 }
 
 /**
+ * The toolbar's prescription badge of a screen under test, with no quotes:
+ * its service would otherwise ask the server for them when it starts.
+ */
+export const NO_QUOTES: Provider = {
+  provide: RecipeService,
+  useValue: { quotes: signal([]), GetQuotes: () => [], GetPendingQuotes: async () => undefined },
+};
+
+/**
  * Configures the testing module for a screen of the signed-in user 101: the
- * REST frame over the testing backend, toasts and pushes recorded. Providers
- * given here come last, so they replace those of the same token.
+ * REST frame over the testing backend, toasts and pushes recorded, a badge
+ * without quotes. Providers given here come last, so they replace those of
+ * the same token.
  */
 export function configureSignedInScreen(imports: unknown[], providers: Provider[] = []): ScreenTesting {
   localStorage.clear();
@@ -68,6 +79,7 @@ export function configureSignedInScreen(imports: unknown[], providers: Provider[
         provide: NavigatorService,
         useValue: { push: (page: PageRef, options?: PushOptions) => pushed.push({ page, options }) },
       },
+      NO_QUOTES,
       ...providers,
     ],
   });
