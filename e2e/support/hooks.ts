@@ -164,6 +164,16 @@ export interface HomeHooks {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ZelvanoTest extends HomeHooks {}
 // --- end of home ---
+// --- Health records ---
+export interface HealthHooks {
+  health: {
+    /** The report files the app handed to the phone, with their content as Latin-1 text. */
+    reports(): Promise<{ name: string; type: string; size: number; text: string }[]>;
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
+export interface ZelvanoTest extends HealthHooks {}
+// --- end of health ---
 // --- Profiles, the profiles sheet and the camera ---
 export interface ProfilesHooks {
   profilesSheet: { show(): Promise<void>; hide(): Promise<void> };

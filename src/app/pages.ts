@@ -41,6 +41,13 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
       (m) => m.SubcategoriesWithProductsView,
     ),
   WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
+  HealthView: () => import('./modules/health/health.module').then((m) => m.HealthView),
+  MainPressureView: () => import('./modules/health/health.module').then((m) => m.MainPressureView),
+  MainGlucoseView: () => import('./modules/health/health.module').then((m) => m.MainGlucoseView),
+  MainWeightView: () => import('./modules/health/health.module').then((m) => m.MainWeightView),
+  DetailPressureView: () => import('./modules/health/health.module').then((m) => m.DetailPressureView),
+  DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
+  DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
   PrescriptionIntroView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),
   PrescriptionFormView: () =>

@@ -10,6 +10,15 @@ export class ApiError extends Error {
   }
 }
 
+/** A reply that is a file, sent as it is instead of inside the envelope. */
+export class FileReply {
+  constructor(
+    readonly type: string,
+    readonly name: string,
+    readonly body: Buffer,
+  ) {}
+}
+
 export interface RestContext {
   method: string;
   path: string;

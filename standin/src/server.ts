@@ -6,7 +6,7 @@ import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
 import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
 import { quoteControl } from './quotes';
-import { ApiError, matchRoute, RestContext } from './rest';
+import { ApiError, FileReply, matchRoute, RestContext } from './rest';
 import { routes } from './routes';
 import { DemoState } from './state';
 import { resolveFile, sendFile } from './static';
@@ -174,6 +174,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         throw new ApiError(401, 'Token inválido o expirado');
       }
       const data = await match.route.handler(context, match.params);
+      if (data instanceof FileReply) {
+        response.writeHead(200, {
+          'Content-Type': data.type,
+          'Content-Disposition': `inline; filename="${data.name}"`,
+        });
+        response.end(data.body);
+        return;
+      }
       sendJson(response, 200, { data: data ?? null });
     } catch (error) {
       if (error instanceof ApiError) {

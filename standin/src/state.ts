@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalog } from './catalog';
 import { QuoteStore, type DemoQuote } from './quote-store';
+import { HealthStore } from './health';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
@@ -105,6 +106,8 @@ export class DemoState {
   cartLines: DemoCartLine[] = [];
   /** The products each user keeps on the wishlist, by branch. */
   wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** Every profile's health readings. */
+  health = new HealthStore();
   /** Every user's prescription quote requests. */
   quotes!: QuoteStore;
   private lastPurchaseId = 0;
@@ -139,6 +142,7 @@ export class DemoState {
     this.clicks = [];
     this.cartLines = [];
     this.wishlist = [];
+    this.health = new HealthStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.lastPurchaseId = 0;
     this.smsCodes.clear();

@@ -1,3 +1,4 @@
+import { isRecord, type JsonRecord } from './record';
 import type { Product } from './product';
 
 /** A line of the cart that the server keeps. */
@@ -40,4 +41,19 @@ export interface CartRequest {
   producto: unknown;
   version_android: '10';
   increment_current_stock: 1;
+}
+
+/** Whether an element of the cart's list reply is a line: a record with its product record. */
+export function isCartLine(element: JsonRecord): boolean {
+  return isRecord(element['product']);
+}
+
+/** The piece count of `/purchase/in-car-count`: a number or its text; an empty reply counts no pieces. */
+export function cartCountOf(reply: unknown): number | undefined {
+  if (reply === null) {
+    return 0;
+  }
+  const readable = typeof reply === 'number' || (typeof reply === 'string' && reply.trim() !== '');
+  const count = readable ? Number(reply) : NaN;
+  return Number.isFinite(count) ? count : undefined;
 }

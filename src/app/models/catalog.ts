@@ -69,19 +69,19 @@ export function readSubcategoryTree(reply: unknown, depth = SUBCATEGORY_TREE_DEP
   }));
 }
 
-/** A promotion of the branch, as the server sends it. */
+/** A promotion of the branch, as the server sends it; its id goes into the click counter's path. */
 export interface PromotionBanner {
-  id_promocion: number;
+  id_promocion: number | string;
   imagen_app?: string;
   [field: string]: unknown;
 }
 
 /** A banner of the home feed. */
 export interface FastBanner {
-  id_fast_banner: number;
-  url: string;
+  id_fast_banner: number | string;
+  url?: string;
   /** 1 the banner's products, 4 the health hub, 5 the pill box, 6 the prescription quotes. */
-  tipo: number | string;
-  posicion?: number | null;
+  tipo?: number | string;
+  posicion?: unknown;
   [field: string]: unknown;
 }

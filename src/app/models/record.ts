@@ -20,3 +20,15 @@ export function recordsOf<T = JsonRecord>(
   }
   return value.filter((element): element is JsonRecord => isRecord(element) && guard(element)) as T[];
 }
+
+/**
+ * The records of a list reply that may also be empty (null): null stays
+ * null, a list gives its records as `recordsOf` does, and any other reply is
+ * undefined.
+ */
+export function recordsOrNone<T = JsonRecord>(
+  value: unknown,
+  guard?: (record: JsonRecord) => boolean,
+): T[] | null | undefined {
+  return value === null ? null : recordsOf<T>(value, guard);
+}

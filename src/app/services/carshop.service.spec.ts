@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CarshopService } from './carshop.service';
 import { LocationService } from './location.service';
+import { locationStub } from '../testing/location.testing';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 import type { CartLine } from '../models/cart';
@@ -27,7 +28,7 @@ describe('CarshopService', () => {
         provideHttpClientTesting(),
         {
           provide: LocationService,
-          useValue: { getSelectedLocation: () => location, locationUpdate: new Subject<SelectedLocation | null>() },
+          useValue: locationStub(() => location, new Subject<SelectedLocation | null>()),
         },
         { provide: ToastService, useValue: toast },
       ],
@@ -44,11 +45,15 @@ describe('CarshopService', () => {
   /** Lets the service go on after a reply. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+  async function answerLines(lines: object[]): Promise<void> {
+    http.expectOne('/purchase/find-with-stock-and-price').flush(lines);
+    await settle();
+  }
+
   async function answerReload(count: number | string, lines: object[]): Promise<void> {
     http.expectOne('/purchase/in-car-count').flush(count);
     await settle();
-    http.expectOne('/purchase/find-with-stock-and-price').flush(lines);
-    await settle();
+    await answerLines(lines);
   }
 
   it.each([
@@ -140,11 +145,10 @@ describe('CarshopService', () => {
     second.flush({ error: { code: 500, message: 'Sin servicio' } });
     first.flush(8);
     await settle();
-    // The second reload asks for its lines first, since its count was answered first.
-    const [secondLines, firstLines] = http.match('/purchase/find-with-stock-and-price');
-    secondLines.flush([{ id_compra: 2, cantidad: 1, product: { price_with_discount: 10 } }]);
-    await settle();
-    firstLines.flush([]);
+    // The first reload, superseded, asks for no lines: only the second does.
+    const lines = http.match('/purchase/find-with-stock-and-price');
+    expect(lines).toHaveLength(1);
+    lines[0].flush([{ id_compra: 2, cantidad: 1, product: { price_with_discount: 10 } }]);
     await settle();
     expect(carshop.getSize()).toBe(2);
     expect(carshop.getCarshop().products).toHaveLength(1);
@@ -153,5 +157,53 @@ describe('CarshopService', () => {
       'Lo sentimos, no se pudo obtener el número de piezas en tu carrito: Sin servicio',
       3000,
     );
+  });
+
+  it("drops a reload whose user is gone before its reply: no lines asked with the next user's token, nothing written", async () => {
+    session.set({ id_user: 101, api_key: 't' });
+    await answerReload(2, []);
+    expect(carshop.cartSize()).toBe(2);
+    const stale = carshop.loadCarshop();
+    session.clean();
+    expect(carshop.cartSize()).toBe(0);
+    session.set({ id_user: 102, api_key: 'u' });
+    // The sign-in of 102 reloads for 102; the count asked for 101 answers last.
+    expect(carshop.cartSize()).toBe(0);
+    const [forOld, forNew] = http.match('/purchase/in-car-count');
+    expect([forOld.request.body, forNew.request.body]).toEqual([
+      { id_user: 101, id_suc: 4 },
+      { id_user: 102, id_suc: 4 },
+    ]);
+    forNew.flush(5);
+    forOld.flush(9);
+    await stale;
+    await settle();
+    const lines = http.expectOne('/purchase/find-with-stock-and-price');
+    expect(lines.request.body).toMatchObject({ id_user: 102 });
+    lines.flush([{ id_compra: 3, cantidad: 5, product: { price_with_discount: 2 } }]);
+    await settle();
+    expect([carshop.getSize(), carshop.getCarshop().price, carshop.cartSize()]).toEqual([5, 10, 5]);
+  });
+
+  it('drops a reload for a branch no longer held', async () => {
+    session.set({ id_user: 101, api_key: 't' });
+    await answerReload(2, []);
+    const updated = updates;
+    const locations = TestBed.inject(LocationService).locationUpdate as Subject<SelectedLocation | null>;
+    void carshop.loadCarshop();
+    location = { branch: { id_suc: 7 } };
+    locations.next(location);
+    const [forOld, forNew] = http.match('/purchase/in-car-count');
+    expect([forOld.request.body, forNew.request.body]).toEqual([
+      { id_user: 101, id_suc: 4 },
+      { id_user: 101, id_suc: 7 },
+    ]);
+    forOld.flush(9);
+    await settle();
+    http.expectNone('/purchase/find-with-stock-and-price');
+    forNew.flush(1);
+    await settle();
+    await answerLines([]);
+    expect([carshop.getSize(), updates - updated]).toEqual([1, 1]);
   });
 });

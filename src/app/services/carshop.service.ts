@@ -1,11 +1,12 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { settleReply } from '../utils/reply';
+import { LatestRequest } from '../utils/latest';
+import { CartApiService, type QuantityChange } from './api/cart-api.service';
 import { LocationService } from './location.service';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 import type { Product } from '../models/product';
+import type { ApiResult } from './api/api-result';
 import type { Carshop, CartLine, CartRequest } from '../models/cart';
 
 /** Ends the toasts of a change asked without a selected branch. */
@@ -23,7 +24,7 @@ function emptyCarshop(): Carshop {
  */
 @Injectable({ providedIn: 'root' })
 export class CarshopService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(CartApiService);
   private readonly session = inject(SessionService);
   private readonly locations = inject(LocationService);
   private readonly toast = inject(ToastService);
@@ -32,23 +33,35 @@ export class CarshopService {
   /** The branch of the cart mirrored; 0 until one is known. */
   private id_suc = 0;
   private pendingProduct: CartRequest | null = null;
-  /** Counts the reloads, so that only the last one started writes the cart. */
-  private reloads = 0;
+  /** Only the reload started last, for the user and branch still in force, writes the cart. */
+  private readonly reloads = new LatestRequest();
   private readonly updates = new Subject<void>();
+  /** The pieces as last announced, with the user they were loaded for. */
+  private readonly announced = signal<{ id_user: number | null; size: number }>({ id_user: null, size: 0 });
 
   /** After every cart load. */
   readonly carshopUpdate: Observable<void> = this.updates.asObservable();
 
+  /**
+   * The pieces in the signed-in user's cart as `carshopUpdate` last announced
+   * them; 0 while signed out and until the cart of the user signed in now has
+   * been loaded.
+   */
+  readonly cartSize = computed(() => {
+    const { id_user, size } = this.announced();
+    return id_user !== null && id_user === this.session.userId() ? size : 0;
+  });
+
   constructor() {
-    const branch = this.locations.getSelectedLocation()?.branch;
-    if (branch) {
-      this.id_suc = branch.id_suc;
+    const branch = this.locations.selectedBranchId();
+    if (branch !== null) {
+      this.id_suc = branch;
       void this.loadCarshop();
     }
     this.locations.locationUpdate.subscribe((location) => {
-      const next = location?.branch;
-      if (next && next.id_suc !== this.id_suc) {
-        this.id_suc = next.id_suc;
+      const next = location ? this.locations.selectedBranchId() : null;
+      if (next !== null && next !== this.id_suc) {
+        this.id_suc = next;
         void this.loadCarshop();
       }
     });
@@ -90,11 +103,11 @@ export class CarshopService {
   /** Adds the kept product for the signed-in user, then forgets it; completes once the reply is handled. */
   async addPending(): Promise<void> {
     const pending = this.pendingProduct;
-    const record = this.session.get();
-    if (pending === null || record === null) {
+    const id_user = this.session.userId();
+    if (pending === null || id_user === null) {
       return;
     }
-    pending.id_user = record.id_user;
+    pending.id_user = id_user;
     try {
       await this.sendAdd(pending);
     } finally {
@@ -106,53 +119,43 @@ export class CarshopService {
 
   /** Asks for one piece more on the line. */
   incrementItem(line: CartLine): Promise<void> {
-    return this.changeQuantity('/purchase/add-quantity', line, 1, 'agregar el producto al carrito');
+    return this.changeQuantity((change) => this.api.addQuantity(change), line, 1, 'agregar el producto al carrito');
   }
 
   /** Asks for one piece less on the line. */
   decrementItem(line: CartLine): Promise<void> {
-    return this.changeQuantity('/purchase/remove-quantity', line, -1, 'quitar el producto del carrito');
+    return this.changeQuantity((change) => this.api.removeQuantity(change), line, -1, 'quitar el producto del carrito');
   }
 
   /**
    * Loads the piece count, then the lines, recomputes and announces. Gives
    * false when signed out (nothing is sent). Of reloads that overlap, the one
-   * started last writes the cart and announces.
+   * started last writes the cart and announces; a reload whose user or branch
+   * is no longer the one in force stops where it is and writes nothing more.
    */
   async loadCarshop(): Promise<false | void> {
-    const record = this.session.get();
-    if (record === null) {
+    const id_user = this.session.userId();
+    if (id_user === null) {
       return false;
     }
-    const reload = ++this.reloads;
-    const body = { id_user: record.id_user, id_suc: this.id_suc };
-    const count = await this.ask(
-      this.http.post<unknown>('/purchase/in-car-count', body),
-      'obtener el número de piezas en tu carrito',
-    );
-    if (count.ok && reload === this.reloads && !Number.isNaN(Number(count.value))) {
-      this.carshop.size = Number(count.value);
-    }
-    if (this.session.get() === null) {
+    const id_suc = this.id_suc;
+    const current = this.reloads.begin(() => `${this.session.userId()}@${this.id_suc}`);
+    const count = await this.ask(this.api.count(id_user, id_suc), 'obtener el número de piezas en tu carrito');
+    if (!current()) {
       return;
     }
-    const lines = await this.ask(
-      this.http.post<unknown>('/purchase/find-with-stock-and-price', {
-        ...body,
-        is_active: 1,
-        token_ticket: '',
-        sort: 'desc',
-        field_sort: 'id_compra',
-      }),
-      'obtener los productos de tu carrito',
-    );
-    if (reload !== this.reloads) {
+    if (count.kind === 'reply') {
+      this.carshop.size = count.value;
+    }
+    const lines = await this.ask(this.api.lines(id_user, id_suc), 'obtener los productos de tu carrito');
+    if (!current()) {
       return;
     }
-    if (lines.ok && Array.isArray(lines.value)) {
-      this.carshop.products = lines.value as CartLine[];
+    if (lines.kind === 'reply' && lines.value !== null) {
+      this.carshop.products = lines.value;
     }
     this.calculateCarshop();
+    this.announced.set({ id_user, size: this.carshop.size });
     this.updates.next();
   }
 
@@ -175,13 +178,13 @@ export class CarshopService {
 
   /** The add request of a product, for the branch selected now; null without a branch. */
   private addRequest(product: Product): CartRequest | null {
-    const branch = this.locations.getSelectedLocation()?.branch;
-    if (!branch) {
+    const id_suc = this.locations.selectedBranchId();
+    if (id_suc === null) {
       return null;
     }
     return {
-      id_suc: branch.id_suc,
-      id_user: this.session.get()?.id_user ?? 0,
+      id_suc,
+      id_user: this.session.userId() ?? 0,
       no_sap: product.no_sap,
       ...(product.cantidad !== undefined ? { quantity: product.cantidad } : {}),
       price: product.precio,
@@ -193,7 +196,7 @@ export class CarshopService {
 
   private async sendAdd(request: CartRequest): Promise<void> {
     const name = String(request.producto ?? '');
-    const outcome = await settleReply(this.http.post<unknown>('/purchase/create', request));
+    const outcome = await this.api.add(request);
     if (outcome.kind === 'refused') {
       void this.toast.danger(`Lo sentimos, no se pudo agregar ${name} al carrito: ${outcome.message}`, 3000);
     } else if (outcome.kind === 'failed') {
@@ -204,36 +207,38 @@ export class CarshopService {
     }
   }
 
-  private async changeQuantity(path: string, line: CartLine, step: 1 | -1, what: string): Promise<void> {
-    const branch = this.locations.getSelectedLocation()?.branch;
-    if (!branch) {
+  private async changeQuantity(
+    send: (change: QuantityChange) => Promise<ApiResult<unknown>>,
+    line: CartLine,
+    step: 1 | -1,
+    what: string,
+  ): Promise<void> {
+    const id_suc = this.locations.selectedBranchId();
+    if (id_suc === null) {
       void this.toast.danger(`No se pudo ${what}: ${NO_BRANCH_TEXT}`, 3000);
       return;
     }
-    const body = {
-      id_suc: branch.id_suc,
-      id_user: this.session.get()?.id_user ?? 0,
+    const change: QuantityChange = {
+      id_suc,
+      id_user: this.session.userId() ?? 0,
       no_sap: line.no_sap,
       quantity: Number(line.cantidad) + step,
       id_compra: line.id_compra,
       offer_id: line.offer_id,
     };
-    if ((await this.ask(this.http.put<unknown>(path, body), what)).ok) {
+    if ((await this.ask(send(change), what)).kind === 'reply') {
       void this.loadCarshop();
     }
   }
 
-  /** A request whose refusals and failures end in the cart's toasts. */
-  private async ask(request: Observable<unknown>, what: string): Promise<{ ok: boolean; value?: unknown }> {
-    const outcome = await settleReply(request);
+  /** A call whose refusals and failures end in the cart's toasts. */
+  private async ask<T>(call: Promise<ApiResult<T>>, what: string): Promise<ApiResult<T>> {
+    const outcome = await call;
     if (outcome.kind === 'refused') {
       void this.toast.danger(`Lo sentimos, no se pudo ${what}: ${outcome.message}`, 3000);
-      return { ok: false };
-    }
-    if (outcome.kind === 'failed') {
+    } else if (outcome.kind === 'failed') {
       void this.toast.failure(`No se pudo ${what}: `, outcome.failure, 3000);
-      return { ok: false };
     }
-    return { ok: true, value: outcome.reply };
+    return outcome;
   }
 }

@@ -50,6 +50,7 @@ import { ProfilesSheetService } from '../services/profiles-sheet.service';
 import { SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
+import { healthHooks } from './health-hooks.e2e';
 import { homeHooks } from './home-hooks.e2e';
 import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
@@ -321,6 +322,9 @@ export function installTestHooks(injector: Injector): void {
   // --- Home, menu and toolbar ---
   Object.assign(exposed, { home: homeHooks(injector) });
   // --- end of home ---
+  // --- Health records ---
+  Object.assign(exposed, { health: healthHooks(injector) });
+  // --- end of health ---
   // --- Profiles, the profiles sheet and the camera ---
   widgets['profile'] = ProfileComponent;
   const profiles = {

@@ -40,3 +40,11 @@ export function encodeRestPath(address: string): string {
 export function redactTokens(text: string): string {
   return text.replace(/(api_key=)[^&#\s]*/gi, '$1[redacted]');
 }
+
+/**
+ * A value put into a REST path as one segment: encoded as a URI component, so
+ * that no value can add segments, climb the path or start a query.
+ */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

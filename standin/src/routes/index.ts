@@ -5,6 +5,7 @@ import { branchListRoutes } from './branch-list';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
 import { feedRoutes } from './feed';
+import { healthRoutes } from './health';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
@@ -38,5 +39,6 @@ export const routes: Route[] = [
   ...branchListRoutes,
   ...addressRoutes,
   ...productListRoutes,
+  ...healthRoutes,
   ...prescriptionRoutes,
 ];

@@ -15,8 +15,8 @@ function profileOf(context: RestContext): Record<string, unknown> {
   return profile as Record<string, unknown>;
 }
 
-/** One of the caller's own profiles. */
-function ownProfile(context: RestContext, id: unknown): DemoProfile {
+/** One of the caller's own active profiles; refuses another user's. */
+export function ownProfile(context: RestContext, id: unknown): DemoProfile {
   const profile = context.state.profiles.find((p) => p.id_perfil === Number(id) && p.is_active === 1);
   if (!profile) {
     throw new ApiError(404, 'No existe el perfil');

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { CarshopService } from '../../services/carshop.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
@@ -23,29 +22,14 @@ import { SessionService } from '../../services/session.service';
   styleUrls: ['../square-button.scss', '../toolbar/count-badge.scss'],
   styles: ['.carshop-button { position: relative; } .carshop-button__img { width: 28px; height: 28px; }'],
 })
-export class CarshopButtonComponent implements OnInit {
-  private readonly carshop = inject(CarshopService);
+export class CarshopButtonComponent {
   private readonly session = inject(SessionService);
   private readonly navigator = inject(NavigatorService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly count = signal(0);
-
-  ngOnInit(): void {
-    if (this.session.get()) {
-      this.recount();
-    }
-    this.session.sessionUpdate
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) => (record ? this.recount() : this.count.set(0)));
-    this.carshop.carshopUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.recount());
-  }
-
-  private recount(): void {
-    this.count.set(this.session.get() ? this.carshop.getSize() : 0);
-  }
+  /** The signed-in user's pieces as the cart last announced them; 0 while signed out. */
+  readonly count = inject(CarshopService).cartSize;
 
   openCart(): void {
-    this.navigator.push(this.session.get() ? 'CarshopView' : 'LoginView');
+    this.navigator.push(this.session.signedIn() ? 'CarshopView' : 'LoginView');
   }
 }

@@ -1,19 +1,23 @@
-import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, Input, OnChanges, OnDestroy, OnInit, signal } from '@angular/core';
 
 export const IMG_PLACEHOLDER = './assets/images/loader.gif';
 export const IMG_FALLBACK = './assets/images/generico_mini.png';
 /** How long the placeholder stays after the picture has loaded. */
 export const IMG_REVEAL_DELAY_MS = 1000;
 
-/** A box of fixed size showing one picture, with a placeholder while it loads and a generic picture without it. */
+/**
+ * A box of fixed size showing one picture, with a placeholder while it loads
+ * and a generic picture without it. A new address starts over: the box never
+ * shows the picture of an address it no longer has.
+ */
 @Component({
   selector: 'img-view',
   standalone: false,
   templateUrl: './img-view.component.html',
   styleUrl: './img-view.component.scss',
 })
-export class ImgViewComponent implements OnInit, OnDestroy {
-  /** The picture's address; read once, when the box starts. */
+export class ImgViewComponent implements OnChanges, OnInit, OnDestroy {
+  /** The picture's address. */
   @Input() url: string | null | undefined = '';
   @Input() width = 200;
   @Input() height = 110;
@@ -25,13 +29,39 @@ export class ImgViewComponent implements OnInit, OnDestroy {
 
   private probe?: HTMLImageElement;
   private timer?: ReturnType<typeof setTimeout>;
+  /** The address the box was last started with; undefined before the first start. */
+  private started?: { url: unknown };
 
+  ngOnChanges(): void {
+    this.follow();
+  }
+
+  /** A box whose address is not bound starts with its default. */
   ngOnInit(): void {
-    if (this.url === '') {
+    this.follow();
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+  }
+
+  /** Starts the box, and starts it over whenever its address has changed. */
+  private follow(): void {
+    if (this.started && Object.is(this.started.url, this.url)) {
+      return;
+    }
+    this.started = { url: this.url };
+    this.stop();
+    this.load(this.url);
+  }
+
+  private load(url: string | null | undefined): void {
+    if (url === '') {
       this.src.set(IMG_FALLBACK);
       return;
     }
-    const address = String(this.url);
+    this.src.set(IMG_PLACEHOLDER);
+    const address = String(url);
     const probe = new Image();
     probe.onload = () => {
       this.timer = setTimeout(() => this.src.set(address), IMG_REVEAL_DELAY_MS);
@@ -41,11 +71,13 @@ export class ImgViewComponent implements OnInit, OnDestroy {
     this.probe = probe;
   }
 
-  ngOnDestroy(): void {
+  /** Drops the load under way and its wait. */
+  private stop(): void {
     if (this.probe) {
       this.probe.onload = null;
       this.probe.onerror = null;
       this.probe.removeAttribute('src');
+      this.probe = undefined;
     }
     clearTimeout(this.timer);
   }

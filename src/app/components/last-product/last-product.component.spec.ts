@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { LocationService } from '../../services/location.service';
+import { locationStub } from '../../testing/location.testing';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { AddCarButtonComponent } from '../add-car-button/add-car-button.component';
@@ -34,7 +35,7 @@ describe('last-product', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: LocationService, useValue: { locationUpdate: updates, getSelectedLocation: () => selected } },
+        { provide: LocationService, useValue: locationStub(() => selected, updates) },
         {
           provide: ToastService,
           useValue: {

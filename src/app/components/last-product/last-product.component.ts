@@ -1,10 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FALLBACK_BRANCH, LocationService } from '../../services/location.service';
+import { FeedApiService } from '../../services/api/feed-api.service';
+import { LocationService } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { settleReply } from '../../utils/reply';
+import { LatestRequest } from '../../utils/latest';
 import {
   BuyButton,
   HasFreeShipping,
@@ -26,7 +26,7 @@ export const CLOSE_DELAY_MS = 550;
   styleUrl: './last-product.component.scss',
 })
 export class LastProductComponent implements OnInit, OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(FeedApiService);
   private readonly location = inject(LocationService);
   private readonly session = inject(SessionService);
   private readonly toast = inject(ToastService);
@@ -37,30 +37,31 @@ export class LastProductComponent implements OnInit, OnDestroy {
   readonly isLoading = signal(true);
   readonly hide = signal(false);
   readonly close = signal(false);
-  id_suc = FALLBACK_BRANCH;
+  /** The branch whose last product is asked for: the selected one, else the fallback branch. */
+  id_suc = this.location.pricingBranchId();
 
   readonly needsPrescription = NeedsPrescription;
   readonly shortExpiry = IsShortExpiry;
   readonly prices = QuantityPrices;
   readonly buyButton = BuyButton;
   private timer?: ReturnType<typeof setTimeout>;
-  private destroyed = false;
-  /** The number of the newest request; an older reply that arrives later is dropped. */
-  private request = 0;
+  /**
+   * Only the newest request, for the customer and branch it was asked for,
+   * shows its reply; an older one that arrives later is dropped.
+   */
+  private readonly requests = new LatestRequest();
 
   ngOnInit(): void {
-    const selected = this.location.getSelectedLocation();
-    this.address.set(selected);
-    this.id_suc = selected?.branch ? selected.branch.id_suc : FALLBACK_BRANCH;
+    this.address.set(this.location.getSelectedLocation());
     this.location.locationUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((location) => {
       if (!location) {
         return;
       }
       // The location in force, for the free-shipping mark, even when its branch stays the same.
       this.address.set(location);
-      const branch = location.branch;
-      if (branch && branch.id_suc !== this.id_suc) {
-        this.id_suc = branch.id_suc;
+      const branch = this.location.selectedBranchId();
+      if (branch !== null && branch !== this.id_suc) {
+        this.id_suc = branch;
         this.reload();
       }
     });
@@ -73,27 +74,27 @@ export class LastProductComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.requests.cancel();
     clearTimeout(this.timer);
   }
 
   private reload(): void {
-    if (this.session.get()) {
+    if (this.session.signedIn()) {
       void this.getLastProduct();
     }
   }
 
   async getLastProduct(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener último producto clickeado: ';
-    const request = ++this.request;
+    const id_user = this.session.userId();
+    if (id_user === null) {
+      return;
+    }
+    const id_suc = this.id_suc;
+    const current = this.requests.begin(() => `${this.session.userId()}@${this.id_suc}`);
     this.isLoading.set(true);
-    const outcome = await settleReply(
-      this.http.post<unknown>('/medicine/find-last-clicked', {
-        id_user: this.session.get()?.id_user,
-        id_suc: this.id_suc,
-      }),
-    );
-    if (this.destroyed || request !== this.request) {
+    const outcome = await this.api.findLastClicked(id_user, id_suc);
+    if (!current()) {
       return;
     }
     if (outcome.kind === 'refused') {
@@ -102,8 +103,8 @@ export class LastProductComponent implements OnInit, OnDestroy {
       // The card shows again what it held before.
       this.isLoading.set(false);
       void this.toast.failure(words, outcome.failure, 2000);
-    } else if (outcome.reply !== null && outcome.reply !== undefined) {
-      const product = outcome.reply as Product;
+    } else if (outcome.value !== null) {
+      const product = outcome.value;
       product.cantidad = 1;
       this.lastProduct.set(product);
       this.isLoading.set(false);

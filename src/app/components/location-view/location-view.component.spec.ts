@@ -65,6 +65,7 @@ describe('location-view', () => {
           useValue: {
             locationUpdate: updates.asObservable(),
             getSelectedLocation: () => current,
+            selectedBranchId: () => null,
             init: async () => {
               inits++;
               return true;

@@ -20,7 +20,7 @@ export class NotificationsButtonComponent implements OnInit {
   readonly count = signal(0);
 
   ngOnInit(): void {
-    if (this.session.get()) {
+    if (this.session.signedIn()) {
       void this.getCount();
     }
     this.session.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
@@ -31,21 +31,15 @@ export class NotificationsButtonComponent implements OnInit {
       }
     });
     this.notifications.pusherEmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (this.session.get()) {
+      if (this.session.signedIn()) {
         void this.getCount();
       }
     });
   }
 
   async getCount(): Promise<void> {
-    try {
-      await this.notifications.loadNotifications();
-    } catch {
-      // The badge keeps what it showed.
-      return;
-    }
-    // A count that arrives after the sign-out is not shown.
-    if (!this.session.get()) {
+    // A failed count keeps what the badge showed; one that arrives after the sign-out is not shown.
+    if (!(await this.notifications.loadNotifications()) || !this.session.signedIn()) {
       return;
     }
     const count = this.notifications.getNotifications().count;
@@ -53,6 +47,6 @@ export class NotificationsButtonComponent implements OnInit {
   }
 
   goToNotifications(): void {
-    this.navigator.push(this.session.get() ? 'NotificationsView' : 'LoginView');
+    this.navigator.push(this.session.signedIn() ? 'NotificationsView' : 'LoginView');
   }
 }

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { AnimationService } from '../../services/animation.service';
 import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
 import { LocationService } from '../../services/location.service';
+import { locationStub } from '../../testing/location.testing';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
@@ -53,6 +54,7 @@ describe('products-list', () => {
   beforeEach(() => {
     localStorage.clear();
     updates = new Subject();
+    const start: SelectedLocation = { branch: { id_suc: 4 } };
     toasts = [];
     pushed = [];
     alerts = [];
@@ -63,13 +65,7 @@ describe('products-list', () => {
         provideHttpClientTesting(),
         {
           provide: LocationService,
-          useValue: {
-            locationUpdate: updates.asObservable(),
-            getSelectedLocation: () => ({ branch: { id_suc: 4 } }),
-            // What the product cards read.
-            selectedBranch: () => ({ id_suc: 4 }),
-            selectedBranchId: () => 4,
-          },
+          useValue: locationStub(() => start, updates.asObservable()),
         },
         { provide: NavigatorService, useValue: { push: (...args: unknown[]) => void pushed.push(args) } },
         {
@@ -198,6 +194,28 @@ describe('products-list', () => {
       'Lo sentimos, no se pudo obtener fast banners: sin banners',
       'Lo sentimos, no se pudo obtener top productos por usuario: <failure>',
     ]);
+  });
+
+  it("another customer signed in during a step: that step's reply is dropped and the load ends", async () => {
+    const sessions = TestBed.inject(SessionService);
+    sessions.set({ id_user: 101, api_key: 'k' });
+    const feed = create();
+    await answer('/fast-banner/find', []);
+    await answer('/medicine/find-clicked', products(2, 'c'));
+    sessions.set({ id_user: 102, api_key: 'j' });
+    await answer('/product-top/find-top-by-user', products(2, 'u'));
+    http.expectNone('/product-top/find-with-stock');
+    expect(shown()).toEqual(['c0', 'c1']);
+    expect(feed.loading()).toBe(false);
+  });
+
+  it('a product step answering no list ends the load with its failure toast', async () => {
+    const feed = create();
+    await answer('/fast-banner/find', [banner(1, 1)]);
+    await answer('/product-top/find-with-stock', { lista: [] });
+    expect(shown()).toEqual([]);
+    expect(feed.loading()).toBe(false);
+    expect(toasts).toEqual(['Lo sentimos, no se pudo obtener top de productos: <failure>']);
   });
 
   it('grows by 50 a second after the signal, drops signals meanwhile, and stops when all are shown', async () => {

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   Component,
   DestroyRef,
@@ -15,15 +14,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
 import type { AnimationItem } from 'lottie-web';
 import { AnimationService } from '../../services/animation.service';
+import { FeedApiService } from '../../services/api/feed-api.service';
 import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { settleReply } from '../../utils/reply';
+import { LatestRequest } from '../../utils/latest';
 import { showSignInAlert } from '../sign-in-alert';
 import type { Product } from '../../models/product';
+import type { ApiResult } from '../../services/api/api-result';
 import type { FastBanner } from '../../models/catalog';
 
 export const FIRST_PAGE = 20;
@@ -39,11 +40,11 @@ export const SIGN_IN_TO_OPEN = 'Para entrar a esta sección debes iniciar sesió
 const SIGNED_IN_TYPES: readonly number[] = [4, 5, 6];
 
 /**
- * What one request of a load came to: a list, an error reply, another reply,
- * a failure of the request, or nothing to do (a newer load took over, or the
- * feed is gone).
+ * What one request of a load came to: a list, an error reply, an empty reply,
+ * a failure (of the request, or a reply that is no list), or nothing to do (a
+ * newer load took over, the customer of the load is gone, or the feed is).
  */
-type StepResult = { list: unknown[] } | 'error' | 'empty' | 'failed' | 'dropped';
+type StepResult<T> = { list: T[] } | 'error' | 'empty' | 'failed' | 'dropped';
 
 /** The banners in the order of their position, smallest first; those without one last, in the order given. */
 export function sortByPosition(banners: FastBanner[]): FastBanner[] {
@@ -73,7 +74,7 @@ export function filterProducts(current: Product[], reply: Product[]): Product[] 
   styleUrl: './products-list.component.scss',
 })
 export class ProductsListComponent implements OnInit, OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(FeedApiService);
   private readonly location = inject(LocationService);
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
@@ -99,10 +100,9 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   readonly shown = computed(() => this.products().slice(0, this.sizeList()));
   id_suc = 0;
 
-  /** The number of the newest load; the replies of older loads are dropped. */
-  private load = 0;
+  /** Only the newest load writes the feed; the replies of older loads are dropped. */
+  private readonly loads = new LatestRequest();
   private registered = false;
-  private destroyed = false;
   private growth?: ReturnType<typeof setTimeout>;
   private loader?: AnimationItem;
 
@@ -127,9 +127,9 @@ export class ProductsListComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.location.locationUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((selected) => {
-      const branch = selected?.branch;
-      if (branch && branch.id_suc !== this.id_suc) {
-        this.id_suc = branch.id_suc;
+      const branch = selected ? this.location.selectedBranchId() : null;
+      if (branch !== null && branch !== this.id_suc) {
+        this.id_suc = branch;
         // Nothing of the branch before stays on show, whatever the new load comes to.
         this.products.set([]);
         this.banners.set([]);
@@ -140,15 +140,15 @@ export class ProductsListComponent implements OnInit, OnDestroy {
       this.emitter.subsVar = this.emitter.invokeLoadMoreProductFunction.subscribe(() => this.loadMoreProducts());
       this.registered = true;
     }
-    const branch = this.location.getSelectedLocation()?.branch;
-    if (branch) {
-      this.id_suc = branch.id_suc;
+    const branch = this.location.selectedBranchId();
+    if (branch !== null) {
+      this.id_suc = branch;
       void this.getFastBanners();
     }
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.loads.cancel();
     clearTimeout(this.growth);
     this.loader?.destroy();
     if (this.registered) {
@@ -163,53 +163,54 @@ export class ProductsListComponent implements OnInit, OnDestroy {
    * dropped and the newer load ends the loading state.
    */
   async getFastBanners(): Promise<void> {
-    const load = ++this.load;
+    const current = this.loads.begin();
+    const id_suc = this.id_suc;
     this.fetching.set(true);
     try {
       const banners = await this.step(
-        load,
-        '/fast-banner/find',
-        { is_active: true, sort: 'desc', field_sort: 'id_fast_banner', id_suc: this.id_suc },
+        current,
+        this.api.findFastBanners(id_suc),
         'Lo sentimos, no se pudo obtener fast banners: ',
         2000,
       );
       if (banners === 'failed' || banners === 'dropped') {
         return;
       }
-      this.banners.set(typeof banners === 'object' ? sortByPosition(banners.list as FastBanner[]) : []);
-      if (this.session.get() !== null) {
-        await this.signedInSteps(load);
+      this.banners.set(typeof banners === 'object' ? sortByPosition(banners.list) : []);
+      const id_user = this.session.userId();
+      if (id_user !== null) {
+        // Each step goes out, and its reply is taken, only while the customer of the load is signed in.
+        await this.signedInSteps(() => current() && this.session.userId() === id_user, id_user, id_suc);
       } else {
-        await this.getTopProducts(load, true);
+        await this.getTopProducts(current, id_suc, true);
       }
     } finally {
-      if (load === this.load) {
+      if (current()) {
         this.fetching.set(false);
       }
     }
   }
 
-  private async signedInSteps(load: number): Promise<void> {
-    if (!(await this.getByClicked(load)) || !this.session.get()) {
+  private async signedInSteps(live: () => boolean, id_user: number, id_suc: number): Promise<void> {
+    if (!(await this.getByClicked(live, id_user, id_suc)) || !live()) {
       return;
     }
-    if (!(await this.getTopByUser(load)) || !this.session.get()) {
+    if (!(await this.getTopByUser(live, id_user, id_suc)) || !live()) {
       return;
     }
-    await this.getTopProducts(load, false);
+    await this.getTopProducts(live, id_suc, false);
   }
 
   /** The products the customer opened: the whole list. False ends the load. */
-  async getByClicked(load: number): Promise<boolean> {
+  async getByClicked(live: () => boolean, id_user: number, id_suc: number): Promise<boolean> {
     const reply = await this.step(
-      load,
-      '/medicine/find-clicked',
-      { id_user: this.session.get()?.id_user, id_suc: this.id_suc, limit: 15 },
+      live,
+      this.api.findClicked(id_user, id_suc),
       'Lo sentimos, no se pudo obtener productos clickeados: ',
       2000,
     );
     if (typeof reply === 'object') {
-      this.products.set(reply.list as Product[]);
+      this.products.set(reply.list);
     } else if (reply === 'error') {
       this.products.set([]);
     }
@@ -217,38 +218,42 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   }
 
   /** The customer's own top products, in front of the list. False ends the load. */
-  async getTopByUser(load: number): Promise<boolean> {
+  async getTopByUser(live: () => boolean, id_user: number, id_suc: number): Promise<boolean> {
     const reply = await this.step(
-      load,
-      '/product-top/find-top-by-user',
-      { id_user: this.session.get()?.id_user, limit: 15, id_suc: this.id_suc },
+      live,
+      this.api.findTopByUser(id_user, id_suc),
       'Lo sentimos, no se pudo obtener top productos por usuario: ',
       2000,
     );
     if (typeof reply === 'object') {
-      this.products.update((current) => filterProducts(current, reply.list as Product[]));
+      this.products.update((current) => filterProducts(current, reply.list));
     }
     return reply === 'error' || typeof reply === 'object';
   }
 
   /** The branch's top sellers: the whole list for a guest, in front of it otherwise. */
-  async getTopProducts(load: number, whole: boolean): Promise<void> {
+  async getTopProducts(live: () => boolean, id_suc: number, whole: boolean): Promise<void> {
     const reply = await this.step(
-      load,
-      '/product-top/find-with-stock',
-      { is_active: 1, sort: 'asc', field_sort: 'orden', id_suc: this.id_suc },
+      live,
+      this.api.findTopSellers(id_suc),
       'Lo sentimos, no se pudo obtener top de productos: ',
       4000,
     );
     if (typeof reply === 'object') {
-      const list = reply.list as Product[];
+      const list = reply.list;
       this.products.update((current) => (whole ? list : filterProducts(current, list)));
     }
   }
 
-  private async step(load: number, path: string, body: object, words: string, duration: number): Promise<StepResult> {
-    const outcome = await settleReply(this.http.post<unknown>(path, body));
-    if (this.destroyed || load !== this.load) {
+  /** Waits for one step of a load and reports its failure; a reply that is no list is a failure. */
+  private async step<T>(
+    live: () => boolean,
+    call: Promise<ApiResult<T[] | null>>,
+    words: string,
+    duration: number,
+  ): Promise<StepResult<T>> {
+    const outcome = await call;
+    if (!live()) {
       return 'dropped';
     }
     switch (outcome.kind) {
@@ -259,7 +264,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
         void this.toast.danger(words + outcome.message, duration);
         return 'error';
       default:
-        return Array.isArray(outcome.reply) ? { list: outcome.reply } : 'empty';
+        return outcome.value === null ? 'empty' : { list: outcome.value };
     }
   }
 
@@ -286,7 +291,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   openBanner(banner: FastBanner): void {
     this.onClickBanner(banner.id_fast_banner);
     const tipo = Number(banner.tipo);
-    if (SIGNED_IN_TYPES.includes(tipo) && this.session.get() === null) {
+    if (SIGNED_IN_TYPES.includes(tipo) && !this.session.signedIn()) {
       showSignInAlert(this.alerts, SIGN_IN_TO_OPEN);
       this.navigator.push('LoginView');
       return;
@@ -308,9 +313,9 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   }
 
   /** Counts the tap on the server; nobody waits for it. */
-  onClickBanner(id: number): void {
+  onClickBanner(id: number | string): void {
     const words = 'Lo sentimos, hubo un error en fast banner clic: ';
-    void settleReply(this.http.put<unknown>(`/fast-banner/on-click/${id}`, id)).then((outcome) => {
+    void this.api.countFastBannerClick(id).then((outcome) => {
       if (outcome.kind === 'refused') {
         void this.toast.danger(words + outcome.message, 2000);
       } else if (outcome.kind === 'failed') {

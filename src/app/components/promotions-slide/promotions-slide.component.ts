@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   AfterViewInit,
   Component,
@@ -14,9 +13,9 @@ import {
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { AgentService } from '../../services/agent.service';
+import { FeedApiService } from '../../services/api/feed-api.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
-import { settleReply } from '../../utils/reply';
 import type { PromotionBanner } from '../../models/catalog';
 
 /** How long each banner stays before the next. */
@@ -48,7 +47,7 @@ export const PROMOTION_TURN_MS = 6000;
   ],
 })
 export class PromotionsSlideComponent implements AfterViewInit, OnChanges, OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(FeedApiService);
   private readonly navigator = inject(NavigatorService);
   private readonly agent = inject(AgentService);
   private readonly toast = inject(ToastService);
@@ -136,9 +135,9 @@ export class PromotionsSlideComponent implements AfterViewInit, OnChanges, OnDes
   }
 
   /** Counts the tap on the server; nobody waits for it. */
-  onClickBanner(id: number): void {
+  onClickBanner(id: number | string): void {
     const words = 'Lo sentimos, hubo un error en banner promoción clic: ';
-    void settleReply(this.http.put<unknown>(`/promotion/on-clic/${id}`, id)).then((outcome) => {
+    void this.api.countPromotionClick(id).then((outcome) => {
       if (outcome.kind === 'refused') {
         void this.toast.danger(words + outcome.message, 2000);
       } else if (outcome.kind === 'failed') {

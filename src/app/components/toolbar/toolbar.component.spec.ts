@@ -23,7 +23,11 @@ describe('app-toolbar', () => {
         provideHttpClientTesting(),
         {
           provide: LocationService,
-          useValue: { locationUpdate: { subscribe: () => ({}) }, getSelectedLocation: () => null },
+          useValue: {
+            locationUpdate: { subscribe: () => ({}) },
+            getSelectedLocation: () => null,
+            selectedBranchId: () => null,
+          },
         },
         { provide: NavigatorService, useValue: { push: () => undefined, getCurrentState: async () => 'HomeView' } },
         { provide: MenuService, useValue: { open: () => menus++ } },

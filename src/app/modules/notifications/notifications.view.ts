@@ -1,14 +1,13 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { NotificationsApiService } from '../../services/api/notifications-api.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService, PageRef } from '../../services/navigator.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { IsEmpty } from '../../utils/data.utils';
-import { replyError, replyMessage } from '../../utils/reply';
-import type { AppNotification } from '../../models/notification';
+import { LatestRequest } from '../../utils/latest';
+import { type AppNotification, targetOf } from '../../models/notification';
 
 const ORDER_ICONS: Record<number, string> = {
   2: 'notifications/pedido_enviado.svg',
@@ -35,10 +34,10 @@ export const NOTIFICATION_ICONS: Record<number, string> = {
   templateUrl: './notifications.view.html',
   styleUrl: './notifications.view.scss',
 })
-export class NotificationsView implements OnInit {
+export class NotificationsView implements OnInit, OnDestroy {
   static readonly pageName = 'NotificationsView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(NotificationsApiService);
   private readonly session = inject(SessionService);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
@@ -48,56 +47,59 @@ export class NotificationsView implements OnInit {
   readonly notifications = signal<AppNotification[]>([]);
   readonly noEmpty = signal(false);
 
+  /** The list is asked for the screen while it lives; a reply after it has gone is dropped. */
+  private readonly load = new LatestRequest();
+
   ngOnInit(): void {
     void this.loadNotifications();
   }
 
+  ngOnDestroy(): void {
+    this.load.cancel();
+  }
+
   async loadNotifications(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener las notificaciones: ';
+    const current = this.load.begin();
     this.noEmpty.set(false);
     this.loader.show();
-    try {
-      const reply = await firstValueFrom(
-        this.http.post<AppNotification[] | { error?: { message?: string } } | null>('/notify/find', {
-          id_user: this.session.get()?.id_user,
-          is_active: 1,
-          sort: 'desc',
-          field_sort: 'id_not',
-        }),
-      );
-      this.loader.close();
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(`${words}${replyMessage(error)}`, 3000);
-        return;
-      }
-      const list = Array.isArray(reply) ? reply : [];
-      this.notifications.set(list);
-      this.noEmpty.set(IsEmpty(list));
+    const outcome = await this.api.find(this.session.userId() ?? undefined);
+    this.loader.close();
+    if (!current()) {
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`${words}${outcome.message}`, 3000);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(words, outcome.failure, 3000);
+    } else {
+      this.notifications.set(outcome.value);
+      this.noEmpty.set(IsEmpty(outcome.value));
       this.service.pusherEmitter.next(undefined);
-    } catch (failure) {
-      this.loader.close();
-      void this.toast.failure(words, failure, 3000);
     }
   }
 
+  /** The icon of an entry by its type, and for an order by its status; both compared as numbers, exactly. */
   getIcon(notification: AppNotification): string | null {
     const type = notification.notification_type_id;
     if (type === 7) {
-      return ORDER_ICONS[notification.configuration?.estatus as number] ?? NOTIFICATION_ICONS[7];
+      const status = targetOf(notification).estatus;
+      return typeof status === 'number' && Object.hasOwn(ORDER_ICONS, status)
+        ? ORDER_ICONS[status]
+        : NOTIFICATION_ICONS[7];
     }
     return typeof type === 'number' && Object.hasOwn(NOTIFICATION_ICONS, type) ? NOTIFICATION_ICONS[type] : null;
   }
 
   openNotification(notification: AppNotification): void {
-    const target = this.targetOf(notification);
+    const target = this.screenOf(notification);
     if (target) {
       this.navigator.push(target.page, target.data === undefined ? {} : { data: target.data });
     }
   }
 
-  private targetOf(notification: AppNotification): { page: PageRef; data?: unknown } | null {
-    const configuration = notification.configuration ?? {};
+  private screenOf(notification: AppNotification): { page: PageRef; data?: unknown } | null {
+    const configuration = targetOf(notification);
     switch (notification.notification_type_id) {
       case 1:
         return { page: 'CarshopView' };

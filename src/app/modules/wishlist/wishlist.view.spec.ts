@@ -51,7 +51,7 @@ describe('WishlistView', () => {
           },
         },
         // The toolbar's cart badge and the cart buttons: the cart itself is not under test.
-        { provide: CarshopService, useValue: { getSize: () => 0, carshopUpdate: new Subject() } },
+        { provide: CarshopService, useValue: { getSize: () => 0, cartSize: () => 0, carshopUpdate: new Subject() } },
         {
           provide: AlertController,
           useValue: {

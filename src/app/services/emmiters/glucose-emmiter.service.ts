@@ -1,11 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
+import type { GlucoseRecord } from '../../models/health';
 
-/** A glucose reading of a profile. */
-export interface GlucoseRecord {
-  id_glucosa: number;
-  [field: string]: unknown;
-}
+export type { GlucoseRecord };
 
 /** Changes of a profile's glucose readings. */
 @Injectable({ providedIn: 'root' })

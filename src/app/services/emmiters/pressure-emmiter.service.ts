@@ -1,11 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
+import type { BloodPressureRecord } from '../../models/health';
 
-/** A blood-pressure reading of a profile. */
-export interface BloodPressureRecord {
-  id_presion_arterial: number;
-  [field: string]: unknown;
-}
+export type { BloodPressureRecord };
 
 /** Changes of a profile's blood-pressure readings. */
 @Injectable({ providedIn: 'root' })

@@ -1,11 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
+import type { WeightRecord } from '../../models/health';
 
-/** A weight reading of a profile. */
-export interface WeightRecord {
-  id_peso_altura: number;
-  [field: string]: unknown;
-}
+export type { WeightRecord };
 
 /** Changes of a profile's weight readings (a new reading raises nothing). */
 @Injectable({ providedIn: 'root' })

@@ -8,6 +8,7 @@ import { CategoriesService } from '../../../services/categories.service';
 import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
 import { ImageModalRequest, ImageModalService } from '../../../services/image-modal.service';
 import { LocationService } from '../../../services/location.service';
+import { locationStub } from '../../../testing/location.testing';
 import { PushNotificationsService } from '../../../services/push-notifications.service';
 import { SessionService } from '../../../services/session.service';
 import { HomeModule } from '../home.module';
@@ -51,7 +52,7 @@ describe('HomeBody', () => {
           provide: CategoriesService,
           useValue: { downloadCategories: () => download.promise, getCategories: () => [{ id_categoria: 1 }] },
         },
-        { provide: LocationService, useValue: { locationUpdate: updates, getSelectedLocation: () => selected } },
+        { provide: LocationService, useValue: locationStub(() => selected, updates) },
         {
           provide: AlertController,
           useValue: { create: async (options: object) => (alerts.push(options), { present: async () => undefined }) },
@@ -136,5 +137,26 @@ describe('HomeBody', () => {
     await body.onScroll();
     await settle();
     expect(signals).toHaveBeenCalledTimes(count);
+  });
+
+  it('drops the pop-ups of a customer who signed out before they came, and a banner reply for a branch left', async () => {
+    const sessions = TestBed.inject(SessionService);
+    sessions.set({ id_user: 101, api_key: 'k' });
+    permission.resolve(true);
+    download.resolve();
+    const fixture = TestBed.createComponent(HomeBody);
+    fixture.detectChanges();
+    await settle();
+    const customer = http.expectOne('/home-add?only_new_users=1&only_guest_users=0&id_user=101');
+    const forFour = http.expectOne('/promotion/find');
+    sessions.clean();
+    http.expectOne('/home-add?only_new_users=1&only_guest_users=1&id_user=0').flush([{ url_image: 'guest.jpg' }]);
+    customer.flush([{ url_image: 'customer.jpg' }]);
+    updates.next({ branch: { id_suc: 7 } });
+    http.expectOne('/promotion/find').flush([{ id_promocion: 7 }]);
+    forFour.flush([{ id_promocion: 4 }]);
+    await settle();
+    expect(shown).toEqual([{ from: 'inicio', images: [{ url_image: 'guest.jpg', type: 'HomeAdds' }] }]);
+    expect(fixture.componentInstance.banners()).toEqual([{ id_promocion: 7 }]);
   });
 });

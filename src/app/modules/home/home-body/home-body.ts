@@ -1,22 +1,22 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, Signal, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { AccountsApiService } from '../../../services/api/accounts-api.service';
+import { FeedApiService } from '../../../services/api/feed-api.service';
 import { AppRatingService } from '../../../services/app-rating.service';
 import { CategoriesService } from '../../../services/categories.service';
 import { ChatService } from '../../../services/chat.service';
 import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
 import { RewardWalletEmmiterService } from '../../../services/emmiters/reward-wallet-emmiter.service';
-import { CarouselSlide, ImageModalService } from '../../../services/image-modal.service';
+import { ImageModalService } from '../../../services/image-modal.service';
 import { LocationService } from '../../../services/location.service';
 import { NavigatorService } from '../../../services/navigator.service';
 import { PushNotificationsService } from '../../../services/push-notifications.service';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
-import { settleReply } from '../../../utils/reply';
-import { withQuery } from '../../../utils/url';
+import { LatestRequest } from '../../../utils/latest';
+import type { ApiResult } from '../../../services/api/api-result';
 import type { Category, PromotionBanner } from '../../../models/catalog';
 import type { SessionRecord } from '../../../models/session';
 import type { Wallet } from '../../../models/profile';
@@ -40,7 +40,8 @@ export const RATING_DELAY_MS = 3000;
   providers: [EventEmitterService],
 })
 export class HomeBody implements OnInit, OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(FeedApiService);
+  private readonly accountsApi = inject(AccountsApiService);
   private readonly sessions = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly chat = inject(ChatService);
@@ -61,17 +62,25 @@ export class HomeBody implements OnInit, OnDestroy {
   readonly banners = signal<PromotionBanner[]>([]);
   readonly showChat = signal(false);
   readonly wallet = signal<Wallet>({ points: 0, money: 0 });
-  readonly session = signal<SessionRecord | null>(this.sessions.get());
+  /** The sign-in record in force: null (a guest) switches the body to its guest view. */
+  readonly session: Signal<SessionRecord | null> = this.sessions.record;
+  /** The branch whose promotions are shown. */
   id_suc = 0;
   id_user = 0;
 
+  /** The points shown are the signed-in user's, from the latest wallet request. */
+  private readonly walletRequests = new LatestRequest();
+  private walletUser: number | null = null;
   private scrollInstalled = false;
   private destroyed = false;
   private ratingTimer?: ReturnType<typeof setTimeout>;
+  /** The pop-ups asked last, for the user still signed in; an older reply is dropped. */
+  private readonly popups = new LatestRequest();
+  /** The promotions asked last, for the branch still in force; an older reply is dropped. */
+  private readonly promotions = new LatestRequest();
 
   constructor() {
     this.sessions.sessionUpdate.pipe(takeUntilDestroyed()).subscribe((record) => {
-      this.session.set(record);
       this.id_user = record?.id_user ?? 0;
       void this.loadImagesPromotional();
       if (record) {
@@ -89,6 +98,8 @@ export class HomeBody implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.popups.cancel();
+    this.promotions.cancel();
     clearTimeout(this.ratingTimer);
   }
 
@@ -119,15 +130,15 @@ export class HomeBody implements OnInit, OnDestroy {
     }
     this.categories.set(this.categoriesService.getCategories());
     this.location.locationUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((selected) => {
-      const branch = selected?.branch;
-      if (branch && branch.id_suc !== this.id_suc) {
-        this.id_suc = branch.id_suc;
+      const branch = selected ? this.location.selectedBranchId() : null;
+      if (branch !== null && branch !== this.id_suc) {
+        this.id_suc = branch;
         void this.getBanners();
       }
     });
-    const branch = this.location.getSelectedLocation()?.branch;
-    if (branch) {
-      this.id_suc = branch.id_suc;
+    const branch = this.location.selectedBranchId();
+    if (branch !== null) {
+      this.id_suc = branch;
       void this.getBanners();
     }
   }
@@ -155,56 +166,63 @@ export class HomeBody implements OnInit, OnDestroy {
 
   async loadImagesPromotional(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener imagen promocional:';
-    const guest = this.session() === null;
-    const path = withQuery('/home-add', {
-      only_new_users: 1,
-      only_guest_users: guest ? 1 : 0,
-      id_user: guest ? 0 : this.id_user,
-    });
-    const reply = await this.request(this.http.get<unknown>(path), words, 4000);
-    if (Array.isArray(reply)) {
-      const images = reply.map((record: CarouselSlide) => Object.assign(record, { type: 'HomeAdds' }));
+    const current = this.popups.begin(() => this.sessions.userId());
+    const outcome = await this.api.findHomePopups(this.sessions.userId());
+    const popups = this.settled(current, outcome, words, 4000);
+    if (popups) {
+      const images = popups.map((record) => Object.assign(record, { type: 'HomeAdds' }));
       this.imageModal.onShow({ images, from: 'inicio' });
     }
   }
 
   async loadWallet(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener tus puntos Zelvano:';
-    const reply = await this.request(
-      this.http.post<unknown>('/user/find-wallet', { id_user: this.id_user }),
-      words,
-      4000,
-    );
-    if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-      this.wallet.set(reply as Wallet);
+    const user = this.sessions.userId();
+    if (user === null) {
+      return;
+    }
+    if (user !== this.walletUser) {
+      // Another account's points are never shown, not even until this one's arrive.
+      this.walletUser = user;
+      this.wallet.set({ points: 0, money: 0 });
+    }
+    const current = this.walletRequests.begin(() => this.sessions.userId());
+    const outcome = await this.accountsApi.findWallet(user);
+    if (this.destroyed || !current()) {
+      return;
+    }
+    if (!this.toast.reportUnlessReply(outcome, words, 4000) && outcome.value !== null) {
+      this.wallet.set(outcome.value);
     }
   }
 
   async getBanners(): Promise<void> {
-    const body = { is_active: 1, sort: 'asc', field_sort: 'posicion', filter_by_expiration: true, id_suc: this.id_suc };
-    const reply = await this.request(
-      this.http.post<unknown>('/promotion/find', body),
+    const current = this.promotions.begin(() => this.location.selectedBranchId());
+    const outcome = await this.api.findPromotions(this.id_suc);
+    const banners = this.settled(
+      current,
+      outcome,
       'Lo sentimos, no se pudo obtener banners: ',
       3000,
       'Lo sentimos, no se pudo obtener banners ',
     );
-    if (Array.isArray(reply)) {
-      this.banners.set(reply as PromotionBanner[]);
+    if (banners) {
+      this.banners.set(banners);
     }
   }
 
   /**
-   * Sends a request of the body and reports its failure. Gives the reply, or
-   * null after a failure, an error reply or the end of the body.
+   * Reports the failure of a call of the body. Gives the reply, or null after
+   * a failure, an error reply, an empty reply, or a reply no longer wanted.
    */
-  private async request(
-    request: Observable<unknown>,
+  private settled<T>(
+    current: () => boolean,
+    outcome: ApiResult<T | null>,
     words: string,
     duration: number,
     errorText?: string,
-  ): Promise<unknown> {
-    const outcome = await settleReply(request);
-    if (this.destroyed) {
+  ): T | null {
+    if (!current()) {
       return null;
     }
     if (outcome.kind === 'refused') {
@@ -212,7 +230,7 @@ export class HomeBody implements OnInit, OnDestroy {
     } else if (outcome.kind === 'failed') {
       void this.toast.failure(words, outcome.failure, duration);
     }
-    return outcome.kind === 'reply' ? outcome.reply : null;
+    return outcome.kind === 'reply' ? outcome.value : null;
   }
 
   goSearch(): void {

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { DisplayCutout } from '../../../platform/display-cutout';
 import { ExternalLinks } from '../../../platform/external-links';
 import { AddressSheetService } from '../../../services/address-sheet.service';
@@ -50,16 +49,10 @@ export class MenuComponent implements OnInit {
   private readonly notFoundModal = inject(ProductNotFoundModalService);
 
   readonly MenuList: readonly MenuRow[] = MENU_SETTINGS;
-  readonly session = signal<SessionRecord | null>(this.sessions.get());
+  readonly session: Signal<SessionRecord | null> = this.sessions.record;
   readonly notch = signal(false);
   readonly appVersion = signal('');
   readonly rows = computed(() => (this.session() ? this.MenuList : this.MenuList.filter((row) => !row.Session)));
-
-  constructor() {
-    this.sessions.sessionUpdate
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((record) => this.session.set(record));
-  }
 
   ngOnInit(): void {
     void this.start();
