@@ -133,11 +133,7 @@ export class DetailPrescriptionView implements OnInit {
     if (!current()) {
       return;
     }
-    if (result.kind === 'refused') {
-      void this.toast.danger(`${DETAIL_FAILURE}${result.message}`, 3000);
-    } else if (result.kind === 'failed') {
-      void this.toast.failure(DETAIL_FAILURE, result.failure, 3000);
-    } else {
+    if (!this.toast.reportUnlessReply(result, DETAIL_FAILURE, 3000)) {
       this.prescription.set(result.value);
       this.photos.set(quotePhotos(result.value.url_img));
       this.resetProducts(result.value);

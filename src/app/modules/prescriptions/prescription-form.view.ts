@@ -200,12 +200,7 @@ export class PrescriptionFormView implements OnInit {
         images: this.getPhotosArray(),
       });
       this.loader.close();
-      if (result.kind === 'refused') {
-        void this.toast.danger(`${SEND_FAILURE}${result.message}`, 3000);
-        return;
-      }
-      if (result.kind === 'failed') {
-        void this.toast.failure(SEND_FAILURE, result.failure, 2000);
+      if (this.toast.reportUnlessReply(result, SEND_FAILURE, 3000, 2000)) {
         return;
       }
       // The refreshed list sets the badge's flag: the new request is not quoted yet.

@@ -74,11 +74,7 @@ export class PrescriptionListView implements OnInit {
     if (!current()) {
       return;
     }
-    if (result.kind === 'refused') {
-      void this.toast.danger(`${LIST_FAILURE}${result.message}`, 3000);
-    } else if (result.kind === 'failed') {
-      void this.toast.failure(LIST_FAILURE, result.failure, 3000);
-    } else {
+    if (!this.toast.reportUnlessReply(result, LIST_FAILURE, 3000)) {
       this.registers.set(result.value);
       this.noEmpty.set(result.value.length === 0);
     }
