@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { recordViolations } from './support/console';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { homeBody, openMenu, startHome } from './support/home';
-import { DETAIL, LIST, quote, quoteChannelOpen, watchConsole } from './support/prescriptions';
+import { DETAIL, LIST, quote, quoteChannelOpen } from './support/prescriptions';
 import { bodyOf, expectStack, expectToast, visiblePage } from './support/screens';
 
 const PICTURES = ['/files/images/recetas/41-1.svg', '/files/images/recetas/41-2.svg'];
@@ -35,7 +36,7 @@ test.describe('quote list and detail', () => {
     page,
     api,
   }) => {
-    const problems = await watchConsole(page);
+    const problems = await recordViolations(page, { allErrors: true });
     const processing = makeQuote(api, { estatus: 2, comentario: 'La del jarabe' });
     makeQuote(api, { id_sucursal: 7, estatus: 0 });
     await startHome(page, api, { user: 101 });

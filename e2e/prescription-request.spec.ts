@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
+import { recordViolations } from './support/console';
 import { expect, openApp, test } from './support/fixtures';
 import { hooksReady } from './support/hooks';
 import { startHome } from './support/home';
-import { CREATE, NOT_A_PICTURE, PHOTO, nextPictures, slotLabels, watchConsole } from './support/prescriptions';
+import { CREATE, NOT_A_PICTURE, PHOTO, nextPictures, slotLabels } from './support/prescriptions';
 import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, visiblePage } from './support/screens';
 
 const FORM = ['HomeView', 'PrescriptionIntroView', 'PrescriptionFormView'];
@@ -24,7 +25,7 @@ test.describe('prescription request', () => {
     page,
     api,
   }) => {
-    const problems = await watchConsole(page);
+    const problems = await recordViolations(page, { allErrors: true });
     await startHome(page, api, { user: 101 });
     await openForm(page);
     expect(await slotLabels(page)).toEqual(['Agregar foto 1', 'Agregar foto 2', 'Agregar foto 3']);
@@ -78,7 +79,7 @@ test.describe('prescription request', () => {
     page,
     api,
   }) => {
-    const problems = await watchConsole(page);
+    const problems = await recordViolations(page, { allErrors: true });
     await startHome(page, api, { user: 102 });
     await openForm(page);
     await form(page).getByRole('button', { name: 'Enviar' }).click();

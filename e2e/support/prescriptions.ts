@@ -51,29 +51,3 @@ export const slotLabels = (page: Page): Promise<string[]> =>
   visiblePage(page)
     .locator('.quote-form__slot > button:first-child')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-
-/**
- * Records what the browser console reports as an error from the first script
- * on, with every violation of the page's policy.
- */
-export async function watchConsole(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
-    document.addEventListener(
-      'securitypolicyviolation',
-      (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-      true,
-    );
-  });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') {
-      errors.push(message.text());
-    }
-  });
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)),
-    ...errors,
-  ];
-}

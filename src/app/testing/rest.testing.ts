@@ -4,6 +4,8 @@ import { EnvironmentProviders, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { RequestInterceptor } from '../factories/request.interceptor';
+import { Subject } from 'rxjs';
+import { CarshopService } from '../services/carshop.service';
 import { NavigatorService, PageRef, PushOptions } from '../services/navigator.service';
 import { RecipeService } from '../services/recipe.service';
 
@@ -58,6 +60,12 @@ export interface ScreenTesting {
 export const NO_QUOTES: Provider = {
   provide: RecipeService,
   useValue: { quotes: signal([]), GetQuotes: () => [], GetPendingQuotes: async () => undefined },
+};
+
+/** The toolbar's cart button of a screen under test, over an empty cart. */
+export const EMPTY_CART: Provider = {
+  provide: CarshopService,
+  useValue: { getSize: () => 0, cartSize: () => 0, carshopUpdate: new Subject() },
 };
 
 /**

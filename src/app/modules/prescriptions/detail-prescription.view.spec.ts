@@ -1,12 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { CarshopService } from '../../services/carshop.service';
 import { PusherPrescriptionEmmiterService } from '../../services/emmiters/pusher-prescription-emmiter.service';
 import { LocationService } from '../../services/location.service';
-import { API, Outcome, Pushed, ShownToast, answer, configureSignedInScreen, settle } from '../../testing/rest.testing';
+import {
+  API,
+  Outcome,
+  Pushed,
+  ShownToast,
+  answer,
+  configureSignedInScreen,
+  settle,
+  EMPTY_CART,
+} from '../../testing/rest.testing';
 import { DetailPrescriptionView, trackerOf } from './detail-prescription.view';
 import { QuotesModule } from './prescriptions.module';
 
@@ -54,7 +61,7 @@ describe('DetailPrescriptionView', () => {
       [IonicModule, QuotesModule],
       [
         { provide: LocationService, useValue: { selectedBranchId: () => 4 } },
-        { provide: CarshopService, useValue: { getSize: () => 0, carshopUpdate: new Subject() } },
+        EMPTY_CART,
         { provide: PhotoViewer, useValue: { show: (url: string, title: string) => viewed.push([url, title]) } },
       ],
     ));

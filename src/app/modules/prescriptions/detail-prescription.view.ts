@@ -28,6 +28,7 @@ import {
   IsShortExpiry,
   OfferTypePrices,
   SHORT_EXPIRY_PICTURE,
+  SelectItemParams,
 } from '../../utils/product.utils';
 import { signedInOrSignIn } from './sign-in-first';
 
@@ -154,18 +155,7 @@ export class DetailPrescriptionView implements OnInit {
 
   /** Opens the product page with a copy, so that the quoted line keeps its number of pieces. */
   showProduct(product: QuoteProduct): void {
-    this.agent.userAction('select_item', {
-      item_list_name: 'Productos',
-      items: [
-        {
-          item_id: product.id_medicamento,
-          item_name: product.producto,
-          currency: 'MXN',
-          discount: product.discount,
-          price: product.precio,
-        },
-      ],
-    });
+    this.agent.userAction('select_item', SelectItemParams(product));
     this.navigator.push('ProductView', { data: { ...product } });
   }
 }

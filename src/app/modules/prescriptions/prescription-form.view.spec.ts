@@ -1,15 +1,21 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { CameraPlatform } from '../../platform/camera';
 import { CameraService } from '../../services/camera.service';
-import { CarshopService } from '../../services/carshop.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { RecipeService } from '../../services/recipe.service';
-import { API, Outcome, ShownToast, answer, configureSignedInScreen, settle } from '../../testing/rest.testing';
+import {
+  API,
+  Outcome,
+  ShownToast,
+  answer,
+  configureSignedInScreen,
+  settle,
+  EMPTY_CART,
+} from '../../testing/rest.testing';
 import { NOT_A_PICTURE, PrescriptionFormView, QUOTE_DRAFT_KEY, SLOTS_FULL } from './prescription-form.view';
 import { QuotesModule } from './prescriptions.module';
 
@@ -49,7 +55,7 @@ describe('PrescriptionFormView', () => {
           },
         },
         { provide: LocationService, useValue: { selectedBranchId: () => branch } },
-        { provide: CarshopService, useValue: { getSize: () => 0, carshopUpdate: new Subject() } },
+        EMPTY_CART,
         {
           provide: NavigatorService,
           useValue: { push: record('push'), pop: record('pop'), reset: record('reset'), replace: record('replace') },

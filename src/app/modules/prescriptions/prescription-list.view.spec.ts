@@ -1,12 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { Subject } from 'rxjs';
-import { CarshopService } from '../../services/carshop.service';
 import { PusherPrescriptionEmmiterService } from '../../services/emmiters/pusher-prescription-emmiter.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
-import { API, Outcome, Pushed, ShownToast, answer, configureSignedInScreen, settle } from '../../testing/rest.testing';
+import {
+  API,
+  Outcome,
+  Pushed,
+  ShownToast,
+  answer,
+  configureSignedInScreen,
+  settle,
+  EMPTY_CART,
+} from '../../testing/rest.testing';
 import { PrescriptionListView } from './prescription-list.view';
 import { QuotesModule } from './prescriptions.module';
 
@@ -28,10 +35,7 @@ describe('PrescriptionListView', () => {
     branch = 7;
     ({ http, toasts, pushed } = configureSignedInScreen(
       [IonicModule, QuotesModule],
-      [
-        { provide: LocationService, useValue: { selectedBranchId: () => branch } },
-        { provide: CarshopService, useValue: { getSize: () => 0, carshopUpdate: new Subject() } },
-      ],
+      [{ provide: LocationService, useValue: { selectedBranchId: () => branch } }, EMPTY_CART],
     ));
   });
 

@@ -15,6 +15,8 @@ export interface QuoteRequest {
 export const BRANCH_QUOTES = 25;
 /** How many of the newest quotes the prescription badge looks at. */
 export const NEWEST_QUOTES = 3;
+/** Active quotes, newest first. */
+const NEWEST_FIRST = { is_active: 1, sort: 'desc', field_sort: 'id_pet' } as const;
 
 /** The prescription quote requests of the REST service: send one, list them, read one. */
 @Injectable({ providedIn: 'root' })
@@ -38,31 +40,16 @@ export class PrescriptionsApiService {
 
   /** The user's quotes sent to one branch, newest first, with their quoted products. */
   branchQuotes(id_user: number, id_sucursal: number): Promise<ApiResult<PrescriptionQuote[]>> {
-    return settleAs(
-      this.http.post<unknown>('/recipient-request/find-with-products', {
-        id_user,
-        is_active: 1,
-        sort: 'desc',
-        field_sort: 'id_pet',
-        id_sucursal,
-        limit_pag: BRANCH_QUOTES,
-      }),
-      readQuotes,
-    );
+    return this.findQuotes({ id_user, ...NEWEST_FIRST, id_sucursal, limit_pag: BRANCH_QUOTES });
   }
 
   /** The user's newest quotes of any branch. */
   newestQuotes(id_user: number): Promise<ApiResult<PrescriptionQuote[]>> {
-    return settleAs(
-      this.http.post<unknown>('/recipient-request/find-with-products', {
-        id_user,
-        is_active: 1,
-        sort: 'desc',
-        field_sort: 'id_pet',
-        limit_pag: NEWEST_QUOTES,
-      }),
-      readQuotes,
-    );
+    return this.findQuotes({ id_user, ...NEWEST_FIRST, limit_pag: NEWEST_QUOTES });
+  }
+
+  private findQuotes(body: Record<string, unknown>): Promise<ApiResult<PrescriptionQuote[]>> {
+    return settleAs(this.http.post<unknown>('/recipient-request/find-with-products', body), readQuotes);
   }
 
   /** One quote with its photos and quoted products. */
