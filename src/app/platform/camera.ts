@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Camera } from '@capacitor/camera';
+import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { blobToBase64 } from '../utils/data.utils';
 
 /** Where a picture comes from: a new photo, or the device's saved-photos album. */
@@ -37,6 +37,10 @@ const BASE64_TEXT = /^[A-Za-z0-9+/\s]+={0,2}\s*$/;
 export class CapacitorCamera extends CameraPlatform {
   private readonly answers: (string | null)[] = [];
 
+  constructor(private readonly plugin: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'> = Camera) {
+    super();
+  }
+
   async getPicture(source: PictureSource): Promise<string | null> {
     if (this.answers.length > 0) {
       return this.answers.shift() ?? null;
@@ -44,8 +48,8 @@ export class CapacitorCamera extends CameraPlatform {
     try {
       const picture =
         source === 'camera'
-          ? await Camera.takePhoto({ correctOrientation: true, saveToGallery: false, editable: 'no' })
-          : (await Camera.chooseFromGallery({})).results[0];
+          ? await this.plugin.takePhoto({ correctOrientation: true, saveToGallery: false, editable: 'no' })
+          : (await this.plugin.chooseFromGallery({})).results[0];
       if (!picture?.webPath) {
         console.debug('Unable to obtain picture: ', 'no picture');
         return null;
