@@ -41,6 +41,14 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
       (m) => m.SubcategoriesWithProductsView,
     ),
   WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
+  IntroPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.IntroPillBoxView),
+  MainPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.MainPillBoxView),
+  DetailAlarmView: () => import('./modules/pill-box/pill-box.module').then((m) => m.DetailAlarmView),
+  CallToCallCenterView: () =>
+    import('./modules/call-to-callcenter/call-to-callcenter.module').then((m) => m.CallToCallCenterView),
+  FrequentQuestionsView: () =>
+    import('./modules/frequent-questions/frequent-questions.module').then((m) => m.FrequentQuestionsView),
+  TermsView: () => import('./modules/terms/terms.module').then((m) => m.TermsView),
   HealthView: () => import('./modules/health/health.module').then((m) => m.HealthView),
   MainPressureView: () => import('./modules/health/health.module').then((m) => m.MainPressureView),
   MainGlucoseView: () => import('./modules/health/health.module').then((m) => m.MainGlucoseView),

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalog } from './catalog';
+import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
 
@@ -80,6 +81,22 @@ export interface DemoCartLine {
   offer_id: number | null;
 }
 
+/** The call center's published hours: a text, and each weekday with its service flag and times. */
+export interface DemoCallCenterHours {
+  text: string;
+  days: Record<string, unknown>[];
+}
+
+/** A callback request of the call center, as recorded. */
+export interface DemoCallRequest {
+  id_call: number;
+  /** The caller of the token, 0 for a guest. */
+  id_user: number;
+  call_number: string;
+  call_datetime: string;
+  from: string;
+}
+
 function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
 }
@@ -106,6 +123,11 @@ export class DemoState {
   cartLines: DemoCartLine[] = [];
   /** The products each user keeps on the wishlist, by branch. */
   wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** Each profile's treatments and the intakes opened. */
+  readonly pillbox = new PillboxState();
+  callCenterHours!: DemoCallCenterHours;
+  /** The callback requests received, oldest first. */
+  callRequests: DemoCallRequest[] = [];
   /** Every profile's health readings. */
   health = new HealthStore();
   /** Every user's prescription quote requests. */
@@ -142,6 +164,9 @@ export class DemoState {
     this.clicks = [];
     this.cartLines = [];
     this.wishlist = [];
+    this.pillbox.reset();
+    this.callCenterHours = readFixture('callcenter-hours.json');
+    this.callRequests = [];
     this.health = new HealthStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.lastPurchaseId = 0;

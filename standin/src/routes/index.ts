@@ -10,12 +10,14 @@ import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { pillboxRoutes } from './pillbox';
 import { prescriptionRoutes } from './prescriptions';
 import { productListRoutes } from './product-list';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { supportRoutes } from './support';
 import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
 import { wishlistRoutes } from './wishlist';
@@ -39,6 +41,8 @@ export const routes: Route[] = [
   ...branchListRoutes,
   ...addressRoutes,
   ...productListRoutes,
+  ...pillboxRoutes,
+  ...supportRoutes,
   ...healthRoutes,
   ...prescriptionRoutes,
 ];
