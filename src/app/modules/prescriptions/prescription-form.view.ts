@@ -13,6 +13,7 @@ import { SessionService } from '../../services/session.service';
 import { TempDataService } from '../../services/temp-data.service';
 import { ToastService } from '../../services/toast.service';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { whileShown } from '../../utils/while-shown';
 import { signedInOrSignIn } from './sign-in-first';
 
 /** The per-run key of the unsent comment. */
@@ -81,12 +82,12 @@ export class PrescriptionFormView implements OnInit {
   private sending = false;
   /** From a tap on an empty slot until its picture is placed: other taps open no second picker. */
   private picking = false;
-  private destroyed = false;
+  /** True until the screen is destroyed. */
+  private readonly shown = whileShown();
 
   readonly address = pictureAddress;
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.photosTaken.detectSavePhoto
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((picture) => void this.addCameraPicture(picture));
@@ -121,13 +122,13 @@ export class PrescriptionFormView implements OnInit {
     this.picking = true;
     try {
       const chosen = await this.camera.getPicture('album');
-      if (chosen === null || this.destroyed) {
+      if (chosen === null || !this.shown()) {
         return;
       }
       this.loader.show();
       const picture = await this.camera.compress(chosen, COMPRESS_RATIO, COMPRESS_QUALITY);
       this.loader.close();
-      if (this.destroyed) {
+      if (!this.shown()) {
         return;
       }
       if (picture === null) {
@@ -206,7 +207,7 @@ export class PrescriptionFormView implements OnInit {
       // The refreshed list sets the badge's flag: the new request is not quoted yet.
       await this.recipes.GetPendingQuotes();
       this.temp.delete(QUOTE_DRAFT_KEY);
-      if (!this.destroyed) {
+      if (this.shown()) {
         this.navigator.reset('HomeView');
       }
     } finally {
@@ -221,7 +222,7 @@ export class PrescriptionFormView implements OnInit {
       return;
     }
     const decodable = await this.camera.isPicture(picture);
-    if (this.destroyed) {
+    if (!this.shown()) {
       return;
     }
     if (!decodable) {

@@ -3,6 +3,7 @@ import { AgentService } from '../../services/agent.service';
 import { AnimationService } from '../../services/animation.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
+import { whileShown } from '../../utils/while-shown';
 import { signedInOrSignIn } from './sign-in-first';
 
 export const INTRO_ANIMATION = './assets/lottie/cotizar.json';
@@ -25,11 +26,8 @@ export class PrescriptionIntroView implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('animation', { static: true }) private animation?: ElementRef<HTMLElement>;
-  private destroyed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
-  }
+  /** True until the screen is destroyed. */
+  private readonly shown = whileShown();
 
   ngOnInit(): void {
     if (!signedInOrSignIn(this.session, this.navigator)) {
@@ -51,7 +49,7 @@ export class PrescriptionIntroView implements OnInit {
     }
     try {
       const item = await this.animations.play(container, INTRO_ANIMATION);
-      if (this.destroyed) {
+      if (!this.shown()) {
         item.destroy();
         return;
       }
