@@ -126,7 +126,7 @@ export class PrescriptionFormView implements OnInit {
         return;
       }
       this.loader.show();
-      const picture = await this.camera.compress(chosen, COMPRESS_RATIO, COMPRESS_QUALITY);
+      const picture = await this.camera.compress(chosen, COMPRESS_RATIO, COMPRESS_QUALITY).catch(() => null);
       this.loader.close();
       if (!this.shown()) {
         return;
