@@ -19,9 +19,18 @@ export interface ShownToast {
 }
 
 /**
+ * The toolbar's prescription badge of a screen under test, with no quotes:
+ * its service would otherwise ask the server for them when it starts.
+ */
+export const NO_QUOTES: Provider = {
+  provide: RecipeService,
+  useValue: { quotes: signal([]), GetQuotes: () => [], GetPendingQuotes: async () => undefined },
+};
+
+/**
  * Unit-test providers for screens that talk to the REST service: the real
- * request frame over Angular's testing backend, and toasts recorded instead
- * of shown.
+ * request frame over Angular's testing backend, toasts recorded instead of
+ * shown, and a prescription badge without quotes.
  */
 export function restTesting(toasts: ShownToast[]): (Provider | EnvironmentProviders)[] {
   return [
@@ -37,6 +46,7 @@ export function restTesting(toasts: ShownToast[]): (Provider | EnvironmentProvid
         },
       },
     },
+    NO_QUOTES,
   ];
 }
 
@@ -52,15 +62,6 @@ export interface ScreenTesting {
   /** The pages pushed, in order. */
   pushed: Pushed[];
 }
-
-/**
- * The toolbar's prescription badge of a screen under test, with no quotes:
- * its service would otherwise ask the server for them when it starts.
- */
-export const NO_QUOTES: Provider = {
-  provide: RecipeService,
-  useValue: { quotes: signal([]), GetQuotes: () => [], GetPendingQuotes: async () => undefined },
-};
 
 /** The toolbar's cart button of a screen under test, over an empty cart. */
 export const EMPTY_CART: Provider = {
@@ -87,7 +88,6 @@ export function configureSignedInScreen(imports: unknown[], providers: Provider[
         provide: NavigatorService,
         useValue: { push: (page: PageRef, options?: PushOptions) => pushed.push({ page, options }) },
       },
-      NO_QUOTES,
       ...providers,
     ],
   });
