@@ -56,6 +56,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   DetailPressureView: () => import('./modules/health/health.module').then((m) => m.DetailPressureView),
   DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
   DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
+  CarshopView: () => import('./modules/carshop/carshop.module').then((m) => m.CarshopView),
   PrescriptionIntroView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),
   PrescriptionFormView: () =>
