@@ -51,6 +51,14 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
   DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
   CarshopView: () => import('./modules/carshop/carshop.module').then((m) => m.CarshopView),
+  PrescriptionIntroView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),
+  PrescriptionFormView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionFormView),
+  PrescriptionListView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionListView),
+  DetailPrescriptionView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.DetailPrescriptionView),
 };
 
 /**
