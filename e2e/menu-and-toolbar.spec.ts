@@ -210,9 +210,9 @@ test.describe('toolbar', () => {
     await page.evaluate((r) => window.zelvanoTest.session.set(r), api.session(101));
     await cart.click();
     await expectStack(page, ['HomeView', 'CarshopView']);
-    // A screen not built yet shows its name as the title, with the back button.
+    // The cart screen, with the back button.
     const toolbar = visiblePage(page).locator('app-toolbar');
     await expect(toolbar.getByRole('button', { name: 'Regresar' })).toBeVisible();
-    await expect(toolbar.locator('ion-title')).toHaveText('CarshopView');
+    await expect(toolbar.locator('ion-title')).toHaveText('Carrito de Compras');
   });
 });
