@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, movesDone, startApp, test, type StandinControl } from './support/fixtures';
 import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, toast, visiblePage } from './support/screens';
 
 /** 9:00 of Friday 10 May 2024 in Mexico City. */
@@ -26,8 +25,7 @@ const push = (page: Page, name: string, data?: unknown) =>
 /** Ana Torres (101) signed in at the clock's time, on the pill box's main screen with her own profile chosen. */
 async function openPillBox(page: Page, api: StandinControl, now = MORNING): Promise<void> {
   await page.clock.setFixedTime(now);
-  await openApp(page, { session: api.session(101), skipPillboxIntro: true });
-  await hooksReady(page);
+  await startApp(page, { session: api.session(101), skipPillboxIntro: true });
   await expectStack(page, ['HomeView']);
   await push(page, 'MainPillBoxView');
   await expectStack(page, ['HomeView', 'MainPillBoxView']);
@@ -466,7 +464,7 @@ test.describe('treatment wizard', () => {
     await button(visiblePage(page), 'Añadir un medicamento').click();
     await expect(page.locator('profiles-list .profiles-list__sheet')).toBeVisible();
     await expect(sheetRows(page)).toHaveText([/^Luis Méndez/, /^Sofía/, /^Roberto/]);
-    await page.waitForTimeout(300);
+    await movesDone(page);
     await expectStack(page, ['HomeView', 'MainPillBoxView']);
     await expect(toast(page, /./)).toHaveCount(0);
   });

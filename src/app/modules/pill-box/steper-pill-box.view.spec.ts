@@ -24,6 +24,7 @@ describe('SteperPillBoxView', () => {
   let sent: { call: string; body: Treatment }[];
   let reply: ApiResult<unknown>;
   let moves: string[];
+  let pushed: { reg: Treatment; step: string }[];
   let toasts: string[];
   let alerts: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }[];
   let raised: number;
@@ -35,6 +36,7 @@ describe('SteperPillBoxView', () => {
     sent = [];
     reply = { kind: 'reply', value: { id: 9 } };
     moves = [];
+    pushed = [];
     toasts = [];
     alerts = [];
     raised = 0;
@@ -66,11 +68,12 @@ describe('SteperPillBoxView', () => {
         {
           provide: NavigatorService,
           useValue: {
-            push: (page: string, options: { data: { step: string } }) =>
-              moves.push(`push ${page} ${options.data.step}`),
+            push: (page: string, options: { data: { reg: Treatment; step: string } }) => {
+              pushed.push(options.data);
+              moves.push(`push ${page} ${options.data.step}`);
+            },
             pop: () => moves.push('pop'),
             resetToMainPillbox: () => moves.push('reset'),
-            getStack: async () => [],
           },
         },
         { provide: ProfileService, useValue: { get: () => ({ id_perfil: 3 }) } },
@@ -150,7 +153,7 @@ describe('SteperPillBoxView', () => {
       expect(listed(view)).toEqual([1, ['B-12 x|']]);
     });
 
-    it('keeps the medicine chosen, or the text as typed, and moves on once for a double tap', async () => {
+    it('keeps the medicine chosen, or the text as typed, and moves on with the same treatment', async () => {
       const reg = blankTreatment();
       const view = open({ reg, step: 'product', isEdition: false });
       await view.searchPredictive('Mi jarabe');
@@ -159,8 +162,10 @@ describe('SteperPillBoxView', () => {
       view.selectProduct(view.results()[0]);
       expect([reg.name, reg.noSap]).toEqual(['Mi jarabe', '']);
       expect(view.disableButton).toBe(false);
-      await Promise.all([view.goToNext(), view.goToNext()]);
+      await view.goToNext();
       expect(moves).toEqual(['push SteperPillBoxView resume']);
+      expect(pushed[0]).toEqual({ reg, step: 'resume', isEdition: false });
+      expect(pushed[0].reg).toBe(reg);
     });
   });
 

@@ -13,7 +13,6 @@ import { ToastService } from '../../services/toast.service';
 import { ContainCharacter } from '../../utils/data.utils';
 import { TransformDate } from '../../utils/date.utils';
 import { LatestRequest } from '../../utils/latest';
-import { MoveOnce } from '../../utils/move-once';
 import { scrollToInput } from '../../utils/scroll-to-input';
 import { whileShown } from '../../utils/while-shown';
 import { localMoment } from './intake-day';
@@ -94,7 +93,6 @@ export class SteperPillBoxView implements OnInit {
   readonly results = signal<SearchEntry[]>([]);
   readonly resultsInTags = signal<SearchTag[]>([]);
   private readonly searches = new LatestRequest();
-  private readonly moves = new MoveOnce();
 
   // The schedule step.
   readonly pharmaceuticalForms = signal<PharmaceuticalForm[]>([]);
@@ -400,10 +398,7 @@ export class SteperPillBoxView implements OnInit {
   async goToNext(): Promise<void> {
     if (this.step === 'product') {
       if (!this.disableButton) {
-        await this.moves.run(() => {
-          this.navigator.push(WIZARD_PAGE, { data: { reg: this.reg, step: 'resume', isEdition: this.isEdition } });
-          return this.navigator.getStack();
-        });
+        this.navigator.push(WIZARD_PAGE, { data: { reg: this.reg, step: 'resume', isEdition: this.isEdition } });
       }
       return;
     }

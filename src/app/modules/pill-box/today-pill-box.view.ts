@@ -13,7 +13,6 @@ import { valueOrToast } from '../../services/result-toast';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestRequest } from '../../utils/latest';
-import { MoveOnce } from '../../utils/move-once';
 import { stepDay, today } from './intake-day';
 import { openTreatmentWizard } from './treatment-wizard';
 
@@ -56,7 +55,6 @@ export class TodayPillBoxView implements OnInit {
   private readonly agent = inject(AgentService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly profilesSheet = inject(ProfilesSheetService);
-  private readonly moves = new MoveOnce();
 
   private profile: Profile | null = null;
   private readonly latest = new LatestRequest();
@@ -123,11 +121,9 @@ export class TodayPillBoxView implements OnInit {
   }
 
   /** "Añadir un medicamento": a new treatment for the active profile; without one, the profiles sheet. */
-  addMedicine(): Promise<void> {
+  addMedicine(): void {
     const doors = { navigator: this.navigator, profiles: this.profiles, profilesSheet: this.profilesSheet };
-    return this.moves.run(() =>
-      openTreatmentWizard(doors, { reg: blankTreatment(), step: 'product', isEdition: false }),
-    );
+    openTreatmentWizard(doors, { reg: blankTreatment(), step: 'product', isEdition: false });
   }
 
   private moveTo(date: string): void {

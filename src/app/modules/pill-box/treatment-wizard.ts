@@ -39,16 +39,11 @@ export interface WizardDoors {
   profilesSheet: ProfilesSheetService;
 }
 
-/**
- * Opens the wizard, for the active profile: without one the profiles sheet
- * opens instead. Ends once the wizard's page is in place, so that a caller
- * that waits for it takes one tap as one move.
- */
-export async function openTreatmentWizard(doors: WizardDoors, input: WizardInput): Promise<void> {
+/** Opens the wizard, for the active profile: without one the profiles sheet opens instead. */
+export function openTreatmentWizard(doors: WizardDoors, input: WizardInput): void {
   if (doors.profiles.get() === null) {
     doors.profilesSheet.show();
     return;
   }
   doors.navigator.push(WIZARD_PAGE, { data: input });
-  await doors.navigator.getStack();
 }

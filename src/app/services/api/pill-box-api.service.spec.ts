@@ -28,7 +28,17 @@ describe('PillBoxApiService', () => {
       body: '{"id":7}',
       reply: TREATMENT,
       reads: TREATMENT,
-      wrongShapes: [[TREATMENT], null, 'texto', { ...TREATMENT, alarms: [8] }, { id: 7 }],
+      wrongShapes: [
+        [TREATMENT],
+        null,
+        'texto',
+        { ...TREATMENT, alarms: [8] },
+        { id: 7 },
+        // Not the treatment asked for: saving it would create one, or change another.
+        { ...TREATMENT, id: undefined },
+        { ...TREATMENT, id: 8 },
+        { ...TREATMENT, id: '7' },
+      ],
     },
     {
       name: 'createTreatment',
