@@ -414,7 +414,8 @@ test.describe('treatment wizard', () => {
     await openPillBox(page, api);
     await push(page, 'AddToTreatmentView');
     await expectStack(page, ['HomeView', 'MainPillBoxView', 'AddToTreatmentView']);
-    const reg = await page.evaluate(() => ({
+    // The blank treatment of a purchased product, for the profile active when that screen built it.
+    const reg = {
       noSap: '401037',
       name: 'OMEPRAZOL 20 MG 14 CÁPSULAS',
       frecuencyId: 1,
@@ -436,7 +437,7 @@ test.describe('treatment wizard', () => {
       pharmaceutical_forms_id: 0,
       units: '',
       idPerfil: 2,
-    }));
+    };
     await push(page, 'SteperPillBoxView', { reg, step: 'resume', isEdition: false, from_my_purchases: true });
     await expectStack(page, ['HomeView', 'MainPillBoxView', 'AddToTreatmentView', 'SteperPillBoxView']);
     await expect(wizard(page).getByRole('heading', { name: 'OMEPRAZOL 20 MG 14 CÁPSULAS' })).toBeVisible();

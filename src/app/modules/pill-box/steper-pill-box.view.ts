@@ -10,7 +10,7 @@ import { PredictiveService, type SearchEntry, type SearchTag } from '../../servi
 import { ProfileService } from '../../services/profile.service';
 import { valueOrToast } from '../../services/result-toast';
 import { ToastService } from '../../services/toast.service';
-import { ContainCharacter } from '../../utils/data.utils';
+import { searchAsTyped } from '../../services/predictive-query';
 import { TransformDate } from '../../utils/date.utils';
 import { LatestRequest } from '../../utils/latest';
 import { scrollToInput } from '../../utils/scroll-to-input';
@@ -270,15 +270,11 @@ export class SteperPillBoxView implements OnInit {
       return;
     }
     this.search.set(query);
-    if (!this.predictive.isReady()) {
-      await this.predictive.ready();
-    }
-    const [tags, entries] = ContainCharacter(query)
-      ? await this.predictive.searchWithCharacter(query)
-      : this.predictive.searchWithoutCharacter(query);
-    if (!current()) {
+    const answer = await searchAsTyped(this.predictive, query, current);
+    if (answer === null) {
       return;
     }
+    const [tags, entries] = answer;
     this.resultsInTags.set(tags);
     this.results.set([{ no_sap: '', producto: text, descripcion: text }, ...entries]);
   }
