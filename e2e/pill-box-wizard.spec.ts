@@ -65,6 +65,28 @@ async function chooseDuration(page: Page, days: number | null): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** "Añadir un medicamento", a medicine the catalog lacks kept as typed, and on to its schedule. */
+async function scheduleAsTyped(page: Page): Promise<void> {
+  await button(visiblePage(page), 'Añadir un medicamento').click();
+  await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView']);
+  const search = wizard(page).getByLabel('Encuentra tu medicamento');
+  await search.pressSequentially('Té de Tila');
+  await expect(wizard(page).locator('.wizard__count')).toHaveText('1 resultados para "TÉ DE TILA"');
+  await button(wizard(page), 'Té de Tila').click();
+  await mainButton(page, 'Continuar').click();
+  await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView', 'SteperPillBoxView']);
+  await expect(wizard(page).getByRole('heading', { name: 'Té de Tila' })).toBeVisible();
+  await expect(wizard(page).getByLabel('Fecha de Inicio')).toHaveValue('2024-05-10');
+}
+
+/** "Guardar" refused with a message, and no question asked. */
+async function refused(page: Page, message: string): Promise<void> {
+  await mainButton(page, 'Guardar').click();
+  await expectToast(page, message, 'danger');
+  await dismissToasts(page);
+  await expect(confirmation(page)).toHaveCount(0);
+}
+
 /** "Guardar", then "GUARDAR" in the question that follows. */
 async function save(page: Page, question = '¿Deseas guardar tu recordatorio?'): Promise<void> {
   await mainButton(page, 'Guardar').click();
@@ -76,7 +98,7 @@ async function save(page: Page, question = '¿Deseas guardar tu recordatorio?'):
 }
 
 test.describe('treatment wizard', () => {
-  test('a new treatment: found, scheduled, kept when going back, saved once with its whole body', async ({
+  test('the medicine step: the advice, the on-device search with the typed text first, a choice, the clear control', async ({
     page,
     api,
   }) => {
@@ -110,9 +132,26 @@ test.describe('treatment wizard', () => {
     await expect(search).toHaveValue('');
     await expect(search).toBeFocused();
     await expect(wizard(page).locator('.wizard__result')).toHaveCount(found.length);
-    await search.pressSequentially('paracetamol 500');
-    expect(await resultRows(page)).toHaveLength(found.length);
+    // Down to two characters the lists go; the same text again searches again.
+    await search.fill('pa');
+    await expect(wizard(page).locator('.wizard__result')).toHaveCount(0);
+    await search.fill('paracetamol 500');
+    await expect(wizard(page).locator('.wizard__result')).toHaveCount(found.length);
+    expect(await resultRows(page)).toContain('PARACETAMOL 500 MG 20 TABLETAS *');
+    // The medicine step asks the server nothing.
     expect(api.log().filter((entry) => entry.path.startsWith('/v1/pillbox') || entry.path === FORMS)).toHaveLength(1);
+  });
+
+  test('a new treatment: scheduled, kept when going back, saved once with its whole body', async ({ page, api }) => {
+    await openPillBox(page, api);
+    await button(visiblePage(page), 'Añadir un medicamento').click();
+    await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView']);
+    const search = wizard(page).getByLabel('Encuentra tu medicamento');
+    await search.fill('paracetamol 500');
+    await wizard(page)
+      .locator('.wizard__result', { has: page.getByText('PARACETAMOL 500 MG 20 TABLETAS', { exact: true }) })
+      .first()
+      .click();
 
     // Moving on: one tap, one page, whatever the taps.
     await mainButton(page, 'Continuar').dblclick();
@@ -224,27 +263,11 @@ test.describe('treatment wizard', () => {
 
   test('a medicine kept as typed; the checks refuse an incomplete treatment in their order', async ({ page, api }) => {
     await openPillBox(page, api);
-    await button(visiblePage(page), 'Añadir un medicamento').click();
-    await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView']);
-    const search = wizard(page).getByLabel('Encuentra tu medicamento');
-    await search.pressSequentially('Té de Tila');
-    await expect(wizard(page).locator('.wizard__count')).toHaveText('1 resultados para "TÉ DE TILA"');
-    await button(wizard(page), 'Té de Tila').click();
-    await mainButton(page, 'Continuar').click();
-    await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView', 'SteperPillBoxView']);
-    await expect(wizard(page).getByRole('heading', { name: 'Té de Tila' })).toBeVisible();
-    await expect(wizard(page).getByLabel('Fecha de Inicio')).toHaveValue('2024-05-10');
-
-    const refused = async (message: string) => {
-      await mainButton(page, 'Guardar').click();
-      await expectToast(page, message, 'danger');
-      await dismissToasts(page);
-      await expect(confirmation(page)).toHaveCount(0);
-    };
+    await scheduleAsTyped(page);
     await wizard(page).getByLabel('Fecha de Inicio').fill('');
-    await refused('Selecciona una fecha incial.');
+    await refused(page, 'Selecciona una fecha incial.');
     await wizard(page).getByLabel('Fecha de Inicio').fill('2024-05-12');
-    await refused('Selecciona las horas.');
+    await refused(page, 'Selecciona las horas.');
     const hours = wizard(page).getByLabel('¿Cada cuántas horas?');
     for (const typed of ['5', '48', '-8']) {
       await hours.fill(typed);
@@ -252,18 +275,30 @@ test.describe('treatment wizard', () => {
         'Las tomas deben ser cada 1, 2, 3, 4, 6, 8, 12 o 24 horas.',
       );
       await expect(wizard(page).locator('.wizard__summary')).toHaveCount(0);
-      await refused('Las tomas deben ser cada 1, 2, 3, 4, 6, 8, 12 o 24 horas.');
+      await refused(page, 'Las tomas deben ser cada 1, 2, 3, 4, 6, 8, 12 o 24 horas.');
     }
     await hours.fill('4');
     await hours.fill('');
-    await refused('Selecciona las horas.');
+    await refused(page, 'Selecciona las horas.');
     await hours.fill('12');
     await expect(wizard(page).locator('.wizard__hint')).toHaveCount(0);
     await wizard(page).getByLabel('Hora de Inicio').fill('');
     await expect(wizard(page).locator('.wizard__summary')).toHaveCount(0);
-    await refused('Selecciona la hora de inicio.');
+    await refused(page, 'Selecciona la hora de inicio.');
     await wizard(page).getByLabel('Hora de Inicio').fill('00:00');
     await expect(summaryTimes(page)).toHaveText(['00:00 a.m.', '12:00 p.m.', '00:00 a.m.']);
+    expect(api.log({ path: CREATE })).toEqual([]);
+  });
+
+  test('the duration dialog: days left empty refused, "Cancelar" keeps the treatment; a failed create retried', async ({
+    page,
+    api,
+  }) => {
+    await openPillBox(page, api);
+    await scheduleAsTyped(page);
+    await wizard(page).getByLabel('Fecha de Inicio').fill('2024-05-12');
+    await wizard(page).getByLabel('¿Cada cuántas horas?').fill('12');
+    await wizard(page).getByLabel('Hora de Inicio').fill('00:00');
 
     // Days with an empty number: the last day is the first, and the duration is refused.
     await durationRow(page).click();
@@ -273,7 +308,7 @@ test.describe('treatment wizard', () => {
     await button(durationDialog(page), 'Aceptar').click();
     await expect(summary(page).nth(3)).toHaveText('Fecha de término: 12-05-2024');
     await expect(summary(page).nth(2)).toHaveText('Quedan 0 días.');
-    await refused('La duración del tratamiento debe ser mayor a 0.');
+    await refused(page, 'La duración del tratamiento debe ser mayor a 0.');
     // "Cancelar" leaves the treatment as it was; the dialog keeps its last choice for the next time.
     await durationRow(page).click();
     await durationDialog(page).getByLabel('Número de días').fill('3');
