@@ -176,7 +176,7 @@ export class ChatServer implements SocketService {
   staffMessage(
     room: string,
     component: { type: string; data: Record<string, unknown> },
-    options: { text?: string; id_suc?: number; sender?: string; created_at?: string } = {},
+    options: { text?: string; id_suc?: number; sender?: string; created_at?: string; silent?: boolean } = {},
   ): ChatMessageRecord {
     const conversation =
       options.id_suc !== undefined
@@ -184,11 +184,15 @@ export class ChatServer implements SocketService {
         : (this.conversationsOf(room).sort((a, b) => b.joinedAt - a.joinedAt)[0] ??
           this.conversationOf(room, DEFAULT_BRANCH));
     const text = options.text ?? String(component.data['text'] ?? '');
-    return this.post(conversation, options.sender ?? 'BRANCH', text, component, options.created_at);
+    return this.post(conversation, options.sender ?? 'BRANCH', text, component, options);
   }
 
-  /** A staff text message. */
-  staffText(room: string, text: string, options: { id_suc?: number; created_at?: string } = {}): ChatMessageRecord {
+  /** A staff text message; `silent` stores it without telling the room (a message the socket did not bring). */
+  staffText(
+    room: string,
+    text: string,
+    options: { id_suc?: number; created_at?: string; silent?: boolean } = {},
+  ): ChatMessageRecord {
     return this.staffMessage(room, { type: 'text', data: { text } }, options);
   }
 
@@ -230,6 +234,7 @@ export class ChatServer implements SocketService {
           json: this.staffText(room, body['text'], {
             id_suc: idSuc,
             created_at: typeof body['created_at'] === 'string' ? body['created_at'] : undefined,
+            silent: body['silent'] === true,
           }),
         };
       case 'POST /quote': {
@@ -375,7 +380,7 @@ export class ChatServer implements SocketService {
     sender: string,
     text: string,
     component: { type: string; data: Record<string, unknown> },
-    createdAt?: string,
+    options: { created_at?: string; silent?: boolean } = {},
   ): ChatMessageRecord {
     const message: ChatMessageRecord = {
       id: ++this.lastMessageId,
@@ -384,11 +389,13 @@ export class ChatServer implements SocketService {
       room: conversation.room,
       message: text,
       message_component: JSON.stringify(component),
-      created_at: createdAt ?? chatTimestamp(),
+      created_at: options.created_at ?? chatTimestamp(),
       is_active: 1,
     };
     conversation.messages.push(message);
-    this.io?.to(conversation.room).emit('on-new-message', message);
+    if (!options.silent) {
+      this.io?.to(conversation.room).emit('on-new-message', message);
+    }
     return message;
   }
 
