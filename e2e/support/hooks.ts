@@ -179,6 +179,7 @@ export interface ChatHooks {
   chat: {
     state(): { room: string; subscribed: boolean; connected: boolean; sheetClosed: boolean };
     checkReads(): boolean[];
+    open(): void;
     emit(event: string, ...args: unknown[]): void;
     dropConnection(): void;
   };

@@ -78,7 +78,8 @@ export class SocketHost {
       });
     });
     // Attached once it listens: Socket.IO answers its own path and hands every other request on.
-    this.io = SocketIO(this.http, { serveClient: false, cookie: false });
+    // A long ping timeout: tests move the app's clock on by a minute at once, before the pong can come.
+    this.io = SocketIO(this.http, { serveClient: false, cookie: false, pingTimeout: 70000 });
     this.service.attach(this.io);
     this.address = `http://${host}:${(this.http.address() as AddressInfo).port}`;
     return this.address;

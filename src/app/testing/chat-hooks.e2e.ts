@@ -19,6 +19,8 @@ export function chatHooks(injector: Injector) {
     }),
     /** What the sheet told the chat button so far (true: unread staff messages wait). */
     checkReads: () => checkReads.slice(),
+    /** Opens the sheet, as the chat button does. */
+    open: () => zone.run(() => sheet.show()),
     /** Emits an event on the app's own socket, as a tampered app could. */
     emit: (event: string, ...args: unknown[]) => zone.run(() => chat.getSocket()?.emit(event, ...args)),
     /** Closes the app's socket without leaving the room, as a lost network does. */
