@@ -41,6 +41,11 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
       (m) => m.SubcategoriesWithProductsView,
     ),
   WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
+  CallToCallCenterView: () =>
+    import('./modules/call-to-callcenter/call-to-callcenter.module').then((m) => m.CallToCallCenterView),
+  FrequentQuestionsView: () =>
+    import('./modules/frequent-questions/frequent-questions.module').then((m) => m.FrequentQuestionsView),
+  TermsView: () => import('./modules/terms/terms.module').then((m) => m.TermsView),
   HealthView: () => import('./modules/health/health.module').then((m) => m.HealthView),
   MainPressureView: () => import('./modules/health/health.module').then((m) => m.MainPressureView),
   MainGlucoseView: () => import('./modules/health/health.module').then((m) => m.MainGlucoseView),

@@ -79,6 +79,22 @@ export interface DemoCartLine {
   offer_id: number | null;
 }
 
+/** The call center's published hours: a text, and each weekday with its service flag and times. */
+export interface DemoCallCenterHours {
+  text: string;
+  days: Record<string, unknown>[];
+}
+
+/** A callback request of the call center, as recorded. */
+export interface DemoCallRequest {
+  id_call: number;
+  /** The caller of the token, 0 for a guest. */
+  id_user: number;
+  call_number: string;
+  call_datetime: string;
+  from: string;
+}
+
 function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
 }
@@ -105,6 +121,9 @@ export class DemoState {
   cartLines: DemoCartLine[] = [];
   /** The products each user keeps on the wishlist, by branch. */
   wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  callCenterHours!: DemoCallCenterHours;
+  /** The callback requests received, oldest first. */
+  callRequests: DemoCallRequest[] = [];
   /** Every profile's health readings. */
   health = new HealthStore();
   private lastPurchaseId = 0;
@@ -139,6 +158,8 @@ export class DemoState {
     this.clicks = [];
     this.cartLines = [];
     this.wishlist = [];
+    this.callCenterHours = readFixture('callcenter-hours.json');
+    this.callRequests = [];
     this.health = new HealthStore();
     this.lastPurchaseId = 0;
     this.smsCodes.clear();

@@ -42,11 +42,3 @@ export function readNewAddressId(reply: unknown): number | undefined {
   const id = typeof reply === 'string' && /^\d+$/.test(reply) ? Number(reply) : reply;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
-
-/** An address id as it may go into a request path: its digits; null when it is no whole number. */
-export function addressIdPath(id: unknown): string | null {
-  if (typeof id === 'number') {
-    return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
-  }
-  return typeof id === 'string' && /^\d+$/.test(id) ? id : null;
-}

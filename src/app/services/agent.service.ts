@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AnalyticsParams, AnalyticsPlatform } from '../platform/analytics';
 import { DevicePlatform } from '../platform/device';
+import { AgentApiService } from './api/agent-api.service';
 import { ToastService } from './toast.service';
-import { replyError, replyMessage } from '../utils/reply';
 import type { SessionRecord } from '../models/session';
 
 /** The device record, read once when the device is ready. */
@@ -29,7 +28,7 @@ export const APP_VERSION_DELAY_MS = 500;
 export class AgentService {
   private readonly device = inject(DevicePlatform);
   private readonly analytics = inject(AnalyticsPlatform);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AgentApiService);
   private readonly toast = inject(ToastService);
 
   /** Null until `init` has run; shared, not copied. */
@@ -65,18 +64,14 @@ export class AgentService {
   /** Tells the server which product a signed-in user tapped; nobody waits for it. */
   userClickProduct(user: SessionRecord, product: { no_sap?: string | number }, id_suc: number): void {
     const words = 'Lo sentimos, no se pudo guardar último producto clickeado: ';
-    this.http
-      .post<{ error?: { message: string } }>('/click/create', {
-        click: { id_user: user.id_user, flag_banner: 0, abortedCar: 0, no_sap: product.no_sap, id_suc },
-      })
-      .subscribe({
-        next: (reply) => {
-          const error = replyError(reply);
-          if (error) {
-            void this.toast.danger(`${words}${replyMessage(error)}`, 2000);
-          }
-        },
-        error: (failure: unknown) => void this.toast.failure(words, failure, 2000),
+    void this.api
+      .createClick({ id_user: user.id_user, flag_banner: 0, abortedCar: 0, no_sap: product.no_sap, id_suc })
+      .then((outcome) => {
+        if (outcome.kind === 'refused') {
+          void this.toast.danger(`${words}${outcome.message}`, 2000);
+        } else if (outcome.kind === 'failed') {
+          void this.toast.failure(words, outcome.failure, 2000);
+        }
       });
   }
 

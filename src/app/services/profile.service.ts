@@ -1,19 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { SessionService } from './session.service';
 import type { Profile } from '../models/profile';
 
 /** The name a profile goes by: given names and surnames, joined by one blank. */
 export function profileName(profile: Profile): string {
   return `${profile.nombre ?? ''} ${profile.last_name ?? ''}`;
-}
-
-/** The account's active profiles, lowest `id_perfil` (the holder's own) first; or the reply's refusal. */
-export function findProfiles(http: HttpClient, idUser: number | undefined): Promise<unknown> {
-  return firstValueFrom(
-    http.post<unknown>('/profile/find', { id_user: idUser, is_active: 1, sort: 'asc', field_sort: 'id_perfil' }),
-  );
 }
 
 /**

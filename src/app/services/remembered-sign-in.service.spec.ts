@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CredentialVault } from '../platform/credential-vault';
 import { MemoryVault } from '../testing/account-fakes';
-import { LOGIN_KEY, RememberedSignInService, freshSignInRequest } from './remembered-sign-in.service';
+import { LOGIN_KEY, RememberedSignInService, freshSignInRequest, signsInAs } from './remembered-sign-in.service';
 import { StorageService } from './storage.service';
 
 class BrokenVault extends MemoryVault {
@@ -54,15 +54,37 @@ describe('RememberedSignInService', () => {
     expect(storage.get(LOGIN_KEY)).toMatchObject({ password: 'viejo' });
   });
 
+  const ACCOUNT = { correo_electronico: 'a@b.mx', telefono: '5512345678' };
+
   it('a password change reaches only a remembered sign-in, keeping its user', async () => {
     create();
-    await remembered.changePassword('nueva');
+    await remembered.changePassword('nueva', ACCOUNT);
     expect([storage.get(LOGIN_KEY), vault.secrets.size]).toEqual([null, 0]);
     storage.set(LOGIN_KEY, { user: 'a@b.mx', password: 'vieja-en-claro' });
-    await remembered.changePassword('nueva');
+    await remembered.changePassword('nueva', ACCOUNT);
     expect(storage.get(LOGIN_KEY)).toMatchObject({ user: 'a@b.mx', password: '' });
     expect(vault.secrets.get(LOGIN_KEY)).toBe('nueva');
     await remembered.forget();
     expect([storage.get(LOGIN_KEY), vault.secrets.size]).toEqual([null, 0]);
+  });
+
+  it("a password change leaves another account's remembered sign-in as it is", async () => {
+    create();
+    await remembered.remember({ ...freshSignInRequest(), user: 'otra@b.mx', password: 'la-suya' });
+    await remembered.changePassword('nueva', ACCOUNT);
+    expect(storage.get(LOGIN_KEY)).toMatchObject({ user: 'otra@b.mx', password: '' });
+    expect(vault.secrets.get(LOGIN_KEY)).toBe('la-suya');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['its e-mail address', 'a@b.mx', true],
+    ['its e-mail address in capitals, with blanks around', ' A@B.MX ', true],
+    ['its phone', '5512345678', true],
+    ['another address', 'c@b.mx', false],
+    ['another phone', '5587654321', false],
+    ['an empty user', '', false],
+    ['no text at all', 55, false],
+  ])('a remembered user field names the account by %s: %s', (_case, user, expected) => {
+    expect(signsInAs(user, ACCOUNT)).toBe(expected);
   });
 });

@@ -1,36 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { CredentialVault } from '../platform/credential-vault';
 import { StorageService } from './storage.service';
+import { freshSignInRequest, type SignInRequest } from '../models/account';
+import type { SessionRecord } from '../models/session';
 
-/** The password sign-in form, and the body of its request. */
-export interface SignInRequest {
-  /** The e-mail address or phone number as typed. */
-  user: string;
-  password: string;
-  latitude: string;
-  longitude: string;
-  token_fcm: string | null;
-  dev: string;
-  flag_nv: number;
-  version_app_db: string;
-  os_version: string;
-  phone_model: string;
-}
-
-export function freshSignInRequest(): SignInRequest {
-  return {
-    user: '',
-    password: '',
-    latitude: '',
-    longitude: '',
-    token_fcm: '',
-    dev: '',
-    flag_nv: 1,
-    version_app_db: '',
-    os_version: '',
-    phone_model: '',
-  };
-}
+export { freshSignInRequest, type SignInRequest } from '../models/account';
 
 /** The persistent key of the remembered form; its password is kept in the vault under the same name. */
 export const LOGIN_KEY = 'login';
@@ -82,10 +56,17 @@ export class RememberedSignInService {
     }
   }
 
-  /** Gives the remembered sign-in a new password; nothing is stored when none is remembered. */
-  async changePassword(password: string): Promise<void> {
+  /**
+   * Gives the remembered sign-in the new password of an account, only when
+   * the remembered form is that account's (its e-mail address or its phone);
+   * nothing is stored otherwise, nor when none is remembered.
+   */
+  async changePassword(
+    password: string,
+    account: Pick<SessionRecord, 'correo_electronico' | 'telefono'>,
+  ): Promise<void> {
     const record = this.stored();
-    if (record) {
+    if (record && signsInAs(record.user, account)) {
       await this.remember({ ...record, password });
     }
   }
@@ -108,4 +89,21 @@ export class RememberedSignInService {
       return '';
     }
   }
+}
+
+/**
+ * Whether the user field of a sign-in names the account: its e-mail address
+ * (capitals aside, as the service compares it) or its ten-digit phone.
+ */
+export function signsInAs(user: unknown, account: Pick<SessionRecord, 'correo_electronico' | 'telefono'>): boolean {
+  if (typeof user !== 'string' || user.trim() === '') {
+    return false;
+  }
+  const typed = user.trim();
+  const email = account.correo_electronico;
+  const phone = account.telefono;
+  return (
+    (typeof email === 'string' && email.trim().toLowerCase() === typed.toLowerCase()) ||
+    (typeof phone === 'string' && phone !== '' && phone === typed)
+  );
 }

@@ -14,14 +14,5 @@ export function valueOrToast<T>(
   refusedMs: number,
   failedMs = refusedMs,
 ): T | null {
-  switch (result.kind) {
-    case 'reply':
-      return result.value;
-    case 'refused':
-      void toast.danger(`${words}${result.message}`, refusedMs);
-      return null;
-    case 'failed':
-      void toast.failure(words, result.failure, failedMs);
-      return null;
-  }
+  return toast.reportUnlessReply(result, words, refusedMs, failedMs) ? null : result.value;
 }

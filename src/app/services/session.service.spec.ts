@@ -94,6 +94,17 @@ describe('SessionService', () => {
       expect(session.get()).toEqual(stores ? NEXT : storedNow);
       expect(events).toEqual(stores ? [NEXT] : []);
     });
+
+    it('updateIfCurrent writes only the fields given into the record stored, while it is the one asked for', () => {
+      session.set({ ...RECORD, openpay_customer_id: 'c9' });
+      expect(session.updateIfCurrent(RECORD, { api_key: 'tok-2' })).toBe(true);
+      expect(session.get()).toEqual({ ...RECORD, openpay_customer_id: 'c9', api_key: 'tok-2' });
+      // Asked with the token replaced since: nothing more is written.
+      expect(session.updateIfCurrent(RECORD, { nombre: 'Otra' })).toBe(false);
+      session.clean();
+      expect(session.updateIfCurrent(RECORD, { nombre: 'Otra' })).toBe(false);
+      expect(session.get()).toBeNull();
+    });
   });
 
   it('hands out a stored text that is not JSON unchanged', () => {

@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject } from 'rxjs';
 import { describeFailure } from '../factories/request-failure';
 import { fromJsonText, toJsonText } from '../utils/json-text';
-import { withQuery } from '../utils/url';
+import { SessionApiService } from './api/session-api.service';
 import type { SessionRecord } from '../models/session';
 
 const SESSION_KEY = 'session';
@@ -15,7 +14,7 @@ const SESSION_KEY = 'session';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(SessionApiService);
   private readonly updates = new Subject<SessionRecord | null>();
 
   private readonly stored = signal<SessionRecord | null>(this.get());
@@ -48,6 +47,16 @@ export class SessionService {
     return true;
   }
 
+  /**
+   * Writes `fields` into the stored record, keeping its other members, only
+   * while it is still the sign-in a request was asked for (as `setIfCurrent`).
+   * True when stored.
+   */
+  updateIfCurrent(asked: Pick<SessionRecord, 'id_user' | 'api_key'>, fields: Partial<SessionRecord>): boolean {
+    const stored = this.get();
+    return stored !== null && this.setIfCurrent(asked, { ...stored, ...fields });
+  }
+
   get(): SessionRecord | null {
     return fromJsonText(localStorage.getItem(SESSION_KEY)) as SessionRecord | null;
   }
@@ -65,15 +74,19 @@ export class SessionService {
 
   /**
    * Asks the server whether a token is still valid. Resolves with what the
-   * server answered, or undefined when the request failed (the failure is
-   * logged, never handed on).
+   * server answered (a refusal as the envelope's `error`), or undefined when
+   * the request failed (the failure is logged, never handed on).
    */
   async isValidToken(token: string): Promise<unknown> {
-    try {
-      return await firstValueFrom(this.http.get<unknown>(withQuery('/token/is-valid', { api_key: token })));
-    } catch (failure) {
-      console.error('Token check failed:', describeFailure(failure));
-      return undefined;
+    const outcome = await this.api.checkToken(token);
+    switch (outcome.kind) {
+      case 'reply':
+        return outcome.value;
+      case 'refused':
+        return { error: { message: outcome.message } };
+      case 'failed':
+        console.error('Token check failed:', describeFailure(outcome.failure));
+        return undefined;
     }
   }
 }

@@ -1,7 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { replyError } from '../utils/reply';
+import { ApiResult } from './api/api-result';
+import { AccountsApiService } from './api/accounts-api.service';
 import { ToastService } from './toast.service';
 
 /**
@@ -10,20 +9,22 @@ import { ToastService } from './toast.service';
  */
 @Injectable({ providedIn: 'root' })
 export class SmsService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AccountsApiService);
   private readonly toast = inject(ToastService);
   private code: unknown = '';
 
-  /** For a new account. The code sent; false after a refusal; nothing after a failed request. */
+  /**
+   * For a new account. The code sent; false after a refusal; nothing after a
+   * failed request or a reply that holds no code.
+   */
   sendSMSFromCreate(telefono: string): Promise<unknown> {
-    return this.send('/user/send-sms', telefono, 'Lo sentimos, no se pudo enviar la información por sms: ');
+    return this.send(this.api.sendSms(telefono), 'Lo sentimos, no se pudo enviar la información por sms: ');
   }
 
   /** For a phone change of the signed-in account; answers as `sendSMSFromCreate` does. */
   sendSMSFromUpdate(telefono: string): Promise<unknown> {
     return this.send(
-      '/user/send-sms-with-out-email',
-      telefono,
+      this.api.sendSmsWithoutEmail(telefono),
       'Lo sentimos, no se pudo enviar la información por sms para actualizar datos: ',
     );
   }
@@ -33,20 +34,18 @@ export class SmsService {
     return this.code;
   }
 
-  private async send(path: string, telefono: string, words: string): Promise<unknown> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>(path, { telefono }));
-    } catch (failure) {
-      void this.toast.failure(words, failure, 3000, 'default');
-      return undefined;
+  private async send(request: Promise<ApiResult<string | number>>, words: string): Promise<unknown> {
+    const outcome = await request;
+    switch (outcome.kind) {
+      case 'failed':
+        void this.toast.failure(words, outcome.failure, 3000, 'default');
+        return undefined;
+      case 'refused':
+        void this.toast.show(`${words}${outcome.message}`, 3000);
+        return false;
+      case 'reply':
+        this.code = outcome.value;
+        return outcome.value;
     }
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.show(`${words}${error.message ?? ''}`, 3000);
-      return false;
-    }
-    this.code = reply;
-    return reply;
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { failureText } from '../factories/request-failure';
+import type { ApiResult } from './api/api-result';
 
 /** Short messages at the bottom of the screen. */
 @Injectable({ providedIn: 'root' })
@@ -40,5 +41,24 @@ export class ToastService {
     if (text !== null) {
       await this.show(`${words}${text}`, duration, style === 'danger' ? 'danger' : undefined);
     }
+  }
+
+  /**
+   * Reports an API call that came to no reply, in the danger style: a refusal
+   * as the words followed by the server's message, a failure as `failure`
+   * does. True when there was nothing but that to report.
+   */
+  reportUnlessReply<T>(
+    outcome: ApiResult<T>,
+    words: string,
+    duration = 3000,
+    failureDuration = duration,
+  ): outcome is Exclude<ApiResult<T>, { kind: 'reply' }> {
+    if (outcome.kind === 'refused') {
+      void this.danger(`${words}${outcome.message}`, duration);
+    } else if (outcome.kind === 'failed') {
+      void this.failure(words, outcome.failure, failureDuration);
+    }
+    return outcome.kind !== 'reply';
   }
 }

@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { UNREADABLE_REPLY } from './api/api-result';
+import { UpdateApiService } from './api/update-api.service';
 import { AgentService } from './agent.service';
 import { SettingsService } from './settings.service';
 
@@ -10,17 +10,10 @@ export interface UpdateResult {
   needsUpdate?: unknown;
 }
 
-interface VersionReply {
-  status?: { code?: unknown };
-  result?: UpdateResult;
-}
-
-export const CHECK_APP_VERSION_PATH = '/v1/check-app-version';
-
 /** Asks the app-version service whether the installed version may still be used. */
 @Injectable({ providedIn: 'root' })
 export class UpdateService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(UpdateApiService);
   private readonly agent = inject(AgentService);
   private readonly settings = inject(SettingsService);
 
@@ -43,19 +36,22 @@ export class UpdateService {
 
   async checkUpdate(): Promise<UpdateResult | null | undefined> {
     const info = this.agent.info;
-    const reply = await firstValueFrom(
-      this.http.post<VersionReply>(`${this.settings.get().Updates.url}${CHECK_APP_VERSION_PATH}`, {
-        appVersion: this.appVersion,
-        osVersion: info?.osVersion,
-        build: 1,
-        os: info?.platform,
-        app: 'customer',
-      }),
-    );
-    if (reply === null || typeof reply !== 'object' || !Object.hasOwn(reply, 'status')) {
+    const outcome = await this.api.checkAppVersion(this.settings.get().Updates.url, {
+      appVersion: this.appVersion,
+      osVersion: info?.osVersion,
+      build: 1,
+      os: info?.platform,
+      app: 'customer',
+    });
+    if (outcome.kind === 'failed' && outcome.failure !== UNREADABLE_REPLY) {
+      throw outcome.failure;
+    }
+    // An answer without a status (a refusal, or no record at all) is not the version service's.
+    if (outcome.kind !== 'reply' || !Object.hasOwn(outcome.value, 'status')) {
       return undefined;
     }
+    const status = outcome.value['status'] as { code?: unknown } | null;
     // Loose on purpose: the code may come as the text "0000" or as the number 0.
-    return reply.status?.code == '0000' ? (reply.result ?? null) : null;
+    return status?.code == '0000' ? ((outcome.value['result'] as UpdateResult | undefined) ?? null) : null;
   }
 }

@@ -146,3 +146,14 @@ export function requestTo(http: HttpTestingController, path: string): TestReques
 export function toastTexts(toasts: ShownToast[]): string[] {
   return toasts.map((toast) => `${toast.color ?? 'default'}: ${toast.message}`);
 }
+
+/** Sign-in replies that hold no sign-in record (by case name): each is a failed sign-in. */
+export const NO_SIGN_IN_RECORD: [string, object][] = [
+  ['data null', { data: null }],
+  ['an empty body', {}],
+  ['a list', { data: [] }],
+  ['true', { data: true }],
+  ['a text', { data: 'bienvenido' }],
+  ['a record without a token', { data: { id_user: 101, nombre: 'Ana' } }],
+  ['a user id as text', { data: { id_user: '101', api_key: 'k' } }],
+];

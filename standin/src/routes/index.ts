@@ -15,6 +15,7 @@ import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
+import { supportRoutes } from './support';
 import { ticketRoutes } from './tickets';
 import { userRoutes } from './user';
 import { wishlistRoutes } from './wishlist';
@@ -38,5 +39,6 @@ export const routes: Route[] = [
   ...branchListRoutes,
   ...addressRoutes,
   ...productListRoutes,
+  ...supportRoutes,
   ...healthRoutes,
 ];

@@ -124,6 +124,7 @@ describe('profiles-list', () => {
     [{ error: { code: 5, message: 'Sin perfiles' } }, 'Lo sentimos, no se pudo obtener los perfiles: Sin perfiles'],
     ['failed', 'Lo sentimos, no se pudo obtener los perfiles: Error Status: 500\nMessage: '],
     ['offline', null],
+    [{ data: 'perfiles' }, 'Lo sentimos, no se pudo obtener los perfiles: Error: la respuesta del servidor no es'],
   ] as [Outcome, string | null][])(
     'a failed load (%j) leaves the previous list and the sheet open',
     async (outcome, text) => {
@@ -182,5 +183,21 @@ describe('profiles-list', () => {
     sheet.show();
     fixture.detectChanges();
     http.expectNone('http://127.0.0.1:4301/v1/profile/find');
+  });
+
+  it('skips the elements of the list that are not profiles', async () => {
+    await open({ data: [null, ...copies(ANA), 3, 'x', ...copies(MATEO)] });
+    expect(rows().map((row) => row.name)).toEqual(['Ana Torres Ruiz', 'Mateo Torres Ruiz']);
+  });
+
+  it("another user's sign-in forgets the list at once; the earlier user's reply is dropped", async () => {
+    await open({ data: copies(ANA, MATEO) });
+    sheet.reload();
+    // A sign-in over a stored record, as from the start-up sign-in screen: no sign-out between.
+    TestBed.inject(SessionService).set({ id_user: 102, api_key: 'k2' });
+    fixture.detectChanges();
+    expect(rows()).toEqual([]);
+    await reply({ data: copies(ANA, MATEO) });
+    expect(rows()).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { ProfilesApiService } from '../../services/api/profiles-api.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { ProfileService, findProfiles, profileName } from '../../services/profile.service';
+import { ProfileService, profileName } from '../../services/profile.service';
 import { ProfilesSheetService } from '../../services/profiles-sheet.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { replyError } from '../../utils/reply';
 import type { Profile } from '../../models/profile';
 
 /** A profile as the sheet lists it, with its mark. */
@@ -25,13 +24,15 @@ export type SheetProfile = Profile & { selected?: boolean };
   styleUrl: './profiles-list.component.scss',
 })
 export class ProfilesListComponent implements OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ProfilesApiService);
   private readonly session = inject(SessionService);
   private readonly profiles = inject(ProfileService);
   private readonly sheet = inject(ProfilesSheetService);
   private readonly navigator = inject(NavigatorService);
   private readonly toast = inject(ToastService);
   private readonly subscriptions = new Subscription();
+  /** The user whose profiles the list holds. */
+  private listUser = this.session.userId();
 
   readonly isOpen = signal(false);
   /** The profiles of the last successful load; kept from one opening to the next. */
@@ -49,8 +50,9 @@ export class ProfilesListComponent implements OnDestroy {
     this.subscriptions.add(this.sheet.reloadProfiles$.subscribe(() => void this.loadProfiles()));
     // The next account must not see this one's profiles, not even until its own list arrives.
     this.subscriptions.add(
-      this.session.sessionUpdate.subscribe((record) => {
-        if (record === null) {
+      this.session.sessionUpdate.subscribe(() => {
+        if (this.session.userId() !== this.listUser) {
+          this.listUser = this.session.userId();
           this.list.set([]);
         }
       }),
@@ -67,29 +69,23 @@ export class ProfilesListComponent implements OnDestroy {
 
   async loadProfiles(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener los perfiles: ';
-    const user = this.session.get()?.id_user;
-    if (user === undefined) {
+    const user = this.session.userId();
+    if (user === null) {
       // Only an expired sign-in brings the sheet up signed out; there is nobody to list.
       return;
     }
-    try {
-      const reply = await findProfiles(this.http, user);
-      if (this.session.get()?.id_user !== user) {
-        return;
-      }
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
-        return;
-      }
-      const list = Array.isArray(reply) ? (reply as SheetProfile[]) : [];
+    const outcome = await this.api.findProfiles(user);
+    // Each reply replaces the list as it arrives, but only for the user it was asked for.
+    if (this.session.userId() !== user) {
+      return;
+    }
+    if (!this.toast.reportUnlessReply(outcome, words)) {
+      const list: SheetProfile[] = outcome.value;
       const active = this.profiles.get();
       for (const profile of list) {
         profile.selected = active !== null && profile.id_perfil === active.id_perfil;
       }
       this.list.set(list);
-    } catch (failure) {
-      void this.toast.failure(words, failure, 3000);
     }
   }
 

@@ -264,6 +264,17 @@ describe('FamilyDetailView', () => {
       expect(profiles.get()?.id_perfil ?? null).toBe(after);
     });
 
+    it('an id that is not a whole number never goes into the path: the deletion fails with its toast', async () => {
+      record.id_perfil = '2/../../user/update-password?x=' as unknown as number;
+      await confirmDelete('ELIMINAR');
+      await settle();
+      http.expectNone((request) => request.url.includes('/profile/deactivate') || request.url.includes('/user/'));
+      expect(messages()).toEqual([
+        'danger: Lo sentimos, no se pudo eliminar datos del familiar: Error: la respuesta del servidor no es válida',
+      ]);
+      expect(log).toEqual(['loader shown', 'loader closed']);
+    });
+
     it('a refused deletion keeps the editor and the active profile', async () => {
       const profiles = TestBed.inject(ProfileService);
       profiles.set({ id_perfil: 2 });

@@ -1,10 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import type { MaskitoOptions } from '@maskito/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { CameraPlatform } from '../../platform/camera';
 import { AgentService } from '../../services/agent.service';
+import { ApiResult } from '../../services/api/api-result';
+import { ProfilesApiService } from '../../services/api/profiles-api.service';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
@@ -13,8 +13,8 @@ import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { DateFormat, ReverseDate, ValidateDateWhitoutFormat } from '../../utils/date.utils';
 import { DATE_MASK, digitsOf } from '../../utils/masks';
-import { replyError } from '../../utils/reply';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { whileShown } from '../../utils/while-shown';
 import type { Profile } from '../../models/profile';
 
 /** The role words of a relative, in the order of the choice list. */
@@ -64,7 +64,7 @@ function filled(value: unknown): boolean {
 export class FamilyDetailView implements OnInit {
   static readonly pageName = 'FamilyDetailView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ProfilesApiService);
   private readonly session = inject(SessionService);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
@@ -74,6 +74,8 @@ export class FamilyDetailView implements OnInit {
   private readonly profiles = inject(ProfileService);
   private readonly camera = inject(CameraPlatform);
   private readonly alerts = inject(AlertController);
+  /** Once the editor has left, a reply closes nothing. */
+  private readonly shown = whileShown();
 
   /**
    * The navigator hands the push data in here (`type`, and for "edit" the
@@ -116,7 +118,7 @@ export class FamilyDetailView implements OnInit {
         sexo: '',
         rol: '',
         img_b64: '',
-        id_user: this.session.get()?.id_user,
+        id_user: this.session.userId() ?? undefined,
       };
     }
   }
@@ -168,13 +170,13 @@ export class FamilyDetailView implements OnInit {
     this.data.fecha_nac = DateFormat(this.fecha_nac_input);
     if (this.type === 'new') {
       await this.send(
-        () => this.http.post<unknown>('/profile/create', { profile: this.data }),
+        () => this.api.createProfile(this.data),
         'Lo sentimos, no se pudo crear nuevo familiar: ',
         'Datos registrados con éxito',
       );
     } else {
       await this.send(
-        () => this.http.put<unknown>('/profile/update', { profile: this.data }),
+        () => this.api.updateProfile(this.data),
         'Lo sentimos, no se pudo actualizar datos del familiar: ',
         'Datos guardados con éxito',
       );
@@ -196,7 +198,7 @@ export class FamilyDetailView implements OnInit {
   private async deactivate(): Promise<void> {
     const id = this.data.id_perfil;
     await this.send(
-      () => this.http.delete<unknown>(`/profile/deactivate/${encodeURIComponent(String(id))}`),
+      () => this.api.deactivateProfile(id),
       'Lo sentimos, no se pudo eliminar datos del familiar: ',
       'Datos de familiar eliminados',
       () => {
@@ -210,27 +212,22 @@ export class FamilyDetailView implements OnInit {
 
   /** One change under the loader: on success the list reloads, the note shows and the editor closes. */
   private async send(
-    request: () => Observable<unknown>,
+    request: () => Promise<ApiResult<unknown>>,
     failureWords: string,
     successText: string,
     done?: () => void,
   ): Promise<void> {
     this.loader.show();
-    try {
-      const reply = await firstValueFrom(request());
-      this.loader.close();
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(`${failureWords}${error.message ?? ''}`, 3000);
-        return;
-      }
-      done?.();
-      this.family.reload();
-      void this.toast.info(successText, 3000);
+    const outcome = await request();
+    this.loader.close();
+    if (this.toast.reportUnlessReply(outcome, failureWords)) {
+      return;
+    }
+    done?.();
+    this.family.reload();
+    void this.toast.info(successText, 3000);
+    if (this.shown()) {
       this.navigator.pop();
-    } catch (failure) {
-      this.loader.close();
-      void this.toast.failure(failureWords, failure, 3000);
     }
   }
 }

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { AnalyticsPlatform, RecordingAnalytics } from '../../platform/analytics';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
+import { SessionService } from '../../services/session.service';
 import {
   Outcome,
   Pushed,
@@ -90,6 +91,7 @@ describe('FamilyView', () => {
     ],
     ['failed', 'Lo sentimos, no se pudo obtener tus registros de familiares: Error Status: 500\nMessage: '],
     ['offline', null],
+    [{ data: { perfiles: [] } }, 'Lo sentimos, no se pudo obtener tus registros de familiares: Error: la respuesta'],
   ] as [Outcome, string | null][])(
     'a reload that fails (%j) keeps the rows and hides the empty text',
     async (outcome, text) => {
@@ -107,6 +109,22 @@ describe('FamilyView', () => {
       expect(toasts.map((toast) => toast.message.slice(0, text?.length))).toEqual(text ? [text] : []);
     },
   );
+
+  it('skips the elements of the list that are not profiles', async () => {
+    await reply({ data: [HOLDER, null, 7, MATEO, 'x'] });
+    expect(rows()).toEqual(['Mateo Torres Ruiz http://f/m.jpg']);
+  });
+
+  it('a list answered after another user signed in is not shown', async () => {
+    const session = TestBed.inject(SessionService);
+    session.clean();
+    session.set({ id_user: 102, api_key: 'k2' });
+    // The cart counts the new user's lines; that request is not this screen's.
+    http.match((request) => request.url.endsWith('/purchase/in-car-count'));
+    await reply({ data: [HOLDER, MATEO] });
+    expect(rows()).toEqual([]);
+    expect(TestBed.inject(LoaderService).getState()).toBe(false);
+  });
 
   it('stops hearing reloads once destroyed', async () => {
     await reply({ data: [HOLDER] });

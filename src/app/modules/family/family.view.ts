@@ -1,14 +1,14 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AgentService } from '../../services/agent.service';
+import { ProfilesApiService } from '../../services/api/profiles-api.service';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { findProfiles, profileName } from '../../services/profile.service';
+import { profileName } from '../../services/profile.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { replyError } from '../../utils/reply';
+import { LatestRequest } from '../../utils/latest';
 import { FamilyDetailView } from './family-detail.view';
 import type { Profile } from '../../models/profile';
 
@@ -22,13 +22,15 @@ import type { Profile } from '../../models/profile';
 export class FamilyView implements OnInit, OnDestroy {
   static readonly pageName = 'FamilyView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ProfilesApiService);
   private readonly session = inject(SessionService);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
   private readonly agent = inject(AgentService);
   private readonly navigator = inject(NavigatorService);
   private readonly subscription: Subscription;
+  /** Only the latest load counts, and only for the user it was asked for. */
+  private readonly loads = new LatestRequest();
 
   /** The relatives, in the reply's order; the editor changes these very records. */
   readonly registers = signal<Profile[]>([]);
@@ -52,22 +54,22 @@ export class FamilyView implements OnInit, OnDestroy {
   async loadRegisters(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener tus registros de familiares: ';
     this.noEmpty.set(false);
+    const user = this.session.userId();
+    if (user === null) {
+      return;
+    }
+    const current = this.loads.begin(() => this.session.userId());
     this.loader.show();
-    try {
-      const reply = await findProfiles(this.http, this.session.get()?.id_user);
-      this.loader.close();
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
-        return;
-      }
+    const outcome = await this.api.findProfiles(user);
+    this.loader.close();
+    if (!current()) {
+      return;
+    }
+    if (!this.toast.reportUnlessReply(outcome, words)) {
       // The first profile is the holder's own.
-      const relatives = Array.isArray(reply) ? (reply as Profile[]).slice(1) : [];
+      const relatives = outcome.value.slice(1);
       this.registers.set(relatives);
       this.noEmpty.set(relatives.length === 0);
-    } catch (failure) {
-      this.loader.close();
-      void this.toast.failure(words, failure, 3000);
     }
   }
 

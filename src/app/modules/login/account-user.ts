@@ -1,27 +1,11 @@
 import { IsEmail, IsPhone } from '../../utils/data.utils';
 import { ValidateDateWhitoutFormat } from '../../utils/date.utils';
+import type { AccountUser } from '../../models/account';
+
+export type { AccountUser } from '../../models/account';
 
 export const BIRTH_DATE_INVALID =
   'Fecha de nacimiento inválida, por favor intruduzca una fecha válida con el formato dd/mm/yyyy';
-
-/**
- * The account data record that the account creation and the account update
- * send as `user`. A creation carries `contrasena`; an update carries
- * `id_user` first and no password.
- */
-export interface AccountUser {
-  id_user?: number;
-  nombre: string;
-  apellidos: string;
-  correo_electronico: string;
-  /** Year-month-day. */
-  fecha_nac: string;
-  contrasena?: string;
-  /** Ten digits. */
-  telefono: string;
-  /** "F" or "M". */
-  genero: string;
-}
 
 /** What the code screen is opened with. */
 export interface CodeData {

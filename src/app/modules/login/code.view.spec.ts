@@ -4,7 +4,8 @@ import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { SmsService } from '../../services/sms.service';
-import { AccountBed, accountTestBed, requestTo, toastTexts } from '../../testing/account-fakes';
+import { UNREADABLE_REPLY } from '../../services/api/api-result';
+import { AccountBed, NO_SIGN_IN_RECORD, accountTestBed, requestTo, toastTexts } from '../../testing/account-fakes';
 import { AccountUser } from './account-user';
 import { CodeView } from './code.view';
 import type { SelectedLocation } from '../../models/location';
@@ -138,6 +139,45 @@ describe('CodeView', () => {
     expect(loader.getState()).toBe(false);
   });
 
+  it.each(NO_SIGN_IN_RECORD)(
+    'a sign-in after the creation answered with %s: nothing stored, the screen stays, "LISTO" signs in again',
+    async (_case, reply) => {
+      open(true, '1234');
+      type('1234');
+      view.verifySms();
+      requestTo(bed.http, '/user/create').flush({ data: { id_user: 103 } });
+      await settle(500);
+      requestTo(bed.http, '/user/login').flush(reply);
+      await settle();
+      expect(toastTexts(bed.toasts)).toEqual([`danger: Lo sentimos, no se pudo iniciar sesión: ${UNREADABLE_REPLY}`]);
+      expect([session().get(), location.forced, bed.navigator.moves, loader.getState()]).toEqual([null, [], [], false]);
+      view.verifySms();
+      await settle(500);
+      requestTo(bed.http, '/user/login').flush({ data: { id_user: 103, api_key: 'k' } });
+      await settle();
+      expect(bed.navigator.moves).toEqual(['reset HomeView']);
+    },
+  );
+
+  it.each([
+    ['no code', { data: null }],
+    ['true', { data: true }],
+    ['an empty text', { data: '' }],
+    ['a record', { data: { code: '2222' } }],
+  ])('a resend answered with %s is a failed send: its toast, the code in force kept', async (_case, reply) => {
+    open(true, '1111');
+    void TestBed.inject(SmsService).sendSMSFromCreate('5511112222');
+    requestTo(bed.http, '/user/send-sms').flush({ data: '1111' });
+    await settle();
+    void view.resend();
+    requestTo(bed.http, '/user/send-sms').flush(reply);
+    await settle();
+    expect(toastTexts(bed.toasts)).toEqual([
+      `default: Lo sentimos, no se pudo enviar la información por sms: ${UNREADABLE_REPLY}`,
+    ]);
+    expect(view.matches('1111')).toBe(true);
+  });
+
   it('a phone change: the six fields into the record, the number announced once, then back', async () => {
     const user = { id_user: 101, ...NEW_USER, contrasena: undefined };
     open(false, '5555', user);
@@ -180,5 +220,24 @@ describe('CodeView', () => {
       'danger: Lo sentimos, no se pudo actualizar datos del perfil: ya no hay una sesión iniciada',
     ]);
     expect([bed.navigator.moves, view.isDisabled(), loader.getState()]).toEqual([[], false, false]);
+  });
+
+  it.each([
+    ['another user signed in', { id_user: 102, api_key: 'k2', nombre: 'Luis' }],
+    ['the same user signed in again', { id_user: 101, api_key: 'k3', nombre: 'Ana' }],
+  ])("a phone change answered after %s leaves that sign-in's record as it is", async (_case, next) => {
+    open(false, '5555', { id_user: 101, ...NEW_USER });
+    session().set({ id_user: 101, api_key: 'k', nombre: 'Ana' });
+    type('5555');
+    view.verifySms();
+    session().clean();
+    session().set(next);
+    requestTo(bed.http, '/user/update').flush({ data: true });
+    await settle();
+    expect(session().get()).toEqual(next);
+    expect(toastTexts(bed.toasts)).toEqual([
+      'danger: Lo sentimos, no se pudo actualizar datos del perfil: la sesión iniciada ya no es la misma',
+    ]);
+    expect(bed.navigator.moves).toEqual([]);
   });
 });

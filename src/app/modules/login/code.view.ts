@@ -1,7 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, Input, QueryList, ViewChildren, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AgentService } from '../../services/agent.service';
+import { AccountsApiService } from '../../services/api/accounts-api.service';
 import { UpdatePhoneEmmiterService } from '../../services/emmiters/update-phone-emmiter.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
@@ -10,10 +9,10 @@ import { PushNotificationsService } from '../../services/push-notifications.serv
 import { SessionService } from '../../services/session.service';
 import { SmsService } from '../../services/sms.service';
 import { ToastService } from '../../services/toast.service';
-import { isTrueLike, replyError } from '../../utils/reply';
+import { isTrueLike } from '../../utils/reply';
+import { whileShown } from '../../utils/while-shown';
 import { CodeData } from './account-user';
-import { SIGNED_OUT_TEXT, storePersonalData } from './personal-data';
-import type { SessionRecord } from '../../models/session';
+import { storePersonalData } from './personal-data';
 
 export const CREATE_SETTLE_MS = 2000;
 export const LOGIN_SETTLE_MS = 1000;
@@ -42,7 +41,7 @@ export class CodeView {
 
   @ViewChildren('box') private boxes?: QueryList<ElementRef<HTMLInputElement>>;
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AccountsApiService);
   private readonly agent = inject(AgentService);
   private readonly loader = inject(LoaderService);
   private readonly location = inject(LocationService);
@@ -52,6 +51,8 @@ export class CodeView {
   private readonly sms = inject(SmsService);
   private readonly toast = inject(ToastService);
   private readonly phoneUpdates = inject(UpdatePhoneEmmiterService);
+  /** Once the screen has left, a reply moves no page. */
+  private readonly shown = whileShown();
 
   private input!: CodeData;
   /** The code to compare: the one the screen was opened with, then the one of each resend. */
@@ -112,21 +113,18 @@ export class CodeView {
   async create(sms_code: string): Promise<void> {
     this.isDisabled.set(true);
     this.loader.show();
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>('/user/create', { user: this.data.user, sms_code }));
-    } catch (failure) {
+    const outcome = await this.api.createAccount({ user: this.data.user, sms_code });
+    if (outcome.kind === 'failed') {
       this.loader.close();
       this.isDisabled.set(false);
-      void this.toast.failure(CREATE_FAILED, failure, 3000, 'default');
+      void this.toast.failure(CREATE_FAILED, outcome.failure, 3000, 'default');
       return;
     }
-    const error = replyError(reply);
-    if (error) {
+    if (outcome.kind === 'refused') {
       this.isDisabled.set(false);
       setTimeout(() => {
         this.loader.close();
-        void this.toast.show(`${CREATE_FAILED}${error.message ?? ''}`, 3000);
+        void this.toast.show(`${CREATE_FAILED}${outcome.message}`, 3000);
       }, CREATE_SETTLE_MS);
       return;
     }
@@ -142,7 +140,7 @@ export class CodeView {
     const dev = this.agent.info?.platform ?? '';
     const version_app_db = await this.agent.getAppVersion();
     this.loader.show();
-    const body = {
+    const outcome = await this.api.signIn({
       token_fcm: this.push.getToken(),
       dev,
       version_app_db,
@@ -151,47 +149,47 @@ export class CodeView {
       latitude: '',
       longitude: '',
       flag_nv: 1,
-    };
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>('/user/login', body));
-    } catch (failure) {
+    });
+    if (outcome.kind === 'failed') {
+      // A reply without a sign-in record is no sign-in: nothing is stored and the screen stays.
       this.loader.close();
-      void this.toast.failure(LOGIN_FAILED, failure, 3000);
+      void this.toast.failure(LOGIN_FAILED, outcome.failure, 3000);
       return;
     }
-    const error = replyError(reply);
-    if (error) {
+    if (outcome.kind === 'refused') {
       setTimeout(() => {
         this.loader.close();
-        void this.toast.danger(`${LOGIN_FAILED}${error.message ?? ''}`, 3000);
+        void this.toast.danger(`${LOGIN_FAILED}${outcome.message}`, 3000);
       }, LOGIN_SETTLE_MS);
       return;
     }
-    this.session.set(reply as SessionRecord);
+    this.session.set(outcome.value);
     await this.location.init(true);
     this.loader.close();
     // As at start-up: a location without any field leaves only the location-failure screen.
     const selected = this.location.getSelectedLocation();
+    if (!this.shown()) {
+      return;
+    }
     this.navigator.reset(!selected || Object.keys(selected).length === 0 ? 'GpsFailView' : 'HomeView');
   }
 
-  /** Saves the account data with the confirmed phone number. */
+  /** Saves the account data with the confirmed phone number, for the sign-in the screen was opened in. */
   async update(sms_code: string): Promise<void> {
     this.isDisabled.set(true);
     this.loader.show();
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.put<unknown>('/user/update', { user: this.data.user, sms_code }));
-    } catch (failure) {
+    const asked = this.session.get();
+    const outcome = await this.api.updateAccount({ user: this.data.user, sms_code });
+    if (outcome.kind === 'failed') {
       this.loader.close();
-      void this.toast.failure(UPDATE_FAILED, failure, 3000);
+      void this.toast.failure(UPDATE_FAILED, outcome.failure, 3000);
       this.isDisabled.set(false);
       return;
     }
-    const error = replyError(reply);
-    if (error || !storePersonalData(this.session, this.data.user)) {
-      void this.toast.danger(`${UPDATE_FAILED}${error?.message ?? SIGNED_OUT_TEXT}`, 3000);
+    const refusal =
+      outcome.kind === 'refused' ? outcome.message : storePersonalData(this.session, asked, this.data.user);
+    if (refusal !== null) {
+      void this.toast.danger(`${UPDATE_FAILED}${refusal}`, 3000);
       this.loader.close();
       this.isDisabled.set(false);
       return;
@@ -200,6 +198,8 @@ export class CodeView {
     this.loader.close();
     void this.toast.success('Datos de perfil actualizados', 3000);
     this.isDisabled.set(false);
-    this.navigator.pop();
+    if (this.shown()) {
+      this.navigator.pop();
+    }
   }
 }

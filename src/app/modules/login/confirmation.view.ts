@@ -4,6 +4,7 @@ import { NavigatorService } from '../../services/navigator.service';
 import { SmsService } from '../../services/sms.service';
 import { PHONE_MASK } from '../../utils/masks';
 import { isTrueLike } from '../../utils/reply';
+import { whileShown } from '../../utils/while-shown';
 import { CodeData, ConfirmationData } from './account-user';
 
 /** Shows the phone number once more, sends the verification SMS and opens the code screen. */
@@ -22,6 +23,8 @@ export class ConfirmationView {
   private readonly loader = inject(LoaderService);
   private readonly navigator = inject(NavigatorService);
   private readonly sms = inject(SmsService);
+  /** Once the screen has left, the send's reply opens nothing. */
+  private readonly shown = whileShown();
 
   readonly phoneMask = PHONE_MASK;
 
@@ -30,7 +33,7 @@ export class ConfirmationView {
     const sent = await this.sms.sendSMSFromCreate(this.data.user.telefono);
     const code = this.sms.getSMSCode();
     this.loader.close();
-    if (isTrueLike(sent)) {
+    if (isTrueLike(sent) && this.shown()) {
       this.navigator.push('CodeView', {
         data: { register: this.data.register, user: this.data.user, code } satisfies CodeData,
       });

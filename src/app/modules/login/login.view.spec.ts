@@ -1,10 +1,12 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppleSignInError } from '../../platform/apple-sign-in';
+import { UNREADABLE_REPLY } from '../../services/api/api-result';
 import { CarshopService } from '../../services/carshop.service';
 import { LoaderService } from '../../services/loader.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
-import { AccountBed, accountTestBed, requestTo, toastTexts } from '../../testing/account-fakes';
+import { AccountBed, NO_SIGN_IN_RECORD, accountTestBed, requestTo, toastTexts } from '../../testing/account-fakes';
 import { LoginView } from './login.view';
 
 const ANA = 'ana@demo.zelvano.test';
@@ -126,6 +128,19 @@ describe('LoginView', () => {
       expect(bed.navigator.moves).toEqual(['pop']);
     });
 
+    it('a screen that left during the reply (the back key) moves no page', async () => {
+      await open('android', { from: 'product' });
+      const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      view = runInInjectionContext(screen, () => new LoginView());
+      view.data = { from: 'product' };
+      await send();
+      screen.destroy();
+      requestTo(bed.http, '/user/login').flush({ data: RECORD });
+      await settle(1000);
+      expect(session()).toEqual(RECORD);
+      expect([bed.navigator.moves, loader.getState()]).toEqual([[], false]);
+    });
+
     it('a refusal: the button at once, the loader and the default-style toast a second later', async () => {
       await open();
       await send();
@@ -182,6 +197,33 @@ describe('LoginView', () => {
       expect([view.form.user, view.form.password, view.rememberme]).toEqual([ANA, 'demo1234', true]);
       await settle(500);
       expect(view.appVersion).toBe('6.1.23');
+    });
+  });
+
+  describe('a sign-in reply without a sign-in record: nothing stored, the screen stays, a toast says so', () => {
+    it.each(NO_SIGN_IN_RECORD)('the password sign-in, %s', async (_case, reply) => {
+      await open();
+      Object.assign(view.form, { user: ANA, password: 'demo1234' });
+      view.validateDataLogin();
+      await settle();
+      requestTo(bed.http, '/user/login').flush(reply);
+      await settle(1000);
+      expect(toastTexts(bed.toasts)).toEqual([`default: Lo sentimos, no se pudo iniciar sesión: ${UNREADABLE_REPLY}`]);
+      expect([session(), bed.navigator.moves, loader.getState(), view.isDisabled()]).toEqual([null, [], false, false]);
+      // A reply came: it counts as a sign-in attempt answered.
+      expect(events('login')).toEqual([{ method: 'Normal' }]);
+    });
+
+    it.each(NO_SIGN_IN_RECORD)('the e-mail sign-in that ends a Google or Apple sign-in, %s', async (_case, reply) => {
+      await open();
+      void view.loginZelvanoAccount(ANA);
+      await settle();
+      requestTo(bed.http, '/user/login-only-email').flush(reply);
+      await settle(1000);
+      expect(toastTexts(bed.toasts)).toEqual([
+        `default: Lo sentimos, no se pudo iniciar sesión por email: ${UNREADABLE_REPLY}`,
+      ]);
+      expect([session(), bed.navigator.moves]).toEqual([null, []]);
     });
   });
 

@@ -1,37 +1,33 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AppleCredential, AppleScope, AppleSignIn, AppleSignInError } from '../../platform/apple-sign-in';
 import { GoogleAccount, GoogleSignIn } from '../../platform/google-sign-in';
 import { AgentService } from '../../services/agent.service';
+import { UNREADABLE_REPLY } from '../../services/api/api-result';
+import { AccountsApiService } from '../../services/api/accounts-api.service';
 import { CarshopService } from '../../services/carshop.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
-import { RememberedSignInService, SignInRequest, freshSignInRequest } from '../../services/remembered-sign-in.service';
+import { RememberedSignInService } from '../../services/remembered-sign-in.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { IsEmail, IsPhone } from '../../utils/data.utils';
-import { isTrueLike, replyError } from '../../utils/reply';
+import { isTrueLike } from '../../utils/reply';
 import { scrollToInput } from '../../utils/scroll-to-input';
-import type { SessionRecord } from '../../models/session';
+import { whileShown } from '../../utils/while-shown';
+import {
+  freshSignInRequest,
+  type EmailSignInRequest,
+  type SignInRequest,
+  type SocialAccountRecord,
+} from '../../models/account';
+
+export type { SocialAccountRecord } from '../../models/account';
 
 /** What the sign-in screen is opened with. */
 export interface LoginData {
   /** "product": opened from a product, to which a sign-in returns. */
   from?: string;
-}
-
-/** The account record a Google or Apple sign-in creates. */
-export interface SocialAccountRecord {
-  nombre: string | undefined;
-  apellidos: string | undefined;
-  correo_electronico: string | undefined;
-  apple_token_auth?: string;
-  fecha_nac: '';
-  contrasena: '';
-  telefono: '';
-  genero: '';
 }
 
 /** How long the password sign-in keeps the screen busy after its reply. */
@@ -66,7 +62,7 @@ export class LoginView implements OnInit {
 
   @Input() data: LoginData | undefined = {};
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AccountsApiService);
   private readonly agent = inject(AgentService);
   private readonly carshop = inject(CarshopService);
   private readonly loader = inject(LoaderService);
@@ -77,6 +73,7 @@ export class LoginView implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly google = inject(GoogleSignIn);
   private readonly apple = inject(AppleSignIn);
+  private readonly shown = whileShown();
 
   form: SignInRequest = freshSignInRequest();
   rememberme = true;
@@ -136,40 +133,42 @@ export class LoginView implements OnInit {
     } else {
       await this.remembered.forget();
     }
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>('/user/login', this.form));
-    } catch (failure) {
-      void this.toast.failure(SIGN_IN_FAILED, failure, 3000, 'default');
-      setTimeout(() => {
-        this.settle();
+    const outcome = await this.api.signIn(this.form);
+    // Every reply counts, a refusal or one that holds no sign-in record included.
+    if (outcome.kind !== 'failed' || outcome.failure === UNREADABLE_REPLY) {
+      this.agent.userAction('login', { method: 'Normal' });
+    }
+    switch (outcome.kind) {
+      case 'failed':
+        // Nothing is stored: a reply without a sign-in record is no sign-in.
+        void this.toast.failure(SIGN_IN_FAILED, outcome.failure, 3000, 'default');
+        setTimeout(() => {
+          this.settle();
+          this.isDisabled.set(false);
+        }, SIGN_IN_SETTLE_MS);
+        return;
+      case 'refused':
         this.isDisabled.set(false);
-      }, SIGN_IN_SETTLE_MS);
-      return;
+        setTimeout(() => {
+          this.settle();
+          void this.toast.show(`${SIGN_IN_FAILED}${outcome.message}`, 3000);
+        }, SIGN_IN_SETTLE_MS);
+        return;
+      case 'reply':
+        setTimeout(() => {
+          this.session.set(outcome.value);
+          this.settle();
+          this.isDisabled.set(false);
+          this.leave();
+        }, SIGN_IN_SETTLE_MS);
     }
-    this.agent.userAction('login', { method: 'Normal' });
-    const error = replyError(reply);
-    if (error) {
-      this.isDisabled.set(false);
-      setTimeout(() => {
-        this.settle();
-        void this.toast.show(`${SIGN_IN_FAILED}${error.message ?? ''}`, 3000);
-      }, SIGN_IN_SETTLE_MS);
-      return;
-    }
-    setTimeout(() => {
-      this.session.set(reply as SessionRecord);
-      this.settle();
-      this.isDisabled.set(false);
-      this.leave();
-    }, SIGN_IN_SETTLE_MS);
   }
 
   /** The e-mail sign-in that ends a Google or Apple sign-in; it never fails towards its caller. */
   async loginZelvanoAccount(email: string | undefined, apple_token_auth?: string, id_token?: string): Promise<void> {
     await this.versionRead;
     const info = this.agent.info;
-    const body: Record<string, unknown> = {
+    const body: EmailSignInRequest = {
       user: email,
       token_fcm: this.push.getToken(),
       dev: this.os,
@@ -179,23 +178,21 @@ export class LoginView implements OnInit {
       phone_model: info?.model ?? '',
     };
     if (apple_token_auth !== undefined) {
-      body['apple_token_auth'] = apple_token_auth;
+      body.apple_token_auth = apple_token_auth;
     }
-    body['id_token'] = id_token;
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>('/user/login-only-email', body));
-    } catch (failure) {
-      void this.toast.failure(EMAIL_SIGN_IN_FAILED, failure, 3000, 'default');
-      return;
+    body.id_token = id_token;
+    const outcome = await this.api.signInByEmail(body);
+    switch (outcome.kind) {
+      case 'failed':
+        void this.toast.failure(EMAIL_SIGN_IN_FAILED, outcome.failure, 3000, 'default');
+        return;
+      case 'refused':
+        setTimeout(() => void this.toast.show(`${EMAIL_SIGN_IN_FAILED}${outcome.message}`, 3000), SIGN_IN_SETTLE_MS);
+        return;
+      case 'reply':
+        this.session.set(outcome.value);
+        this.leave();
     }
-    const error = replyError(reply);
-    if (error) {
-      setTimeout(() => void this.toast.show(`${EMAIL_SIGN_IN_FAILED}${error.message ?? ''}`, 3000), SIGN_IN_SETTLE_MS);
-      return;
-    }
-    this.session.set(reply as SessionRecord);
-    this.leave();
   }
 
   async loginGoogle(): Promise<void> {
@@ -297,41 +294,33 @@ export class LoginView implements OnInit {
    * after its toast, and so does a transport failure.
    */
   async verifyEmail(email: string | undefined, apple_token_auth?: string): Promise<unknown> {
-    const body: Record<string, unknown> = { correo_electronico: email };
+    const body: { correo_electronico: string | undefined; apple_token_auth?: string } = { correo_electronico: email };
     if (apple_token_auth !== undefined) {
-      body['apple_token_auth'] = apple_token_auth;
+      body.apple_token_auth = apple_token_auth;
     }
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>('/user/verify-email', body));
-    } catch (failure) {
-      void this.toast.failure(VERIFY_FAILED, failure, 3000, 'default');
-      throw failure;
+    const outcome = await this.api.verifyEmail(body);
+    switch (outcome.kind) {
+      case 'failed':
+        void this.toast.failure(VERIFY_FAILED, outcome.failure, 3000, 'default');
+        throw outcome.failure;
+      case 'refused':
+        void this.toast.show(`${VERIFY_FAILED}${outcome.message}`, 3000);
+        throw ATTEMPT_ENDED;
+      case 'reply':
+        return outcome.value;
     }
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.show(`${VERIFY_FAILED}${error.message ?? ''}`, 3000);
-      throw ATTEMPT_ENDED;
-    }
-    return reply;
   }
 
   /** Links the Apple ID to the account of the e-mail address; a refusal lets the attempt go on. */
-  async saveToken(email: string, apple_token_auth: string, id_token: string): Promise<unknown> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(
-        this.http.put<unknown>('/user/update-apple-token', { email, apple_token_auth, id_token }),
-      );
-    } catch (failure) {
-      void this.toast.failure(LINK_FAILED, failure, 3000, 'default');
-      throw failure;
+  async saveToken(email: string, apple_token_auth: string, id_token: string): Promise<void> {
+    const outcome = await this.api.linkAppleId({ email, apple_token_auth, id_token });
+    if (outcome.kind === 'failed') {
+      void this.toast.failure(LINK_FAILED, outcome.failure, 3000, 'default');
+      throw outcome.failure;
     }
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.show(`${LINK_FAILED}${error.message ?? ''}`, 3000);
+    if (outcome.kind === 'refused') {
+      void this.toast.show(`${LINK_FAILED}${outcome.message}`, 3000);
     }
-    return reply;
   }
 
   /**
@@ -339,21 +328,19 @@ export class LoginView implements OnInit {
    * it. Gives the transport failure that ended it, if one did.
    */
   async createAccountBySocialLogin(user: SocialAccountRecord, id_token: string): Promise<unknown> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>('/user/temporal-create', { user, id_token }));
-    } catch (failure) {
-      void this.toast.failure(CREATE_FAILED, failure, 3000, 'default');
-      return failure;
+    const outcome = await this.api.createSocialAccount({ user, id_token });
+    switch (outcome.kind) {
+      case 'failed':
+        void this.toast.failure(CREATE_FAILED, outcome.failure, 3000, 'default');
+        return outcome.failure;
+      case 'refused':
+        setTimeout(() => void this.toast.show(`${CREATE_REFUSED}${outcome.message}`, 3000), SIGN_IN_SETTLE_MS);
+        return undefined;
+      case 'reply':
+        this.agent.userAction('sign_up', { method: 'Registro By Social Login' });
+        void this.loginZelvanoAccount(user.correo_electronico, user.apple_token_auth, id_token);
+        return undefined;
     }
-    const error = replyError(reply);
-    if (error) {
-      setTimeout(() => void this.toast.show(`${CREATE_REFUSED}${error.message ?? ''}`, 3000), SIGN_IN_SETTLE_MS);
-      return undefined;
-    }
-    this.agent.userAction('sign_up', { method: 'Registro By Social Login' });
-    void this.loginZelvanoAccount(user.correo_electronico, user.apple_token_auth, id_token);
-    return undefined;
   }
 
   goRegister(): void {
@@ -393,8 +380,15 @@ export class LoginView implements OnInit {
     return null;
   }
 
-  /** After a sign-in: back to the product with its waiting line handed to the cart, else home. */
+  /**
+   * After a sign-in: back to the product with its waiting line handed to the
+   * cart, else home. A screen that has left already (the back key during the
+   * reply) moves nothing.
+   */
   private leave(): void {
+    if (!this.shown()) {
+      return;
+    }
     if (this.data?.from === 'product') {
       if (this.carshop.hasPending()) {
         void this.carshop.addPending();

@@ -1,15 +1,14 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { isConnectionLost } from '../../factories/request-failure';
 import { AgentService } from '../../services/agent.service';
+import { AccountsApiService } from '../../services/api/accounts-api.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { DateFormat } from '../../utils/date.utils';
 import { DATE_MASK, PHONE_MASK } from '../../utils/masks';
-import { replyError } from '../../utils/reply';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { whileShown } from '../../utils/while-shown';
 import { AccountUser, ConfirmationData, personalDataProblem } from './account-user';
 
 const VERIFY_FAILED = 'Lo sentimos, no se pudo verificar el email: ';
@@ -27,11 +26,13 @@ const NO_ANSWER = Symbol('no answer');
 export class RegisterView implements OnInit {
   static readonly pageName = 'RegisterView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AccountsApiService);
   private readonly agent = inject(AgentService);
   private readonly loader = inject(LoaderService);
   private readonly navigator = inject(NavigatorService);
   private readonly toast = inject(ToastService);
+  /** Once the form has left, the e-mail check's reply opens nothing. */
+  private readonly shown = whileShown();
 
   readonly dateMask = DATE_MASK;
   readonly phoneMask = PHONE_MASK;
@@ -66,6 +67,10 @@ export class RegisterView implements OnInit {
     if (taken === NO_ANSWER) {
       return;
     }
+    if (!this.shown()) {
+      this.loader.close();
+      return;
+    }
     if (taken) {
       this.loader.close();
       void this.toast.show(`El correo ${this.user.correo_electronico} ya esta asociado a una cuenta.`, 3000);
@@ -76,25 +81,21 @@ export class RegisterView implements OnInit {
 
   /** Whether the address already belongs to an account; a failed check lets the registration go on. */
   async verifyEmail(): Promise<unknown> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(
-        this.http.post<unknown>('/user/verify-email', { correo_electronico: this.user.correo_electronico }),
-      );
-    } catch (failure) {
-      if (isConnectionLost(failure)) {
-        return NO_ANSWER;
-      }
-      this.loader.close();
-      void this.toast.failure(VERIFY_FAILED, failure, 3000);
-      return undefined;
+    const outcome = await this.api.verifyEmail({ correo_electronico: this.user.correo_electronico });
+    switch (outcome.kind) {
+      case 'failed':
+        if (isConnectionLost(outcome.failure)) {
+          return NO_ANSWER;
+        }
+        this.loader.close();
+        void this.toast.failure(VERIFY_FAILED, outcome.failure, 3000);
+        return undefined;
+      case 'refused':
+        void this.toast.danger(`${VERIFY_FAILED}${outcome.message}`, 3000);
+        return false;
+      case 'reply':
+        return outcome.value;
     }
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.danger(`${VERIFY_FAILED}${error.message ?? ''}`, 3000);
-      return false;
-    }
-    return reply;
   }
 
   register(): void {

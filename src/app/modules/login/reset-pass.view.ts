@@ -1,14 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
+import { AccountsApiService } from '../../services/api/accounts-api.service';
 import { LoaderService } from '../../services/loader.service';
 import { ModalService } from '../../services/modal.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { IsEmail, IsPhone } from '../../utils/data.utils';
 import { escapeHtml } from '../../utils/escape-html';
-import { replyError } from '../../utils/reply';
 import { SIGN_IN_SETTLE_MS, readsAsNumber } from './login.view';
 
 const RESET_FAILED = 'Lo sentimos, recuperar contraseña: ';
@@ -32,7 +31,7 @@ function glyph(name: string): string {
 export class ResetPassView implements OnInit, OnDestroy {
   static readonly pageName = 'ResetPassView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AccountsApiService);
   private readonly alerts = inject(AlertController);
   private readonly loader = inject(LoaderService);
   private readonly modal = inject(ModalService);
@@ -86,19 +85,16 @@ export class ResetPassView implements OnInit, OnDestroy {
     this.loader.show();
     const value = this.value;
     const kind = this.type;
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.post<unknown>('/user/set-temporal-password', { value }));
-    } catch (failure) {
+    const outcome = await this.api.setTemporalPassword(value);
+    if (outcome.kind === 'failed') {
       this.loader.close();
-      void this.toast.failure(RESET_FAILED, failure, 3000);
+      void this.toast.failure(RESET_FAILED, outcome.failure, 3000);
       this.isDisabled.set(false);
       return;
     }
-    const error = replyError(reply);
-    if (error) {
+    if (outcome.kind === 'refused') {
       this.loader.close();
-      void this.toast.danger(`${RESET_FAILED}${error.message ?? ''}`, 3000);
+      void this.toast.danger(`${RESET_FAILED}${outcome.message}`, 3000);
       this.isDisabled.set(false);
       return;
     }

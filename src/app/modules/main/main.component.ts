@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { PageRef, resolvePage } from '../../pages';
 import { DevicePlatform } from '../../platform/device';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
 import { AgentService } from '../../services/agent.service';
+import { SessionApiService } from '../../services/api/session-api.service';
 import { ChatService } from '../../services/chat.service';
 import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
 import { ConnectionService } from '../../services/connection.service';
@@ -41,7 +40,7 @@ export class MainComponent implements AfterViewInit, StartChain {
   private readonly location = inject(LocationService);
   private readonly push = inject(PushNotificationsService);
   private readonly pusher = inject(PusherService);
-  private readonly http = inject(HttpClient);
+  private readonly sessionApi = inject(SessionApiService);
   private readonly storage = inject(StorageService);
   private readonly toast = inject(ToastService);
   private readonly device = inject(DevicePlatform);
@@ -131,7 +130,7 @@ export class MainComponent implements AfterViewInit, StartChain {
       this.pusherStarted = true;
       await this.pusher.init();
     }
-    if (this.session.get() !== null) {
+    if (this.session.signedIn()) {
       await this.generateTokenAuth();
     }
     // The chat joins its room in the background; the listeners do not wait for its server.
@@ -192,40 +191,41 @@ export class MainComponent implements AfterViewInit, StartChain {
     await resolvePage(ref);
   }
 
+  /**
+   * Replaces the token of the stored sign-in. The new token is stored only
+   * while the sign-in it was asked for (same user, same token) is still the
+   * one stored: a sign-out or another sign-in meanwhile keeps its own record.
+   */
   async generateTokenAuth(): Promise<void> {
-    const record = this.session.get();
-    if (record === null) {
+    const asked = this.session.get();
+    if (asked === null) {
       return;
     }
     const words = 'Lo sentimos, no se pudo generar token: ';
     const info = this.agent.info;
     const token_fcm = this.push.getToken();
     const version_app_db = await this.agent.getAppVersion();
-    const body = {
-      id_user: record.id_user,
-      token: record.api_key,
+    const outcome = await this.sessionApi.regenerateToken({
+      id_user: asked.id_user,
+      token: asked.api_key,
       token_fcm,
       dev: info?.platform,
       version_app_db,
       os_version: info?.osVersion,
       phone_model: info?.model,
-    };
-    try {
-      const reply = await firstValueFrom(this.http.post<unknown>('/user/regenerate-token-with-log', body));
-      const error =
-        reply !== null && typeof reply === 'object' ? (reply as { error?: { message?: string } }).error : null;
-      if (error) {
-        void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
-        return;
-      }
-      // Only a token replaces the one in force.
-      const fresh = this.session.get();
-      if (typeof reply === 'string' && reply !== '' && fresh !== null) {
-        fresh.api_key = reply;
-        this.session.set(fresh);
-      }
-    } catch (failure) {
-      void this.toast.failure(words, failure, 3000);
+    });
+    switch (outcome.kind) {
+      case 'refused':
+        void this.toast.danger(`${words}${outcome.message}`, 3000);
+        break;
+      case 'failed':
+        void this.toast.failure(words, outcome.failure, 3000);
+        break;
+      case 'reply':
+        if (!this.session.updateIfCurrent(asked, { api_key: outcome.value })) {
+          console.info('Token regeneration dropped: the sign-in it was asked for is no longer stored');
+        }
+        break;
     }
   }
 

@@ -3,6 +3,8 @@ import { AlertController } from '@ionic/angular';
 import { LoaderService } from '../../services/loader.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
+import { freshSignInRequest } from '../../models/account';
+import { RememberedSignInService } from '../../services/remembered-sign-in.service';
 import { AccountBed, accountTestBed, requestTo, toastTexts } from '../../testing/account-fakes';
 import { ProfileView } from './profile.view';
 
@@ -112,5 +114,36 @@ describe('ProfileView', () => {
     expect(toastTexts(bed.toasts)).toEqual(['success: Contraseña actualizada']);
     expect(view.isDisabled()).toBe(false);
     expect([TestBed.inject(StorageService).get('login'), bed.vault.secrets.size]).toEqual([null, 0]);
+  });
+
+  it.each([
+    ['by e-mail', 'ana@demo.mx', 'nueva'],
+    ['by phone', '5512345678', 'nueva'],
+    ['of another account', 'luis@demo.mx', 'la-de-luis'],
+  ])('a password change and the remembered sign-in %s: its password is then %s', async (_case, user, kept) => {
+    open();
+    const remembered = TestBed.inject(RememberedSignInService);
+    await remembered.remember({ ...freshSignInRequest(), user, password: 'la-de-luis' });
+    Object.assign(view.form_password, { contrasena_old: 'vieja', contrasena_new: 'nueva' });
+    void view.updatePassword();
+    requestTo(bed.http, '/user/update-password').flush({ data: true });
+    await settle(2000);
+    expect(TestBed.inject(StorageService).get('login')).toMatchObject({ user, password: '' });
+    expect(bed.vault.secrets.get('login')).toBe(kept);
+  });
+
+  it('an update answered after another sign-in leaves the new record as it is', async () => {
+    open();
+    view.form_profile.nombre = 'Ana María';
+    void view.validateProfile();
+    await settle();
+    session().clean();
+    session().set({ id_user: 102, api_key: 'k2', nombre: 'Luis' });
+    requestTo(bed.http, '/user/update').flush({ data: true });
+    await settle();
+    expect(session().get()).toEqual({ id_user: 102, api_key: 'k2', nombre: 'Luis' });
+    expect(toastTexts(bed.toasts)).toEqual([
+      'danger: Lo sentimos, hubo un error al actualizar los datos en tu perfil : la sesión iniciada ya no es la misma',
+    ]);
   });
 });

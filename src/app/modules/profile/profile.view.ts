@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { AgentService } from '../../services/agent.service';
+import { AccountsApiService } from '../../services/api/accounts-api.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { RememberedSignInService } from '../../services/remembered-sign-in.service';
@@ -11,10 +10,11 @@ import { SmsService } from '../../services/sms.service';
 import { ToastService } from '../../services/toast.service';
 import { DateFormat, ReverseDate } from '../../utils/date.utils';
 import { DATE_MASK, SPACED_PHONE_MASK, digitsOf } from '../../utils/masks';
-import { isTrueLike, replyError } from '../../utils/reply';
+import { isTrueLike } from '../../utils/reply';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { whileShown } from '../../utils/while-shown';
 import { AccountUser, CodeData, personalDataProblem } from '../login/account-user';
-import { SIGNED_OUT_TEXT, storePersonalData } from '../login/personal-data';
+import { storePersonalData } from '../login/personal-data';
 
 export const PASSWORD_SETTLE_MS = 2000;
 
@@ -31,7 +31,7 @@ const PASSWORD_FAILED = 'Lo sentimos, hubo un error al actualizar tu contraseña
 export class ProfileView implements OnInit {
   static readonly pageName = 'ProfileView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AccountsApiService);
   private readonly agent = inject(AgentService);
   private readonly alerts = inject(AlertController);
   private readonly loader = inject(LoaderService);
@@ -40,6 +40,8 @@ export class ProfileView implements OnInit {
   private readonly session = inject(SessionService);
   private readonly sms = inject(SmsService);
   private readonly toast = inject(ToastService);
+  /** Once the screen has left, the SMS reply opens no code screen. */
+  private readonly shown = whileShown();
 
   readonly dateMask = DATE_MASK;
   readonly phoneMask = SPACED_PHONE_MASK;
@@ -116,27 +118,25 @@ export class ProfileView implements OnInit {
       const code = this.sms.getSMSCode();
       this.loader.close();
       this.isDisabled.set(false);
-      if (isTrueLike(sent)) {
+      if (isTrueLike(sent) && this.shown()) {
         this.navigator.push('CodeView', {
           data: { register: false, user: this.form_profile, code } satisfies CodeData,
         });
       }
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.put<unknown>('/user/update', { user: this.form_profile }));
-    } catch (failure) {
-      this.loader.close();
-      this.isDisabled.set(false);
-      void this.toast.failure(UPDATE_FAILED, failure, 3000);
-      return;
-    }
+    const asked = this.session.get();
+    const outcome = await this.api.updateAccount({ user: this.form_profile });
     this.loader.close();
     this.isDisabled.set(false);
-    const error = replyError(reply);
-    if (error || !storePersonalData(this.session, this.form_profile)) {
-      void this.toast.danger(`${UPDATE_FAILED}${error?.message ?? SIGNED_OUT_TEXT}`, 3000);
+    if (outcome.kind === 'failed') {
+      void this.toast.failure(UPDATE_FAILED, outcome.failure, 3000);
+      return;
+    }
+    const refusal =
+      outcome.kind === 'refused' ? outcome.message : storePersonalData(this.session, asked, this.form_profile);
+    if (refusal !== null) {
+      void this.toast.danger(`${UPDATE_FAILED}${refusal}`, 3000);
       return;
     }
     void this.toast.success('Datos de perfil actualizados', 3000);
@@ -155,23 +155,21 @@ export class ProfileView implements OnInit {
     this.isDisabled.set(true);
     this.loader.show();
     const password = this.form_password.contrasena_new;
-    const body = {
-      id_user: this.session.get()?.id_user,
+    // The account whose password changes: only its own remembered sign-in takes the new one.
+    const account = this.session.get();
+    const outcome = await this.api.updatePassword({
+      id_user: this.session.userId(),
       contrasena: password,
       old_contrasena: this.form_password.contrasena_old,
-    };
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.http.put<unknown>('/user/update-password', body));
-    } catch (failure) {
+    });
+    if (outcome.kind === 'failed') {
       this.loader.close();
       this.isDisabled.set(false);
-      void this.toast.failure(PASSWORD_FAILED, failure, 3000);
+      void this.toast.failure(PASSWORD_FAILED, outcome.failure, 3000);
       return;
     }
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.danger(`${PASSWORD_FAILED}${error.message ?? ''}`, 3000);
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`${PASSWORD_FAILED}${outcome.message}`, 3000);
       this.loader.close();
       this.isDisabled.set(false);
       return;
@@ -181,7 +179,9 @@ export class ProfileView implements OnInit {
       this.isDisabled.set(false);
       void this.toast.success('Contraseña actualizada', 3000);
     }, PASSWORD_SETTLE_MS);
-    await this.remembered.changePassword(password);
+    if (account !== null) {
+      await this.remembered.changePassword(password, account);
+    }
   }
 
   async logout(): Promise<void> {

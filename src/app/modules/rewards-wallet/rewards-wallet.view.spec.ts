@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { AnalyticsPlatform, RecordingAnalytics } from '../../platform/analytics';
 import { LoaderService } from '../../services/loader.service';
+import { SessionService } from '../../services/session.service';
 import {
   Outcome,
   Pushed,
@@ -113,6 +114,11 @@ describe('RewardsWalletView', () => {
     ],
     ['failed', 'Lo sentimos, hubo un error al obtener tus puntos Zelvano: Error Status: 500\nMessage: '],
     [{ data: null }, null],
+    [
+      { data: 'mil puntos' },
+      'Lo sentimos, hubo un error al obtener tus puntos Zelvano: Error: la respuesta del servidor',
+    ],
+    [{ data: { points: { n: 5 }, money: 1 } }, 'Lo sentimos, hubo un error al obtener tus puntos Zelvano: Error: la'],
   ] as [Outcome, string | null][])(
     'a balance that cannot be had (%j) stays 0 and 0; the history still loads',
     async (outcome, words) => {
@@ -130,6 +136,7 @@ describe('RewardsWalletView', () => {
     [{ error: { code: 1, message: 'Caído' } }, 'Lo sentimos, hubo un error al obtener tus canjes Zelvano: Caído'],
     ['failed', 'Lo sentimos, hubo un error al obtener tus canjes Zelvano: Error Status: 500\nMessage: '],
     ['offline', null],
+    [{ data: { tickets: [] } }, 'Lo sentimos, hubo un error al obtener tus canjes Zelvano: Error: la respuesta del'],
   ] as [Outcome, string | null][])(
     'a history that fails (%j) closes the loader and shows the empty state',
     async (outcome, words) => {
@@ -141,4 +148,28 @@ describe('RewardsWalletView', () => {
       expect(toasts.map((toast) => toast.message.slice(0, words?.length))).toEqual(words ? [words] : []);
     },
   );
+
+  it('a history with elements that are not orders, or product lines that are not a list, draws what it can', async () => {
+    await reply('/user/find-wallet', { data: { points: 1, money: 0.1 } });
+    await reply('/ticket/find', {
+      data: [null, { ...TICKETS[1], products: 'x' }, 7, { ...TICKETS[0], products: [null, product('1'), 3] }],
+    });
+    expect(text('.wallet__card').map((card) => card.match(/\d+ productos/)?.[0])).toEqual([
+      '0 productos',
+      '1 productos',
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('replies that come after another user signed in are dropped', async () => {
+    const session = TestBed.inject(SessionService);
+    session.clean();
+    session.set({ id_user: 102, api_key: 'k2' });
+    // The cart counts the new user's lines; that request is not this screen's.
+    http.match((request) => request.url.endsWith('/purchase/in-car-count'));
+    await reply('/user/find-wallet', { data: { points: 999, money: 99 } });
+    expect(text('.wallet__balance')).toEqual([]);
+    // The history request of the screen's own user never left, and no one else's was asked.
+    http.expectNone('http://127.0.0.1:4301/v1/ticket/find');
+  });
 });

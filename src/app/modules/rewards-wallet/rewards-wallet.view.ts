@@ -1,22 +1,14 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AgentService } from '../../services/agent.service';
-import { Ticket } from '../../services/emmiters/pusher-purchase-emmiter.service';
+import { AccountsApiService } from '../../services/api/accounts-api.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { replyError } from '../../utils/reply';
-import type { Wallet } from '../../models/profile';
+import { LatestRequest } from '../../utils/latest';
+import { redemptionProducts, type RedemptionTicket, type Wallet } from '../../models/profile';
 
-/** A delivered order in which points were spent. */
-export type RedemptionTicket = Ticket & {
-  fecha_hora_termino?: string | null;
-  payment_with_points?: number | string;
-  products?: { thumbs?: string }[];
-  metodoPago?: string;
-};
+export type { RedemptionTicket } from '../../models/profile';
 
 /** The most thumbnails a card shows. */
 export const MAX_THUMBS = 3;
@@ -31,12 +23,14 @@ export const MAX_THUMBS = 3;
 export class RewardsWalletView implements OnInit {
   static readonly pageName = 'RewardsWalletView';
 
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(AccountsApiService);
   private readonly session = inject(SessionService);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
   private readonly agent = inject(AgentService);
   private readonly navigator = inject(NavigatorService);
+  /** The balance and the history are the signed-in user's: replies for a user no longer signed in are dropped. */
+  private readonly requests = new LatestRequest();
 
   readonly wallet = signal<Wallet>({ points: 0, money: 0 });
   readonly registers = signal<RedemptionTicket[]>([]);
@@ -48,65 +42,58 @@ export class RewardsWalletView implements OnInit {
     void this.load();
   }
 
-  /** The balance first, then the history: the two requests never overlap. */
+  /**
+   * The balance first, then the history: the two requests never overlap. Both
+   * are the user's who was signed in when the screen opened: after a change of
+   * user their replies are dropped and nothing more is asked.
+   */
   async load(): Promise<void> {
-    await this.loadWallet();
-    await this.loadRegisters();
-  }
-
-  async loadWallet(): Promise<void> {
-    const words = 'Lo sentimos, hubo un error al obtener tus puntos Zelvano: ';
-    try {
-      const reply = await firstValueFrom(
-        this.http.post<unknown>('/user/find-wallet', { id_user: this.session.get()?.id_user }),
-      );
-      const error = replyError(reply);
-      if (error) {
-        void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
-      } else if (reply !== null && typeof reply === 'object') {
-        this.wallet.set(reply as Wallet);
-      }
-    } catch (failure) {
-      void this.toast.failure(words, failure, 3000);
+    const user = this.session.userId();
+    if (user === null) {
+      this.loading.set(false);
+      return;
+    }
+    const current = this.requests.begin(() => this.session.userId());
+    await this.loadWallet(user, current);
+    if (current()) {
+      await this.loadRegisters(user, current);
     }
   }
 
-  async loadRegisters(): Promise<void> {
+  async loadWallet(user: number, current: () => boolean): Promise<void> {
+    const words = 'Lo sentimos, hubo un error al obtener tus puntos Zelvano: ';
+    const outcome = await this.api.findWallet(user);
+    if (!current()) {
+      return;
+    }
+    if (!this.toast.reportUnlessReply(outcome, words) && outcome.value !== null) {
+      this.wallet.set(outcome.value);
+    }
+  }
+
+  async loadRegisters(user: number, current: () => boolean): Promise<void> {
     const words = 'Lo sentimos, hubo un error al obtener tus canjes Zelvano: ';
     this.loading.set(true);
     this.loader.show();
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(
-        this.http.post<unknown>('/ticket/find', {
-          id_user: this.session.get()?.id_user,
-          estatus: 3,
-          is_active: 1,
-          sort: 'desc',
-          field_sort: 'id_ticket',
-          return_products: true,
-          payment_with_points: true,
-        }),
-      );
-    } catch (failure) {
-      this.loader.close();
-      this.loading.set(false);
-      void this.toast.failure(words, failure, 3000);
-      return;
-    }
+    const outcome = await this.api.findRedemptions(user);
     this.loader.close();
     this.loading.set(false);
-    const error = replyError(reply);
-    if (error) {
-      void this.toast.danger(`${words}${error.message ?? ''}`, 3000);
-    } else if (Array.isArray(reply)) {
-      this.registers.set(reply as RedemptionTicket[]);
+    if (!current()) {
+      return;
+    }
+    if (!this.toast.reportUnlessReply(outcome, words)) {
+      this.registers.set(outcome.value);
     }
   }
 
-  /** The products whose thumbnails the card shows. */
+  /** The products whose thumbnails the card shows; lines that are not records are skipped. */
   thumbsOf(ticket: RedemptionTicket): { thumbs?: string }[] {
-    return (ticket.products ?? []).slice(0, MAX_THUMBS);
+    return redemptionProducts(ticket).slice(0, MAX_THUMBS);
+  }
+
+  /** How many product lines the order holds. */
+  productCount(ticket: RedemptionTicket): number {
+    return redemptionProducts(ticket).length;
   }
 
   openDetail(ticket: RedemptionTicket): void {

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type SavedAddress, addressIdPath, readNewAddressId, readSavedAddresses } from '../../models/address';
+import { type SavedAddress, readNewAddressId, readSavedAddresses } from '../../models/address';
+import { pathId } from '../../utils/path-id';
 import { type ApiResult, anyReply, settleAs } from './api-result';
 
 /** The failure of a deletion whose address id is no whole number: nothing is sent. */
@@ -28,7 +29,7 @@ export class AddressApiService {
 
   /** Deletes an address from the book; an id that is no whole number is refused here, unsent. */
   async deactivate(idUbicacion: unknown): Promise<ApiResult<unknown>> {
-    const id = addressIdPath(idUbicacion);
+    const id = pathId(idUbicacion);
     if (id === null) {
       return { kind: 'failed', failure: INVALID_ADDRESS_ID };
     }

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnDestroy, OnInit, Signal, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { AccountsApiService } from '../../../services/api/accounts-api.service';
 import { FeedApiService } from '../../../services/api/feed-api.service';
 import { AppRatingService } from '../../../services/app-rating.service';
 import { CategoriesService } from '../../../services/categories.service';
@@ -17,7 +16,7 @@ import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
 import { LatestRequest } from '../../../utils/latest';
-import { type ApiResult, anyReply, settleAs } from '../../../services/api/api-result';
+import type { ApiResult } from '../../../services/api/api-result';
 import type { Category, PromotionBanner } from '../../../models/catalog';
 import type { SessionRecord } from '../../../models/session';
 import type { Wallet } from '../../../models/profile';
@@ -41,8 +40,8 @@ export const RATING_DELAY_MS = 3000;
   providers: [EventEmitterService],
 })
 export class HomeBody implements OnInit, OnDestroy {
-  private readonly http = inject(HttpClient);
   private readonly api = inject(FeedApiService);
+  private readonly accountsApi = inject(AccountsApiService);
   private readonly sessions = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly chat = inject(ChatService);
@@ -69,6 +68,9 @@ export class HomeBody implements OnInit, OnDestroy {
   id_suc = 0;
   id_user = 0;
 
+  /** The points shown are the signed-in user's, from the latest wallet request. */
+  private readonly walletRequests = new LatestRequest();
+  private walletUser: number | null = null;
   private scrollInstalled = false;
   private destroyed = false;
   private ratingTimer?: ReturnType<typeof setTimeout>;
@@ -175,13 +177,22 @@ export class HomeBody implements OnInit, OnDestroy {
 
   async loadWallet(): Promise<void> {
     const words = 'Lo sentimos, no se pudo obtener tus puntos Zelvano:';
-    const reply = await this.request(
-      this.http.post<unknown>('/user/find-wallet', { id_user: this.id_user }),
-      words,
-      4000,
-    );
-    if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-      this.wallet.set(reply as Wallet);
+    const user = this.sessions.userId();
+    if (user === null) {
+      return;
+    }
+    if (user !== this.walletUser) {
+      // Another account's points are never shown, not even until this one's arrive.
+      this.walletUser = user;
+      this.wallet.set({ points: 0, money: 0 });
+    }
+    const current = this.walletRequests.begin(() => this.sessions.userId());
+    const outcome = await this.accountsApi.findWallet(user);
+    if (this.destroyed || !current()) {
+      return;
+    }
+    if (!this.toast.reportUnlessReply(outcome, words, 4000) && outcome.value !== null) {
+      this.wallet.set(outcome.value);
     }
   }
 
@@ -220,20 +231,6 @@ export class HomeBody implements OnInit, OnDestroy {
       void this.toast.failure(words, outcome.failure, duration);
     }
     return outcome.kind === 'reply' ? outcome.value : null;
-  }
-
-  /**
-   * Sends a request of the body and reports its failure. Gives the reply, or
-   * null after a failure, an error reply or the end of the body.
-   */
-  private async request(
-    request: Observable<unknown>,
-    words: string,
-    duration: number,
-    errorText?: string,
-  ): Promise<unknown> {
-    const outcome = await settleAs(request, anyReply);
-    return this.settled(() => !this.destroyed, outcome, words, duration, errorText);
   }
 
   goSearch(): void {

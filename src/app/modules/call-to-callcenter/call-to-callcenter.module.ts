@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { ShareComponentsModule } from '../../components/share-components.module';
+import { CallToCallCenterView } from './call-to-callcenter.view';
+
+/** The call-center callback request. */
+@NgModule({
+  declarations: [CallToCallCenterView],
+  imports: [FormsModule, IonicModule, ShareComponentsModule],
+  exports: [CallToCallCenterView],
+})
+export class CallToCallCenterModule {}
+
+export { CallToCallCenterView };

@@ -1,0 +1,10 @@
+/**
+ * An id as it may stand in a REST path: its digits, for a whole number or a
+ * text of digits alone; null for anything else, which must not be sent.
+ */
+export function pathId(id: unknown): string | null {
+  if (typeof id === 'number') {
+    return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+  }
+  return typeof id === 'string' && /^\d{1,15}$/.test(id) ? id : null;
+}
