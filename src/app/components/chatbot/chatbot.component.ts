@@ -20,6 +20,7 @@ import {
   chatDataType,
   readChatContent,
 } from '../../models/chat';
+import { serviceMoment } from '../../modules/call-to-callcenter/service-hours';
 import { CameraPlatform } from '../../platform/camera';
 import { ExternalLinks } from '../../platform/external-links';
 import { ImageCompressor } from '../../platform/image-compressor';
@@ -590,19 +591,6 @@ function byId(entries: ChatEntry[]): ChatEntry[] {
 
 /** Now on Mexico City's clock: "YYYY-MM-DD HH:MM:SS". */
 export function mexicoCityNow(at = new Date()): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', {
-      timeZone: 'America/Mexico_City',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(at)
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}:${parts['second']}`;
+  const { date, time } = serviceMoment(at);
+  return `${date} ${time}`;
 }
