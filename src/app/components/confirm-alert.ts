@@ -5,6 +5,7 @@ import { AlertController } from '@ionic/angular';
  * a message as plain text, so the message is given as the app's own markup
  * (every outside text in it escaped by the caller) and put into the dialog
  * once the dialog exists. `accept` runs when the second button is chosen.
+ * Gives the dialog, presented.
  */
 export async function showConfirm(
   alerts: AlertController,
@@ -12,7 +13,7 @@ export async function showConfirm(
   markup: string,
   acceptText: string,
   accept: () => void,
-): Promise<void> {
+): Promise<HTMLIonAlertElement> {
   const holder = document.createElement('template');
   holder.innerHTML = markup;
   const alert = await alerts.create({
@@ -25,4 +26,5 @@ export async function showConfirm(
   });
   alert.querySelector('.alert-message')?.replaceChildren(holder.content);
   await alert.present();
+  return alert;
 }

@@ -10,6 +10,7 @@ import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { pillboxRoutes } from './pillbox';
 import { productListRoutes } from './product-list';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
@@ -39,6 +40,7 @@ export const routes: Route[] = [
   ...branchListRoutes,
   ...addressRoutes,
   ...productListRoutes,
+  ...pillboxRoutes,
   ...supportRoutes,
   ...healthRoutes,
 ];
