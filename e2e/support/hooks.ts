@@ -178,10 +178,8 @@ export interface ZelvanoTest extends HealthHooks {}
 export interface ChatHooks {
   chat: {
     state(): { room: string; subscribed: boolean; connected: boolean; sheetClosed: boolean };
-    checkReads(): boolean[];
     open(): void;
     emit(event: string, ...args: unknown[]): void;
-    dropConnection(): void;
   };
 }
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
