@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, requestsDone, test } from './support/fixtures';
 import {
   GUEST_SECRET,
   PHOTO_B64,
@@ -272,6 +272,32 @@ test.describe('support chat: history, rooms and delivery', () => {
     await expect(mine).not.toContainText('Enviando');
     expect(serverMessages(api, room).map(({ message }) => message)).toEqual(['Hola', '¿Abren hoy?']);
     await expect(bubbles(page)).toHaveCount(2);
+  });
+
+  test('with the chat server out of reach, the minute passes without a check; opening the sheet still asks', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    await page.route(/:4303\//, (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === '/v1/messages') {
+        asked.push(url.search);
+      }
+      return route.abort('connectionrefused');
+    });
+    const connectionDialog = page.locator('connection-modal-dialog [role=alertdialog]');
+    await page.clock.install();
+    await start(page);
+    // A check would fail and open the connection dialog, once a minute, over whatever the customer is doing.
+    await page.clock.fastForward(60000);
+    await requestsDone(page);
+    expect(asked).toEqual([]);
+    await expect(connectionDialog).toHaveCount(0);
+    expect((await chatState(page)).subscribed).toBe(false);
+
+    await page.evaluate(() => window.zelvanoTest.chat.open());
+    await expect(connectionDialog.locator('h2')).toHaveText('Conexión');
+    expect(asked).toEqual(['?skip=0&&limit=30&&conversation_id=0']);
   });
 
   test('the minute check brings missed staff messages and blinks the button by the read mark', async ({

@@ -159,8 +159,9 @@ export class ChatbotComponent implements OnDestroy {
     });
     this.chat.onUnSubscribe.pipe(until()).subscribe(() => this.leaveRoom());
     this.chat.getPendingMessages.pipe(until()).subscribe((allowed) => (this.pendingMessages = allowed));
+    // Without a confirmed room there is no conversation to check (and an unreachable chat server would fail every minute).
     this.interval = setInterval(() => {
-      if (!this.loading() && this.connection.getState()) {
+      if (!this.loading() && this.connection.getState() && this.chat.getIsSucribed()) {
         void this.getPendingMessages();
       }
     }, PENDING_INTERVAL_MS);
