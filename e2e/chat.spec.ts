@@ -12,7 +12,8 @@ import {
   typeMessage,
 } from './support/chat';
 import { CORDOBA, locatePhone } from './support/location';
-import { start } from './support/screens';
+import { NOT_A_PICTURE } from './support/prescriptions';
+import { dismissToasts, expectToast, start } from './support/screens';
 
 test.describe('support chat', () => {
   test('a guest chats with the branch from the device room, both ways', async ({ page, api }) => {
@@ -91,6 +92,11 @@ test.describe('support chat, signed in', () => {
     // The customer answers, and sends a picture.
     await typeMessage(page, 'Gracias');
     await expect.poll(() => serverMessages(api, room).at(-1)?.message).toBe('Gracias');
+    // A file that is no picture is refused before anything is uploaded.
+    await page.evaluate((file) => window.zelvanoTest.camera.answerNext(file), NOT_A_PICTURE);
+    await chatSheet(page).getByRole('button', { name: 'Adjuntar imagen' }).click();
+    await expectToast(page, 'Lo sentimos, no se pudo cargar la imagen: el archivo no es una imagen válida', 'danger');
+    expect(api.log({ path: '/v1/file/upload' })).toEqual([]);
     await page.evaluate((picture) => window.zelvanoTest.camera.answerNext(picture), PHOTO_B64);
     await chatSheet(page).getByRole('button', { name: 'Adjuntar imagen' }).click();
     const upload = await api.waitForRequest({ path: '/v1/file/upload' });
@@ -272,6 +278,47 @@ test.describe('support chat: history, rooms and delivery', () => {
     await expect(mine).not.toContainText('Enviando');
     expect(serverMessages(api, room).map(({ message }) => message)).toEqual(['Hola', '¿Abren hoy?']);
     await expect(bubbles(page)).toHaveCount(2);
+  });
+
+  test('a refused page, check, read mark or upload gives its toast and keeps the list and the read mark', async ({
+    page,
+    api,
+  }) => {
+    await start(page, { session: api.session(101) });
+    const room = await roomConfirmed(page);
+    api.raw.chat.staffText(room, 'Hola');
+    const refuse = (path: string, method: string): void =>
+      api.script(path, { error: { code: 500, message: 'Servidor ocupado' } }, { method, times: 1 });
+    const close = async (): Promise<void> => {
+      await chatSheet(page).getByRole('button', { name: 'Cerrar chat' }).click();
+      await dismissToasts(page);
+    };
+
+    refuse('/v1/messages', 'GET');
+    await chatButton(page).click();
+    await expectToast(page, 'Lo sentimos, no se pudo cargar los mensajes: Servidor ocupado', 'danger');
+    await expect(bubbles(page)).toHaveCount(0);
+    await close();
+
+    refuse('/v1/messages/mark-as-read', 'PUT');
+    await chatButton(page).click();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expectToast(page, 'Lo sentimos, no se pudo marcar como leído el mensaje: Servidor ocupado', 'danger');
+    expect(await page.evaluate(() => window.zelvanoTest.storage.get('lastMessageId'))).toBeNull();
+    await close();
+
+    // With messages listed, opening runs a check.
+    refuse('/v1/messages', 'GET');
+    await chatButton(page).click();
+    await expectToast(page, 'Lo sentimos, no se pudo obtener mensajes pendientes: Servidor ocupado', 'danger');
+    await expect(bubbles(page)).toHaveText([/Hola/]);
+
+    refuse('/v1/file/upload', 'POST');
+    await page.evaluate((picture) => window.zelvanoTest.camera.answerNext(picture), PHOTO_B64);
+    await chatSheet(page).getByRole('button', { name: 'Adjuntar imagen' }).click();
+    await expectToast(page, 'Lo sentimos, no se pudo cargar la imagen: Servidor ocupado', 'danger');
+    expect(serverMessages(api, room).map(({ message }) => message)).toEqual(['Hola']);
+    await expect(bubbles(page)).toHaveCount(1);
   });
 
   test('with the chat server out of reach, the minute passes without a check; opening the sheet still asks', async ({

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type SocketIO from 'socket.io';
 import type { ControlReply, SocketReply, SocketRequest, SocketService } from './sockets';
 import type { DemoState } from './state';
+import { serviceTime } from './quote-store';
 
 /** A chat message as the server keeps and sends it. */
 export interface ChatMessageRecord {
@@ -58,25 +59,6 @@ const MAX_TEXT = 4000;
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const DEFAULT_BRANCH = 4;
 export const GUEST_HEADER = 'x-chat-guest';
-
-/** The time as the chat server writes it: Mexico City's wall clock, "YYYY-MM-DD HH:MM:SS". */
-export function chatTimestamp(at = new Date()): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', {
-      timeZone: 'America/Mexico_City',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(at)
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}:${parts['second']}`;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -389,7 +371,7 @@ export class ChatServer implements SocketService {
       room: conversation.room,
       message: text,
       message_component: JSON.stringify(component),
-      created_at: options.created_at ?? chatTimestamp(),
+      created_at: options.created_at ?? serviceTime(),
       is_active: 1,
     };
     conversation.messages.push(message);

@@ -23,7 +23,6 @@ import {
 import { serviceMoment } from '../../modules/call-to-callcenter/service-hours';
 import { CameraPlatform } from '../../platform/camera';
 import { ExternalLinks } from '../../platform/external-links';
-import { ImageCompressor } from '../../platform/image-compressor';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ChatApiService, ChatCaller } from '../../services/api/chat-api.service';
 import { ChatDelivery, ChatService } from '../../services/chat.service';
@@ -43,6 +42,7 @@ export const LAST_MESSAGE_KEY = 'lastMessageId';
 export const PAGE_SIZE = 30;
 export const PENDING_PAGE_SIZE = 50;
 export const PENDING_INTERVAL_MS = 60000;
+const UPLOAD_FAILED = 'Lo sentimos, no se pudo cargar la imagen: ';
 const BOX_HEIGHT = 40;
 const BOX_MAX_HEIGHT = 150;
 
@@ -106,7 +106,6 @@ export class ChatbotComponent implements OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly navigator = inject(NavigatorService);
   private readonly camera = inject(CameraPlatform);
-  private readonly compressor = inject(ImageCompressor);
   private readonly links = inject(ExternalLinks);
   private readonly viewer = inject(PhotoViewer);
 
@@ -221,12 +220,10 @@ export class ChatbotComponent implements OnDestroy {
     this.pageOut = false;
     if (result.kind === 'failed') {
       this.loading.set(false);
-      void this.toast.failure(words, result.failure, 4000);
-      return;
+    } else {
+      this.loadingTimer = setTimeout(() => this.loading.set(false), 500);
     }
-    this.loadingTimer = setTimeout(() => this.loading.set(false), 500);
-    if (result.kind === 'refused') {
-      void this.toast.danger(`${words}${result.message}`, 2000);
+    if (this.toast.reportUnlessReply(result, words, 2000, 4000)) {
       return;
     }
     const older = offset > 0;
@@ -275,12 +272,10 @@ export class ChatbotComponent implements OnDestroy {
     }
     if (result.kind === 'failed') {
       this.pendingLoading.set(false);
-      void this.toast.failure(words, result.failure, 4000);
-      return;
+    } else {
+      this.pendingTimer = setTimeout(() => this.pendingLoading.set(false), 1500);
     }
-    this.pendingTimer = setTimeout(() => this.pendingLoading.set(false), 1500);
-    if (result.kind === 'refused') {
-      void this.toast.danger(`${words}${result.message}`, 2000);
+    if (this.toast.reportUnlessReply(result, words, 2000, 4000)) {
       return;
     }
     const unread = result.value.some(
@@ -302,13 +297,7 @@ export class ChatbotComponent implements OnDestroy {
     if (!current()) {
       return;
     }
-    if (result.kind !== 'reply') {
-      const words = 'Lo sentimos, no se pudo marcar como leído el mensaje: ';
-      if (result.kind === 'refused') {
-        void this.toast.danger(`${words}${result.message}`, 2000);
-      } else {
-        void this.toast.failure(words, result.failure, 2000);
-      }
+    if (this.toast.reportUnlessReply(result, 'Lo sentimos, no se pudo marcar como leído el mensaje: ', 2000)) {
       return;
     }
     this.sheet.checkRead(false);
@@ -422,26 +411,23 @@ export class ChatbotComponent implements OnDestroy {
     if (!picture) {
       return;
     }
-    const payload = await this.compressor.compress(picture, 50, 50);
+    const payload = await this.camera.compress(picture, 50, 50).catch(() => null);
+    if (payload === null) {
+      void this.toast.danger(`${UPLOAD_FAILED}el archivo no es una imagen válida`, 3000);
+      return;
+    }
     await this.uploadImage(payload);
   }
 
   async uploadImage(payload: string): Promise<void> {
-    const words = 'Lo sentimos, no se pudo cargar la imagen: ';
     this.loader.show();
     const result = await this.api.upload(this.caller(), payload);
     this.loader.close();
-    switch (result.kind) {
-      case 'refused':
-        void this.toast.danger(`${words}${result.message}`, 3000);
-        return;
-      case 'failed':
-        void this.toast.failure(words, result.failure, 3000);
-        return;
-      case 'reply':
-        this.sheet.uploadImage(result.value);
-        this.sheet.show();
+    if (this.toast.reportUnlessReply(result, UPLOAD_FAILED, 3000)) {
+      return;
     }
+    this.sheet.uploadImage(result.value);
+    this.sheet.show();
   }
 
   // --- Taps on bubbles ---
