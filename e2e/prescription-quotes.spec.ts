@@ -3,7 +3,7 @@ import { recordViolations } from './support/console';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { homeBody, openMenu, startHome } from './support/home';
 import { DETAIL, LIST, quote, quoteChannelOpen } from './support/prescriptions';
-import { bodyOf, expectStack, expectToast, toast, visiblePage } from './support/screens';
+import { bodyOf, expectStack, expectToast, visiblePage } from './support/screens';
 
 const PICTURES = ['/files/images/recetas/41-1.svg', '/files/images/recetas/41-2.svg'];
 const AMOXICILLIN = {
@@ -110,8 +110,7 @@ test.describe('quote list and detail', () => {
     const added = await api.waitForRequest({ path: '/v1/purchase/create' }, 5000);
     // The quoted pieces at the quoting branch's list price, into the cart of the branch selected now.
     expect(bodyOf(added)).toMatchObject({ id_suc: 4, id_user: 101, no_sap: '400120', quantity: 3, price: 29.93 });
-    // The cart tells of an added product in its information style.
-    await expect(toast(page, 'Paracetamol agregado al carrito')).toHaveClass(/ion-color-secondary/);
+    await expectToast(page, 'Paracetamol agregado al carrito', 'secondary');
 
     await lines
       .nth(0)

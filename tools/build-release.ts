@@ -153,6 +153,10 @@ function socketOrigins(value: unknown): string[] {
   return pairs[scheme] ? [origin, `${pairs[scheme]}${rest}`] : [origin];
 }
 
+function isHttp(origin: string): boolean {
+  return origin.startsWith('http:') || origin.startsWith('https:');
+}
+
 /** Where the realtime client connects: the self-hosted endpoint (over TLS in Production), else the hosted cluster. */
 function realtimeOrigins(pusher: unknown, production: boolean): string[] {
   const host = text(member(pusher, 'host'));
@@ -198,7 +202,8 @@ export function contentSecurityPolicy(...settingsFiles: unknown[]): string {
       member(settings, 'Enviroments', 'Production', 'api', 'files'),
     ];
     const storage = [originOf(member(env, 'api', 'url')), ...files.map(originOf)];
-    add('img-src', storage);
+    // Chat pictures: those the chat server stores, and any other the chat shows, which it loads only over https.
+    add('img-src', [...storage, ...socketOrigins(member(env, 'websocket_chat', 'url')).filter(isHttp), 'https:']);
     add('connect-src', [
       ...storage,
       originOf(member(env, 'openpay', 'api_url')),

@@ -180,6 +180,17 @@ export interface HealthHooks {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
 export interface ZelvanoTest extends HealthHooks {}
 // --- end of health ---
+// --- Support chat ---
+export interface ChatHooks {
+  chat: {
+    state(): { room: string; subscribed: boolean; connected: boolean; sheetClosed: boolean };
+    open(): void;
+    emit(event: string, ...args: unknown[]): void;
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
+export interface ZelvanoTest extends ChatHooks {}
+// --- end of support chat ---
 // --- Profiles, the profiles sheet and the camera ---
 export interface ProfilesHooks {
   profilesSheet: { show(): Promise<void>; hide(): Promise<void> };

@@ -2,17 +2,21 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { ControlState, Script, ScriptedReply } from './control';
+import { ChatServer } from './chat';
 import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
 import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
 import { quoteControl } from './quotes';
 import { ApiError, FileReply, matchRoute, RestContext } from './rest';
 import { routes } from './routes';
+import { SocketHost } from './sockets';
 import { DemoState } from './state';
 import { resolveFile, sendFile } from './static';
 
 export const FILES_DIR = resolve(__dirname, '..', 'files');
 export const DEFAULT_APP_KEY = '0000000000000000000a';
+/** The support chat server's port, as the committed settings name it (`websocket_chat.url`). */
+export const CHAT_PORT = 4303;
 
 export interface StandinOptions {
   host?: string;
@@ -22,6 +26,8 @@ export interface StandinOptions {
   appDir?: string;
   /** The realtime service's application key. */
   appKey?: string;
+  /** The chat server's port (4303 unless told); any free one when `port` is 0. */
+  chatPort?: number;
   /** Writes each request to the console. */
   verbose?: boolean;
 }
@@ -34,6 +40,9 @@ export interface Standin {
   control: ControlState;
   state: DemoState;
   pusher: PusherEndpoint;
+  /** The support chat server and its base address. */
+  chat: ChatServer;
+  chatUrl: string;
   reset(): void;
   close(): Promise<void>;
 }
@@ -53,11 +62,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = new DemoState();
   const pusher = new PusherEndpoint(options.appKey ?? DEFAULT_APP_KEY);
   const pending = new Set<{ timer: NodeJS.Timeout; socket: Socket }>();
+  const chat = new ChatServer(state);
+  // The socket servers, each on a port of its own; their control calls are /__control/<name>/...
+  const freePort = options.port === 0;
+  const sockets = [
+    { host: new SocketHost(chat, control, options.verbose), port: options.chatPort ?? (freePort ? 0 : CHAT_PORT) },
+  ];
+  const socketHosts = sockets.map(({ host: socketHost }) => socketHost);
 
   const reset = (): void => {
     control.reset();
     state.reset();
     pusher.reset();
+    for (const socketHost of socketHosts) {
+      socketHost.disconnectAll();
+      socketHost.service.reset();
+    }
     for (const entry of pending) {
       clearTimeout(entry.timer);
       entry.socket.destroy();
@@ -140,8 +160,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         }
         return sendJson(response, 200, state.sessionRecord(id, state.issueToken(id)));
       }
-      default:
-        return sendJson(response, 404, { message: 'Unknown control call' });
+      default: {
+        const socketHost = socketHosts.find(({ service }) => path.startsWith(`/${service.name}/`));
+        const reply = socketHost?.service.control(
+          request.method ?? 'GET',
+          path.slice(socketHost.service.name.length + 1),
+          body,
+        );
+        return reply
+          ? sendJson(response, reply.status ?? 200, reply.json)
+          : sendJson(response, 404, { message: 'Unknown control call' });
+      }
     }
   };
 
@@ -279,6 +308,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const servers: Server[] = [services];
   const port = await listen(services, host, options.port ?? 4301);
+  const [chatUrl] = await Promise.all(
+    sockets.map(({ host: socketHost, port: socketPort }) => socketHost.listen(host, socketPort)),
+  );
   let appUrl: string | undefined;
   if (options.appDir && options.appPort !== undefined) {
     const appServer = createAppServer(resolve(options.appDir));
@@ -293,10 +325,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     control,
     state,
     pusher,
+    chat,
+    chatUrl,
     reset,
     close: async () => {
       reset();
       pusher.close();
+      await Promise.all(socketHosts.map((socketHost) => socketHost.close()));
       await Promise.all(
         servers.map(
           (server) =>

@@ -111,6 +111,8 @@ describe('content security policy', () => {
       'https://api.example',
       'https://files.example',
       'https://files-production.example',
+      'https://chat.example:8443',
+      'https:',
     ]);
     assert.deepEqual(sources(policy, 'connect-src'), [
       "'self'",
