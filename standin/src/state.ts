@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CardStore } from './cards';
 import type { Catalog } from './catalog';
 import { HealthStore } from './health';
 
@@ -126,6 +127,8 @@ export class DemoState {
   callRequests: DemoCallRequest[] = [];
   /** Every profile's health readings. */
   health = new HealthStore();
+  /** The gateway's tokens and cards and the cards each user stores. */
+  cards = new CardStore();
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -161,6 +164,7 @@ export class DemoState {
     this.callCenterHours = readFixture('callcenter-hours.json');
     this.callRequests = [];
     this.health = new HealthStore();
+    this.cards = new CardStore();
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

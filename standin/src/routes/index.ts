@@ -2,6 +2,7 @@ import type { Route } from '../rest';
 import { addressRoutes } from './address';
 import { branchRoutes } from './branch';
 import { branchListRoutes } from './branch-list';
+import { cardRoutes } from './cards';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
 import { feedRoutes } from './feed';
@@ -41,4 +42,5 @@ export const routes: Route[] = [
   ...productListRoutes,
   ...supportRoutes,
   ...healthRoutes,
+  ...cardRoutes,
 ];
