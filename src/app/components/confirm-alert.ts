@@ -1,10 +1,11 @@
 import { AlertController } from '@ionic/angular';
 
 /**
- * Opens the framework's confirm dialog, "Cancelar" first. The framework draws
- * a message as plain text, so the message is given as the app's own markup
- * (every outside text in it escaped by the caller) and put into the dialog
- * once the dialog exists. `accept` runs when the second button is chosen.
+ * Opens the framework's confirm dialog, the cancel button ("Cancelar" unless
+ * told) first. The framework draws a message as plain text, so the message is
+ * given as the app's own markup (every outside text in it escaped by the
+ * caller) and put into the dialog once the dialog exists. `accept` runs when
+ * the second button is chosen. Gives the dialog, once shown.
  */
 export async function showConfirm(
   alerts: AlertController,
@@ -12,17 +13,19 @@ export async function showConfirm(
   markup: string,
   acceptText: string,
   accept: () => void,
-): Promise<void> {
+  cancelText = 'Cancelar',
+): Promise<HTMLIonAlertElement> {
   const holder = document.createElement('template');
   holder.innerHTML = markup;
   const alert = await alerts.create({
     header,
     message: holder.content.textContent ?? '',
     buttons: [
-      { text: 'Cancelar', role: 'cancel' },
+      { text: cancelText, role: 'cancel' },
       { text: acceptText, handler: accept },
     ],
   });
   alert.querySelector('.alert-message')?.replaceChildren(holder.content);
   await alert.present();
+  return alert;
 }
