@@ -53,6 +53,9 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   DetailPressureView: () => import('./modules/health/health.module').then((m) => m.DetailPressureView),
   DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
   DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
+  PaymentCardsView: () => import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardsView),
+  PaymentCardDetailView: () =>
+    import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardDetailView),
 };
 
 /** A screen ready to be created, and the page name it goes by on the stack. */
