@@ -134,8 +134,12 @@ test.describe('side menu', () => {
       await backHome(page);
     }
 
-    // Once the pill-box intro has been passed, its row leads to the main pill-box screen.
+    // Once the pill-box intro has been passed, its row leads to the main pill-box screen
+    // (with a profile active, which the screen would otherwise ask for).
     await page.evaluate(() => window.zelvanoTest.storage.set('skipPillboxIntro', true));
+    await page.evaluate(() =>
+      window.zelvanoTest.profile.set({ id_perfil: 1, nombre: 'Ana', last_name: 'Torres Ruiz' }),
+    );
     menu = await openMenu(page);
     await rows(menu).filter({ hasText: 'Mi Pastillero' }).click();
     await expectStack(page, ['HomeView', 'MainPillBoxView']);
@@ -206,9 +210,9 @@ test.describe('toolbar', () => {
     await page.evaluate((r) => window.zelvanoTest.session.set(r), api.session(101));
     await cart.click();
     await expectStack(page, ['HomeView', 'CarshopView']);
-    // A screen not built yet shows its name as the title, with the back button.
+    // The cart screen, with the back button.
     const toolbar = visiblePage(page).locator('app-toolbar');
     await expect(toolbar.getByRole('button', { name: 'Regresar' })).toBeVisible();
-    await expect(toolbar.locator('ion-title')).toHaveText('CarshopView');
+    await expect(toolbar.locator('ion-title')).toHaveText('Carrito de Compras');
   });
 });

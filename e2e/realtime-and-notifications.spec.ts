@@ -151,6 +151,10 @@ test.describe('notification list', () => {
       { title: 'Producto disponible', page: 'ProductView', data: { no_sap: '800501' } },
       { title: 'Pastillero', page: 'MainPillBoxView', data: undefined },
     ];
+    // A profile is active, so that the pill box does not ask for one.
+    await page.evaluate(() =>
+      window.zelvanoTest.profile.set({ id_perfil: 1, nombre: 'Ana', last_name: 'Torres Ruiz' }),
+    );
     for (const { title, page: name, data } of cases) {
       await entries.filter({ hasText: title }).click();
       await expect
@@ -194,10 +198,12 @@ test.describe('tapped push messages', () => {
     { param1: '3', param2: '41abc', page: 'DetailPrescriptionView', data: { id: 41 } },
     {
       param1: '4',
-      param2: '{"pillbox_product_id":3,"alarm":"08:00","name":"Omeprazol"}',
+      param2: '{"pillbox_product_id":3,"alarm":"08:00","date":"2024-02-29","name":"Omeprazol"}',
       page: 'DetailAlarmView',
-      data: { pillbox_product_id: 3, alarm: '08:00', name: 'Omeprazol' },
+      data: { pillbox_product_id: 3, alarm: '08:00', date: '2024-02-29', name: 'Omeprazol' },
     },
+    // An intake without its day cannot be opened.
+    { param1: '4', param2: '{"pillbox_product_id":3,"alarm":"08:00","name":"Omeprazol"}' },
     { param1: ' 5', param2: '0x10', page: 'ProductsListView', data: { type: 'banner', promocion: 16 } },
     {
       param1: '6',

@@ -185,7 +185,7 @@ test.describe('small buttons and the shipping banner', () => {
     await alert.getByRole('button', { name: 'SI' }).click();
     expect(await page.evaluate(() => window.zelvanoTest.stack())).toEqual(before);
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView', 'MainPillBoxView']);
-    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-title')).toHaveText('MainPillBoxView');
+    await expect(page.locator('ion-nav > main-pill-box-view:not(.ion-page-hidden)')).toBeVisible();
   });
 
   test('the shipping banner is one black line of 23 px, cut with an ellipsis on a narrow screen', async ({ page }) => {

@@ -41,6 +41,9 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
       (m) => m.SubcategoriesWithProductsView,
     ),
   WishlistView: () => import('./modules/wishlist/wishlist.module').then((m) => m.WishlistView),
+  IntroPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.IntroPillBoxView),
+  MainPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.MainPillBoxView),
+  DetailAlarmView: () => import('./modules/pill-box/pill-box.module').then((m) => m.DetailAlarmView),
   CallToCallCenterView: () =>
     import('./modules/call-to-callcenter/call-to-callcenter.module').then((m) => m.CallToCallCenterView),
   FrequentQuestionsView: () =>
@@ -53,6 +56,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   DetailPressureView: () => import('./modules/health/health.module').then((m) => m.DetailPressureView),
   DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
   DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
+  CarshopView: () => import('./modules/carshop/carshop.module').then((m) => m.CarshopView),
   PaymentCardsView: () => import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardsView),
   PaymentCardDetailView: () =>
     import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardDetailView),

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CardStore } from './cards';
 import type { Catalog } from './catalog';
+import { PillboxState } from './pillbox';
 import { HealthStore } from './health';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
@@ -122,6 +123,8 @@ export class DemoState {
   cartLines: DemoCartLine[] = [];
   /** The products each user keeps on the wishlist, by branch. */
   wishlist: { id_user: number; id_suc: number; no_sap: string }[] = [];
+  /** Each profile's treatments and the intakes opened. */
+  readonly pillbox = new PillboxState();
   callCenterHours!: DemoCallCenterHours;
   /** The callback requests received, oldest first. */
   callRequests: DemoCallRequest[] = [];
@@ -161,6 +164,7 @@ export class DemoState {
     this.clicks = [];
     this.cartLines = [];
     this.wishlist = [];
+    this.pillbox.reset();
     this.callCenterHours = readFixture('callcenter-hours.json');
     this.callRequests = [];
     this.health = new HealthStore();

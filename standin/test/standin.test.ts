@@ -130,6 +130,42 @@ describe('carts and wishlists', () => {
     assert.deepEqual(await count(ana, 101, 4), { data: 6 });
   });
 
+  it("answer a cart's lines with their product, and take a line out only for its owner", async () => {
+    const ana = standin.state.issueToken(101);
+    const luis = standin.state.issueToken(102);
+    await call('POST', '/v1/purchase/create', { id_suc: 4, id_user: 101, no_sap: '400251', quantity: 1 }, ana);
+    await call('POST', '/v1/purchase/create', { id_suc: 4, id_user: 101, no_sap: '400513', quantity: 2 }, ana);
+    const list = async (token: string, idUser: number) =>
+      (await call('POST', '/v1/purchase/find-with-stock-and-price', { id_user: idUser, id_suc: 4 }, token)).json as {
+        data?: Record<string, unknown>[];
+        error?: { code: number };
+      };
+    const lines = (await list(ana, 101)).data!;
+    // Newest first, each with the members the cart screen reads.
+    assert.deepEqual(
+      lines.map((line) => [line['no_sap'], line['cantidad'], line['offer_id'] !== null, line['stock']]),
+      [
+        ['400513', 2, false, 46],
+        ['400251', 1, true, 32],
+      ],
+    );
+    const product = lines[1]['product'] as Record<string, unknown>;
+    assert.deepEqual(
+      [product['descripcion'], product['discount'], product['price_with_discount'], product['group']],
+      ['Ibuprofeno 400 mg 10 tabletas', '10%', 31.5, null],
+    );
+    assert.equal((await list(luis, 101)).error?.code, 403);
+
+    const remove = (token: string, id: unknown) => call('DELETE', `/v1/purchase/deactivate/${id}`, undefined, token);
+    assert.equal(((await remove(luis, lines[0]['id_compra'])).json as { error: { code: number } }).error.code, 404);
+    assert.equal(((await remove(ana, 999)).json as { error: { code: number } }).error.code, 404);
+    assert.deepEqual((await remove(ana, lines[0]['id_compra'])).json, { data: true });
+    assert.deepEqual(
+      (await list(ana, 101)).data!.map((line) => line['no_sap']),
+      ['400251'],
+    );
+  });
+
   it('keep each product once on a wishlist', async () => {
     const ana = standin.state.issueToken(101);
     const wish = (idUser: number) =>

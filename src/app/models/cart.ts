@@ -15,14 +15,19 @@ export interface CartLine {
   [field: string]: unknown;
 }
 
-/** An applied coupon, kept only in the app. */
+/** A coupon as the coupon calls give it; an applied one is kept only in the app. */
 export interface Coupon {
-  tipo?: number;
-  valor?: number;
+  id_cupon?: number;
+  id_cdg_generado?: number;
+  codigo?: string;
+  descripcion?: string;
+  /** 1 a percentage of the cart price, 2 free shipping, 3 a fixed amount in pesos; other kinds act nowhere. */
+  tipo?: number | string;
+  valor?: number | string;
   [field: string]: unknown;
 }
 
-/** The cart as last loaded: lines, pieces, price and the coupon discount. */
+/** The cart as last loaded: the price, the lines, the pieces, the applied coupon and its discount. */
 export interface Carshop {
   price: number;
   products: CartLine[];

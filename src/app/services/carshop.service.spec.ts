@@ -14,14 +14,14 @@ describe('CarshopService', () => {
   let location: SelectedLocation;
   let http: HttpTestingController;
   let session: SessionService;
-  let toast: { danger: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
+  let toast: { danger: ReturnType<typeof vi.fn>; info: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
   let carshop: CarshopService;
   let updates: number;
 
   beforeEach(() => {
     localStorage.clear();
     location = { branch: { id_suc: 4 } };
-    toast = { danger: vi.fn(), show: vi.fn(), failure: vi.fn() };
+    toast = { danger: vi.fn(), info: vi.fn(), failure: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -85,7 +85,7 @@ describe('CarshopService', () => {
         add.flush(reply ?? null);
       }
       await adding;
-      expect(toast.show.mock.calls).toEqual(shown ? [shown] : []);
+      expect(toast.info.mock.calls).toEqual(shown ? [shown] : []);
       expect(toast.danger.mock.calls).toEqual(danger ? [danger] : []);
       expect(toast.failure.mock.calls.map(([words]) => words)).toEqual(failure ? [failure] : []);
       expect(carshop.hasPending()).toBe(false);
@@ -108,7 +108,7 @@ describe('CarshopService', () => {
     expect(Object.keys(add.request.body as object)).not.toContain('quantity');
     add.flush({ id_compra: 1 });
     await adding;
-    expect(toast.show).toHaveBeenCalledWith('Ibuprofeno agregado al carrito', 3000);
+    expect(toast.info).toHaveBeenCalledWith('Ibuprofeno agregado al carrito', 3000);
     await answerReload('3', [{ id_compra: 1, cantidad: 3, product: { price_with_discount: 31.5 } }]);
     expect(carshop.getSize()).toBe(3);
     expect(carshop.getCarshop().price).toBe(94.5);
@@ -205,5 +205,195 @@ describe('CarshopService', () => {
     await settle();
     await answerLines([]);
     expect([carshop.getSize(), updates - updated]).toEqual([1, 1]);
+  });
+
+  describe('quick taps on one line', () => {
+    const line: CartLine = { id_compra: 9, no_sap: '400120', cantidad: 3, offer_id: 5, product: {} };
+    const sent = (request: { request: { body: unknown } }) => (request.request.body as { quantity: number }).quantity;
+
+    beforeEach(async () => {
+      session.set({ id_user: 101, api_key: 't' });
+      await answerReload(3, [line]);
+    });
+
+    it('send one change per tap, each from the quantity the tap before asked, one after the other', async () => {
+      const taps = [carshop.incrementItem(line), carshop.incrementItem(line), carshop.decrementItem(line)];
+      expect(carshop.quantityOf(line)).toBe(4);
+      const first = http.expectOne('/purchase/add-quantity');
+      expect(sent(first)).toBe(4);
+      first.flush({});
+      await taps[0];
+      // The reload of the first change goes out beside the second change.
+      const second = http.expectOne('/purchase/add-quantity');
+      expect(sent(second)).toBe(5);
+      http.expectOne('/purchase/in-car-count').flush(4);
+      await settle();
+      await answerLines([{ ...line, cantidad: 4 }]);
+      // The line still shows what the last tap asked.
+      expect(carshop.quantityOf(carshop.getCarshop().products[0])).toBe(4);
+      second.flush({});
+      await taps[1];
+      const third = http.expectOne('/purchase/remove-quantity');
+      expect(sent(third)).toBe(4);
+      third.flush({});
+      await taps[2];
+      // Two reloads out: the one started last writes.
+      const counts = http.match('/purchase/in-car-count');
+      expect(counts).toHaveLength(2);
+      counts.forEach((count) => count.flush(4));
+      await settle();
+      await answerLines([{ ...line, cantidad: 4 }]);
+      expect(carshop.quantityOf(carshop.getCarshop().products[0])).toBe(4);
+      expect(toast.danger).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      {
+        name: 'refused',
+        answer: (r: { flush: (body: unknown) => void }) =>
+          r.flush({ error: { code: 409, message: 'Sin existencias' } }),
+        danger: 'Lo sentimos, no se pudo agregar el producto al carrito: Sin existencias',
+      },
+      {
+        name: 'failed',
+        answer: (r: { flush: (body: unknown, options: object) => void }) =>
+          r.flush('', { status: 500, statusText: 'Error' }),
+        failure: 'No se pudo agregar el producto al carrito: ',
+      },
+    ])(
+      'a $name change puts the line back to the server quantity, with a toast, and drops the taps behind it',
+      async ({ answer, danger, failure }) => {
+        const first = carshop.incrementItem(line);
+        const second = carshop.incrementItem(line);
+        expect(carshop.quantityOf(line)).toBe(5);
+        answer(http.expectOne('/purchase/add-quantity') as never);
+        await Promise.all([first, second]);
+        expect(carshop.quantityOf(line)).toBe(3);
+        expect(toast.danger.mock.calls).toEqual(danger ? [[danger, 3000]] : []);
+        expect(toast.failure.mock.calls.map(([words]) => words)).toEqual(failure ? [failure] : []);
+        // No second change and no reload.
+        http.expectNone('/purchase/add-quantity');
+        http.expectNone('/purchase/in-car-count');
+
+        // The next tap starts again from the server's quantity.
+        void carshop.incrementItem(line);
+        const again = http.expectOne('/purchase/add-quantity');
+        expect(sent(again)).toBe(4);
+        again.flush({});
+        await settle();
+        await answerReload(4, [{ ...line, cantidad: 4 }]);
+      },
+    );
+
+    it('a refusal after an accepted change puts the line back to the accepted quantity', async () => {
+      const first = carshop.incrementItem(line);
+      const second = carshop.incrementItem(line);
+      http.expectOne('/purchase/add-quantity').flush({});
+      await first;
+      http.expectOne('/purchase/add-quantity').flush({ error: { code: 409, message: 'Sin existencias' } });
+      await second;
+      expect(carshop.quantityOf(line)).toBe(4);
+      await answerReload(4, [{ ...line, cantidad: 4 }]);
+      expect(carshop.quantityOf(carshop.getCarshop().products[0])).toBe(4);
+    });
+
+    it('drops the reply of a change asked for a customer who has gone', async () => {
+      const change = carshop.incrementItem(line);
+      session.clean();
+      http.expectOne('/purchase/add-quantity').flush({ error: { code: 409, message: 'Sin existencias' } });
+      await change;
+      expect(toast.danger).not.toHaveBeenCalled();
+      session.set({ id_user: 102, api_key: 'u' });
+      await answerReload(0, []);
+      expect(carshop.quantityOf(line)).toBe(3);
+    });
+  });
+
+  it.each([
+    { reply: {}, reloads: true },
+    {
+      reply: { error: { code: 404, message: 'No está' } },
+      danger: 'Lo sentimos, no se pudo quitar el producto del carrito: No está',
+    },
+    { status: 500, failure: 'No se pudo quitar Paracetamol al carrito: ' },
+  ])('removes a line by its id ($reply $status)', async ({ reply, status, danger, failure, reloads }) => {
+    session.set({ id_user: 101, api_key: 't' });
+    await answerReload(2, []);
+    const removing = carshop.deleteItem({ id_compra: 9, cantidad: 2, producto: 'Paracetamol', product: {} });
+    const request = http.expectOne('/purchase/deactivate/9');
+    expect([request.request.method, request.request.body]).toEqual(['DELETE', null]);
+    if (status) {
+      request.flush('', { status, statusText: 'Error' });
+    } else {
+      request.flush(reply ?? null);
+    }
+    await removing;
+    expect(toast.danger.mock.calls).toEqual(danger ? [[danger, 3000]] : []);
+    expect(toast.failure.mock.calls.map(([words]) => words)).toEqual(failure ? [failure] : []);
+    if (reloads) {
+      await answerReload(0, []);
+    } else {
+      http.expectNone('/purchase/in-car-count');
+    }
+  });
+
+  it('sends no removal for a line id that is no whole number', async () => {
+    await carshop.deleteItem({ id_compra: '9/../../user' as never, cantidad: 1, producto: 'X', product: {} });
+    http.expectNone(() => true);
+    expect(toast.failure).toHaveBeenCalledWith('No se pudo quitar X al carrito: ', expect.anything(), 3000);
+  });
+
+  it('applies one coupon, recomputes its discount at each reload, and removes it', async () => {
+    session.set({ id_user: 101, api_key: 't' });
+    const lines = [
+      { id_compra: 2, cantidad: 2, product: { price_with_discount: 45.5 } },
+      { id_compra: 1, cantidad: 1, product: { price_with_discount: 100 } },
+    ];
+    await answerReload(3, lines);
+    const cart = carshop.getCarshop();
+    expect([cart.price, cart.discount]).toEqual([191, 0]);
+    const announced = updates;
+    expect(carshop.addCoupon({ id_cupon: 1, tipo: 1, valor: 10 })).toBeUndefined();
+    expect([cart.discount, updates - announced]).toEqual([19.1, 1]);
+    expect(carshop.addCoupon({ id_cupon: 2, tipo: 3, valor: 50 })).toBe(false);
+    expect(toast.danger).toHaveBeenCalledWith('Ya cuentas con un cupón aplicado.', 2000);
+    expect([cart.coupons.length, updates - announced]).toEqual([1, 1]);
+
+    void carshop.loadCarshop();
+    await answerReload(3, [{ id_compra: 3, cantidad: 3, product: { price_with_discount: 89.9 } }]);
+    expect([cart.price, cart.discount]).toEqual([269.7, 26.97]);
+
+    carshop.removeCoupon(1);
+    expect(cart.coupons).toHaveLength(1);
+    carshop.removeCoupon(0);
+    expect([cart.coupons.length, cart.discount, updates - announced]).toEqual([0, 0, 4]);
+  });
+
+  it('empties the record at once and announces it, then reloads and announces again', async () => {
+    session.set({ id_user: 101, api_key: 't' });
+    await answerReload(2, [{ id_compra: 2, cantidad: 2, product: { price_with_discount: 10 } }]);
+    carshop.addCoupon({ tipo: 3, valor: 5 });
+    const before = carshop.getCarshop();
+    const announced = updates;
+    carshop.clean();
+    expect(carshop.getCarshop()).not.toBe(before);
+    expect(carshop.getCarshop()).toEqual({ price: 0, products: [], size: 0, coupons: [], discount: 0 });
+    expect([carshop.cartSize(), updates - announced]).toEqual([0, 1]);
+    await answerReload(1, [{ id_compra: 3, cantidad: 1, product: { price_with_discount: 10 } }]);
+    expect([carshop.cartSize(), carshop.getCarshop().price, updates - announced]).toEqual([1, 10, 2]);
+  });
+
+  it("never shows another customer's lines or pieces beside the next customer's failed requests", async () => {
+    session.set({ id_user: 101, api_key: 't' });
+    await answerReload(2, [{ id_compra: 2, cantidad: 2, product: { price_with_discount: 10 } }]);
+    session.clean();
+    // Signed out, the record still holds the cart; the badge reads 0.
+    expect([carshop.getSize(), carshop.cartSize()]).toEqual([2, 0]);
+    session.set({ id_user: 102, api_key: 'u' });
+    http.expectOne('/purchase/in-car-count').flush({ error: { code: 500, message: 'Caído' } });
+    await settle();
+    http.expectOne('/purchase/find-with-stock-and-price').flush({ error: { code: 500, message: 'Caído' } });
+    await settle();
+    expect([carshop.getSize(), carshop.getCarshop().products, carshop.cartSize()]).toEqual([0, [], 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { cartPrice, couponDiscount } from '../utils/cart-price';
 import { LatestRequest } from '../utils/latest';
 import { CartApiService, type QuantityChange } from './api/cart-api.service';
 import { LocationService } from './location.service';
@@ -7,10 +8,30 @@ import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 import type { Product } from '../models/product';
 import type { ApiResult } from './api/api-result';
-import type { Carshop, CartLine, CartRequest } from '../models/cart';
+import type { Carshop, CartLine, CartRequest, Coupon } from '../models/cart';
 
 /** Ends the toasts of a change asked without a selected branch. */
 export const NO_BRANCH_TEXT = 'no hay una sucursal seleccionada';
+
+/** The toast of a second coupon. */
+export const COUPON_APPLIED_TEXT = 'Ya cuentas con un cupón aplicado.';
+
+/**
+ * The quantity changes of one line: each tap asks one step from the quantity
+ * the tap before asked for, and the changes go out one after the other.
+ */
+interface LineChanges {
+  /** The quantity the line shows: what the last tap asked for. */
+  shown: number;
+  /** The line's quantity on the server as far as the app knows: loaded, or the last accepted change. */
+  server: number;
+  /** Changes sent or waiting. */
+  out: number;
+  /** The last change in line; the next one goes out once it has been handled. */
+  queue: Promise<void>;
+  /** Raised by a refused change: the changes still waiting behind it are dropped. */
+  round: number;
+}
 
 function emptyCarshop(): Carshop {
   return { price: 0, products: [], size: 0, coupons: [], discount: 0 };
@@ -36,10 +57,16 @@ export class CarshopService {
   /** Only the reload started last, for the user and branch still in force, writes the cart. */
   private readonly reloads = new LatestRequest();
   private readonly updates = new Subject<void>();
+  /** The user and branch whose cart the record holds; null before the first reload. */
+  private held: { id_user: number; id_suc: number } | null = null;
   /** The pieces as last announced, with the user they were loaded for. */
   private readonly announced = signal<{ id_user: number | null; size: number }>({ id_user: null, size: 0 });
+  /** The changes of each line with changes out or not yet reloaded, by `id_compra`. */
+  private readonly lineChanges = new Map<unknown, LineChanges>();
+  /** The quantity each such line shows, by `id_compra`. */
+  private readonly shownQuantities = signal<ReadonlyMap<unknown, number>>(new Map());
 
-  /** After every cart load. */
+  /** After every reload begun while signed in, every coupon change, and at once when the cart is emptied. */
   readonly carshopUpdate: Observable<void> = this.updates.asObservable();
 
   /**
@@ -66,10 +93,22 @@ export class CarshopService {
       }
     });
     this.session.sessionUpdate.subscribe((record) => {
+      if (record?.id_user !== this.held?.id_user) {
+        // The changes still out were asked for the customer who has gone: their replies are dropped.
+        this.clearLineChanges();
+      }
       if (record !== null) {
         void this.loadCarshop();
       }
     });
+  }
+
+  /**
+   * The quantity a line shows: while changes of it are out, what the last tap
+   * asked for; otherwise its `cantidad` as loaded.
+   */
+  quantityOf(line: CartLine): number {
+    return this.shownQuantities().get(line.id_compra) ?? Number(line.cantidad);
   }
 
   getCarshop(): Carshop {
@@ -117,14 +156,58 @@ export class CarshopService {
     }
   }
 
-  /** Asks for one piece more on the line. */
+  /** Asks for one piece more than the line shows; completes once that change has been handled. */
   incrementItem(line: CartLine): Promise<void> {
-    return this.changeQuantity((change) => this.api.addQuantity(change), line, 1, 'agregar el producto al carrito');
+    return this.changeQuantity(line, 1);
   }
 
-  /** Asks for one piece less on the line. */
+  /** Asks for one piece less than the line shows; completes once that change has been handled. */
   decrementItem(line: CartLine): Promise<void> {
-    return this.changeQuantity((change) => this.api.removeQuantity(change), line, -1, 'quitar el producto del carrito');
+    return this.changeQuantity(line, -1);
+  }
+
+  /** Takes the line out of the cart; completes once the reply has been handled. */
+  async deleteItem(line: CartLine): Promise<void> {
+    const user = this.session.userId();
+    const outcome = await this.api.deactivate(line.id_compra);
+    if (this.session.userId() !== user) {
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(`Lo sentimos, no se pudo quitar el producto del carrito: ${outcome.message}`, 3000);
+    } else if (outcome.kind === 'failed') {
+      void this.toast.failure(`No se pudo quitar ${line.producto ?? ''} al carrito: `, outcome.failure, 3000);
+    } else {
+      void this.loadCarshop();
+    }
+  }
+
+  /** Applies a coupon; refused (false) while one is applied. */
+  addCoupon(coupon: Coupon): false | void {
+    if (this.carshop.coupons.length > 0) {
+      void this.toast.danger(COUPON_APPLIED_TEXT, 2000);
+      return false;
+    }
+    this.carshop.coupons.push(coupon);
+    this.calculateCarshop();
+    this.announce();
+  }
+
+  /** Removes the coupon at that position (none outside the list). */
+  removeCoupon(index: number): void {
+    if (Number.isInteger(index) && index >= 0) {
+      this.carshop.coupons.splice(index, 1);
+    }
+    this.calculateCarshop();
+    this.announce();
+  }
+
+  /** Empties the cart at once (a new record), announces it, then loads what the server still holds. */
+  clean(): void {
+    this.carshop = emptyCarshop();
+    this.clearLineChanges();
+    this.announce();
+    void this.loadCarshop();
   }
 
   /**
@@ -139,6 +222,13 @@ export class CarshopService {
       return false;
     }
     const id_suc = this.id_suc;
+    if (this.held?.id_user !== id_user || this.held.id_suc !== id_suc) {
+      // Another user's or another branch's cart never shows beside this one's, even when a request fails.
+      this.held = { id_user, id_suc };
+      this.carshop.size = 0;
+      this.carshop.products = [];
+      this.clearLineChanges();
+    }
     const current = this.reloads.begin(() => `${this.session.userId()}@${this.id_suc}`);
     const count = await this.ask(this.api.count(id_user, id_suc), 'obtener el número de piezas en tu carrito');
     if (!current()) {
@@ -151,29 +241,25 @@ export class CarshopService {
     if (!current()) {
       return;
     }
-    if (lines.kind === 'reply' && lines.value !== null) {
-      this.carshop.products = lines.value;
+    if (lines.kind === 'reply') {
+      this.carshop.products = lines.value ?? [];
+      this.settleLineChanges();
     }
     this.calculateCarshop();
-    this.announced.set({ id_user, size: this.carshop.size });
-    this.updates.next();
+    this.announce();
   }
 
-  /** The cart price over the lines and the coupon discount; nothing is rounded. */
+  /** The cart price over the lines and the coupon discount, each to the centavo. */
   private calculateCarshop(): void {
     const cart = this.carshop;
-    cart.price = 0;
-    cart.discount = 0;
-    for (const line of cart.products) {
-      cart.price += Number(line.product?.price_with_discount ?? 0) * Number(line.cantidad);
-    }
-    for (const coupon of cart.coupons) {
-      if (coupon.tipo === 1) {
-        cart.discount += (Number(coupon.valor) / 100) * cart.price;
-      } else if (coupon.tipo === 3) {
-        cart.discount += Number(coupon.valor);
-      }
-    }
+    cart.price = cartPrice(cart.products);
+    cart.discount = couponDiscount(cart.coupons, cart.price);
+  }
+
+  private announce(): void {
+    // The pieces count for the user whose cart the record holds.
+    this.announced.set({ id_user: this.held?.id_user ?? null, size: this.carshop.size });
+    this.updates.next();
   }
 
   /** The add request of a product, for the branch selected now; null without a branch. */
@@ -202,38 +288,108 @@ export class CarshopService {
     } else if (outcome.kind === 'failed') {
       void this.toast.failure(`No se pudo agregar ${name} al carrito: `, outcome.failure, 3000);
     } else {
-      void this.toast.show(`${name} agregado al carrito`, 3000);
+      void this.toast.info(`${name} agregado al carrito`, 3000);
       void this.loadCarshop();
     }
   }
 
-  private async changeQuantity(
-    send: (change: QuantityChange) => Promise<ApiResult<unknown>>,
-    line: CartLine,
-    step: 1 | -1,
-    what: string,
-  ): Promise<void> {
+  /**
+   * One tap of plus or minus: the line shows one step more or less than it
+   * showed, and the change asks for that quantity once the line's earlier
+   * changes have been handled, so quick taps never ask the same quantity
+   * twice. An accepted change reloads the cart. A refused or failed one puts
+   * the line back to the server's quantity, with a toast, and drops the taps
+   * still waiting behind it.
+   */
+  private changeQuantity(line: CartLine, step: 1 | -1): Promise<void> {
+    const what = step > 0 ? 'agregar el producto al carrito' : 'quitar el producto del carrito';
     const id_suc = this.locations.selectedBranchId();
     if (id_suc === null) {
       void this.toast.danger(`No se pudo ${what}: ${NO_BRANCH_TEXT}`, 3000);
-      return;
+      return Promise.resolve();
     }
+    const key = line.id_compra;
+    let changes = this.lineChanges.get(key);
+    if (changes === undefined) {
+      const loaded = Number(line.cantidad);
+      changes = { shown: loaded, server: loaded, out: 0, queue: Promise.resolve(), round: 0 };
+      this.lineChanges.set(key, changes);
+    }
+    const own = changes;
+    own.shown += step;
+    own.out++;
+    const round = own.round;
     const change: QuantityChange = {
       id_suc,
       id_user: this.session.userId() ?? 0,
       no_sap: line.no_sap,
-      quantity: Number(line.cantidad) + step,
+      quantity: own.shown,
       id_compra: line.id_compra,
       offer_id: line.offer_id,
     };
-    if ((await this.ask(send(change), what)).kind === 'reply') {
-      void this.loadCarshop();
-    }
+    this.publishQuantities();
+    const send = async (): Promise<void> => {
+      if (own.round !== round) {
+        own.out--;
+        this.settleLineChanges(key);
+        return;
+      }
+      const outcome = await this.ask(
+        step > 0 ? this.api.addQuantity(change) : this.api.removeQuantity(change),
+        what,
+        () => this.lineChanges.get(key) === own,
+      );
+      own.out--;
+      if (this.lineChanges.get(key) !== own) {
+        return;
+      }
+      if (outcome.kind === 'reply') {
+        own.server = change.quantity;
+        void this.loadCarshop();
+      } else {
+        own.round++;
+        own.shown = own.server;
+      }
+      this.settleLineChanges(key);
+    };
+    // The first change goes out at once; each later one once the one before it has been handled.
+    own.queue = own.out === 1 ? send() : own.queue.then(send);
+    return own.queue;
   }
 
-  /** A call whose refusals and failures end in the cart's toasts. */
-  private async ask<T>(call: Promise<ApiResult<T>>, what: string): Promise<ApiResult<T>> {
+  /**
+   * Forgets the changes of lines with nothing out once the record shows what
+   * the server holds: of one line after its last change was handled, of every
+   * line after a reload of the lines.
+   */
+  private settleLineChanges(only?: unknown): void {
+    for (const [key, changes] of this.lineChanges) {
+      if (only !== undefined && key !== only) {
+        continue;
+      }
+      const loaded = this.carshop.products.find((line) => line.id_compra === key);
+      if (changes.out === 0 && (only === undefined || Number(loaded?.cantidad) === changes.server)) {
+        this.lineChanges.delete(key);
+      }
+    }
+    this.publishQuantities();
+  }
+
+  private clearLineChanges(): void {
+    this.lineChanges.clear();
+    this.publishQuantities();
+  }
+
+  private publishQuantities(): void {
+    this.shownQuantities.set(new Map([...this.lineChanges].map(([key, changes]) => [key, changes.shown])));
+  }
+
+  /** A call whose refusals and failures end in the cart's toasts, while `heard` holds. */
+  private async ask<T>(call: Promise<ApiResult<T>>, what: string, heard = () => true): Promise<ApiResult<T>> {
     const outcome = await call;
+    if (!heard()) {
+      return outcome;
+    }
     if (outcome.kind === 'refused') {
       void this.toast.danger(`Lo sentimos, no se pudo ${what}: ${outcome.message}`, 3000);
     } else if (outcome.kind === 'failed') {

@@ -97,6 +97,11 @@ describe('NavigatorService', () => {
   let navigator: NavigatorService;
   let changes: string[];
 
+  // The pill box's screens load their feature on first use; tests with a fake clock must find them loaded.
+  beforeAll(async () => {
+    await resolvePage('MainPillBoxView');
+  });
+
   beforeEach(() => {
     nav = installNav();
     analytics = new RecordingAnalytics();
@@ -162,10 +167,10 @@ describe('NavigatorService', () => {
     });
 
     it('a name the app has no screen for opens the placeholder under that name', async () => {
-      navigator.push('MainPillBoxView', { data: 3 });
+      navigator.push('TracingPillBoxView', { data: 3 });
       const [entry] = await navigator.getStack();
-      expect(entry).toEqual({ page: PageView, pageName: 'MainPillBoxView', data: 3 });
-      expect(nav.views[0].params).toEqual({ data: 3, pageName: 'MainPillBoxView' });
+      expect(entry).toEqual({ page: PageView, pageName: 'TracingPillBoxView', data: 3 });
+      expect(nav.views[0].params).toEqual({ data: 3, pageName: 'TracingPillBoxView' });
     });
 
     it('keeps the order of the calls when a later page loads sooner', async () => {

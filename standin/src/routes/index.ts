@@ -11,6 +11,7 @@ import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { pillboxRoutes } from './pillbox';
 import { productListRoutes } from './product-list';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
@@ -40,6 +41,7 @@ export const routes: Route[] = [
   ...branchListRoutes,
   ...addressRoutes,
   ...productListRoutes,
+  ...pillboxRoutes,
   ...supportRoutes,
   ...healthRoutes,
   ...cardRoutes,

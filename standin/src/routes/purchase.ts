@@ -1,5 +1,5 @@
 import { productAt } from '../catalog';
-import { ApiError, ownUser, type RestContext, type Route } from '../rest';
+import { ApiError, ownUser, requireUser, type RestContext, type Route } from '../rest';
 import type { DemoCartLine } from '../state';
 
 /** A whole number of pieces of at least 1, or a refusal. */
@@ -28,10 +28,8 @@ function inStock(context: RestContext, idSuc: number, noSap: unknown, quantity: 
 }
 
 /** One of the caller's own lines, by its id. */
-function ownLine(context: RestContext, id: number): DemoCartLine {
-  const line = context.state.cartLines.find(
-    (l) => l.id_compra === Number(context.body['id_compra']) && l.id_user === id,
-  );
+function ownLine(context: RestContext, id: number, idCompra: unknown = context.body['id_compra']): DemoCartLine {
+  const line = context.state.cartLines.find((l) => l.id_compra === Number(idCompra) && l.id_user === id);
   if (!line) {
     throw new ApiError(404, 'No se encontró el producto en tu carrito');
   }
@@ -115,4 +113,14 @@ export const purchaseRoutes: Route[] = [
   },
   { method: 'PUT', path: '/purchase/add-quantity', auth: true, handler: changeQuantity },
   { method: 'PUT', path: '/purchase/remove-quantity', auth: true, handler: changeQuantity },
+  {
+    method: 'DELETE',
+    path: '/purchase/deactivate/:id',
+    auth: true,
+    handler: (context, params) => {
+      const line = ownLine(context, requireUser(context), params['id']);
+      context.state.cartLines.splice(context.state.cartLines.indexOf(line), 1);
+      return true;
+    },
+  },
 ];

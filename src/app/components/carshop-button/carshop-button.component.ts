@@ -11,7 +11,7 @@ import { SessionService } from '../../services/session.service';
     <button type="button" class="square-button carshop-button" aria-label="Carrito" (click)="openCart()">
       <img
         class="carshop-button__img"
-        [src]="(count() > 0 ? 'carshop_open.svg' : 'carshop_closed.svg') | imgPath"
+        [src]="(count() > 0 ? 'shopping_cart_open.svg' : 'shopping_cart_close.svg') | imgPath"
         alt=""
       />
       @if (count() > 0) {

@@ -19,11 +19,19 @@ class HostModule {}
 
 describe('counter-product', () => {
   let fixture: ComponentFixture<HostComponent>;
-  let carshop: { incrementItem: ReturnType<typeof vi.fn>; decrementItem: ReturnType<typeof vi.fn> };
+  let carshop: {
+    incrementItem: ReturnType<typeof vi.fn>;
+    decrementItem: ReturnType<typeof vi.fn>;
+    quantityOf: (line: Product) => number | undefined;
+  };
   let toast: { danger: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    carshop = { incrementItem: vi.fn(async () => undefined), decrementItem: vi.fn(async () => undefined) };
+    carshop = {
+      incrementItem: vi.fn(async () => undefined),
+      decrementItem: vi.fn(async () => undefined),
+      quantityOf: (line) => line.cantidad,
+    };
     toast = { danger: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), HostModule],
@@ -159,5 +167,27 @@ describe('counter-product', () => {
     tap(host, 'plus');
     expect(fresh.cantidad).toBe(2);
     expect(toast.danger).toHaveBeenCalledWith('Por el momento solo contamos con 2 piezas', 3000);
+  });
+
+  it('on a line, shows and bounds the quantity the cart shows while its changes are out', () => {
+    const record = line(3, 5, { stock: 9, discount: '' }, 11);
+    carshop.quantityOf = () => 5;
+    const host = place(record);
+    expect(host.querySelector('.counter__value')!.textContent!.trim()).toBe('5');
+    tap(host, 'plus');
+    expect(toast.danger).toHaveBeenCalledWith('Por el momento solo contamos con 5 piezas', 3000);
+    expect(carshop.incrementItem).not.toHaveBeenCalled();
+    carshop.quantityOf = () => 1;
+    fixture.detectChanges();
+    tap(host, 'minus');
+    expect(carshop.decrementItem).not.toHaveBeenCalled();
+  });
+
+  it('on a line handed anew by a reload, takes the new limit', () => {
+    const host = place(line(3, 3, { stock: 9, discount: '' }, 11));
+    place(line(3, 6, { stock: 9, discount: '' }, 11));
+    tap(host, 'plus');
+    expect(toast.danger).not.toHaveBeenCalled();
+    expect(carshop.incrementItem).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
 import { CarshopService } from '../../services/carshop.service';
 import { ToastService } from '../../services/toast.service';
 import { StockOf } from '../../utils/product.utils';
@@ -25,7 +25,9 @@ export function LineDiscount(line: CartLine): number {
  * A quantity between a minus and a plus control. On a product record it moves
  * the record's `cantidad` in place, between 1 and the limit read when the
  * counter starts. On a cart line (a record with a nested `product`) it asks
- * the cart for one piece more or less; the reloaded cart brings the new count.
+ * the cart for one piece more or less than the line shows (the cart tells
+ * what it shows while changes are out); the reloaded cart brings the new
+ * count and the line's new limit.
  */
 @Component({
   selector: 'counter-product',
@@ -33,7 +35,7 @@ export function LineDiscount(line: CartLine): number {
   templateUrl: './counter-product.component.html',
   styleUrl: './counter-product.component.scss',
 })
-export class CounterProductComponent implements OnInit {
+export class CounterProductComponent implements OnInit, OnChanges {
   private readonly toast = inject(ToastService);
   private readonly carshop = inject(CarshopService);
 
@@ -45,6 +47,18 @@ export class CounterProductComponent implements OnInit {
     this.stock = CounterLimit(this.producto);
   }
 
+  ngOnChanges(changes: SimpleChanges): void {
+    // A reloaded cart hands the same line anew, with the stock the server counts now.
+    if (!changes['producto']?.firstChange && this.isCartLine) {
+      this.stock = CounterLimit(this.producto);
+    }
+  }
+
+  /** The count shown: a product's own, or what the cart shows for a line. */
+  get quantity(): number | undefined {
+    return this.isCartLine ? this.carshop.quantityOf(this.producto as CartLine) : this.producto.cantidad;
+  }
+
   /** A cart line carries its product under its own member `product`. */
   get isCartLine(): boolean {
     return Object.hasOwn(this.producto, 'product');
@@ -52,7 +66,7 @@ export class CounterProductComponent implements OnInit {
 
   addQuantity(): void {
     const record = this.producto;
-    const count = record.cantidad ?? 0;
+    const count = this.quantity ?? 0;
     if (!this.isCartLine) {
       if (count < this.stock) {
         record.cantidad = count + 1;
@@ -74,7 +88,7 @@ export class CounterProductComponent implements OnInit {
 
   lessQuantity(): void {
     const record = this.producto;
-    const count = record.cantidad ?? 0;
+    const count = this.quantity ?? 0;
     if (count <= 1) {
       return;
     }

@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
+import { readIntakePayload } from '../../models/pill-box';
 import { PageRef, resolvePage } from '../../pages';
 import { DevicePlatform } from '../../platform/device';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
@@ -243,13 +244,11 @@ export class MainComponent implements AfterViewInit, StartChain {
         this.navigator.push('DetailPrescriptionView', { data: { id: readInteger(param2) } });
         break;
       case 4: {
-        let intake: unknown;
-        try {
-          intake = JSON.parse(String(param2));
-        } catch {
-          return;
+        // Only an intake the page can open and show: its treatment, time and day well formed.
+        const intake = readIntakePayload(param2);
+        if (intake !== null) {
+          this.navigator.push('DetailAlarmView', { data: intake });
         }
-        this.navigator.push('DetailAlarmView', { data: intake });
         break;
       }
       case 5:

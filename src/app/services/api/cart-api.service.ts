@@ -2,7 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type CartLine, type CartRequest, cartCountOf, isCartLine } from '../../models/cart';
 import { recordsOrNone } from '../../models/record';
+import { pathId } from '../../utils/path-id';
 import { ApiResult, anyReply, settleAs } from './api-result';
+
+/** The failure of a removal whose line id is no whole number: nothing is sent. */
+export const INVALID_LINE_ID = 'Error: el producto no tiene un identificador válido';
 
 /** A quantity change of one cart line, its members in the order they are sent. */
 export interface QuantityChange {
@@ -45,5 +49,14 @@ export class CartApiService {
   /** One piece less on a line. */
   removeQuantity(change: QuantityChange): Promise<ApiResult<unknown>> {
     return settleAs(this.http.put<unknown>('/purchase/remove-quantity', change), anyReply);
+  }
+
+  /** Takes a line out of the cart; a line id that is no whole number is refused here, unsent. */
+  async deactivate(id_compra: unknown): Promise<ApiResult<unknown>> {
+    const id = pathId(id_compra);
+    if (id === null) {
+      return { kind: 'failed', failure: INVALID_LINE_ID };
+    }
+    return settleAs(this.http.delete<unknown>(`/purchase/deactivate/${id}`), anyReply);
   }
 }

@@ -14,6 +14,7 @@ import { DisplayCutout } from '../../../platform/display-cutout';
 import { AgentService } from '../../../services/agent.service';
 import { ProfileService } from '../../../services/profile.service';
 import { ProfilesSheetService } from '../../../services/profiles-sheet.service';
+import { tabByArrow } from '../../../utils/tab-keys';
 
 /** How long a change of tab slides, in milliseconds. */
 export const TAB_CHANGE_MS = 200;
@@ -91,14 +92,10 @@ export abstract class MeasureHost implements OnInit, AfterViewInit {
 
   /** Arrow keys move along the tab bar, as its tabs are one control. */
   keyTab(event: KeyboardEvent, index: number): void {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) {
-      return;
+    const next = tabByArrow(event, index, this.tabs.length);
+    if (next !== null) {
+      this.select(next);
     }
-    event.preventDefault();
-    const next = (index + step + this.tabs.length) % this.tabs.length;
-    this.select(next);
-    (event.currentTarget as HTMLElement).parentElement?.querySelectorAll<HTMLElement>('[role=tab]')[next]?.focus();
   }
 
   private async askNotch(): Promise<void> {

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { ShareComponentsModule } from '../../components/share-components.module';
+import { DetailAlarmView } from './detail-alarm.view';
+import { IntroPillBoxView } from './intro-pill-box.view';
+import { MainPillBoxView } from './main-pill-box.view';
+import { TodayPillBoxView } from './today-pill-box.view';
+
+/** The pill box's screens. */
+@NgModule({
+  declarations: [IntroPillBoxView, MainPillBoxView, TodayPillBoxView, DetailAlarmView],
+  imports: [IonicModule, ShareComponentsModule],
+  exports: [IntroPillBoxView, MainPillBoxView, TodayPillBoxView, DetailAlarmView],
+})
+export class PillBoxModule {}
+
+export { DetailAlarmView, IntroPillBoxView, MainPillBoxView, TodayPillBoxView };

@@ -1,0 +1,171 @@
+import { absolute } from '../catalog';
+import { OMITTED, POSTPONED, PENDING, TAKEN, type DemoIntake, type DemoTreatment, minuteOf, timeOf } from '../pillbox';
+import { ApiError, ownUser, type RestContext, type Route } from '../rest';
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function dateOf(value: unknown): string {
+  const day = typeof value === 'string' && DATE.test(value) ? new Date(`${value}T00:00:00Z`) : null;
+  if (!day || Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== value) {
+    throw new ApiError(400, 'Fecha inválida');
+  }
+  return value as string;
+}
+
+function minuteOrFail(value: unknown): number {
+  const minute = minuteOf(value);
+  if (minute === null) {
+    throw new ApiError(400, 'Hora inválida');
+  }
+  return minute;
+}
+
+/** One of the caller's own active profiles. */
+function ownProfile(context: RestContext, id: unknown): number {
+  const profile = context.state.profiles.find((p) => p.id_perfil === Number(id) && p.is_active === 1);
+  if (!profile) {
+    throw new ApiError(404, 'No existe el perfil');
+  }
+  ownUser(context, profile.id_user);
+  return profile.id_perfil;
+}
+
+/** A treatment of one of the caller's profiles. */
+function ownTreatment(context: RestContext, id: unknown): DemoTreatment {
+  const treatment = context.state.pillbox.treatments.find((t) => t.id === Number(id));
+  if (!treatment) {
+    throw new ApiError(404, 'No existe el tratamiento');
+  }
+  ownProfile(context, treatment.idPerfil);
+  return treatment;
+}
+
+/** An opened intake of one of the caller's treatments. */
+function ownIntake(context: RestContext, id: unknown): DemoIntake {
+  const intake = context.state.pillbox.intakes.find((i) => i.id === Number(id));
+  if (!intake) {
+    throw new ApiError(404, 'No existe la toma');
+  }
+  ownTreatment(context, intake.pillbox_product_id);
+  return intake;
+}
+
+/** An intake as the day's list gives it. */
+function listed(
+  context: RestContext,
+  treatment: DemoTreatment,
+  minute: number,
+  status: number,
+): Record<string, unknown> {
+  const form = context.state.pillbox.forms.find((f) => f.id === treatment.pharmaceutical_forms_id);
+  return {
+    pillbox_product_id: treatment.id,
+    alarm: timeOf(minute),
+    name: treatment.name,
+    thumb: absolute(context.origin, treatment.thumbs),
+    quantity: treatment.units,
+    parmaceutical_unit: form?.units ?? '',
+    status,
+  };
+}
+
+function answer(context: RestContext, status: number): true {
+  ownIntake(context, context.body['id']).status = status;
+  return true;
+}
+
+export const pillboxRoutes: Route[] = [
+  {
+    // A profile's intakes of one calendar day, by time of day: those due and never opened, and those
+    // opened that stand on that day now.
+    method: 'POST',
+    path: '/pillbox-product-event/find',
+    auth: true,
+    handler: (context) => {
+      const profile = ownProfile(context, context.body['id_perfil']);
+      const date = dateOf(context.body['date']);
+      const { treatments, intakes } = context.state.pillbox;
+      const mine = treatments.filter((t) => t.idPerfil === profile);
+      const entries: { minute: number; treatment: number; record: Record<string, unknown> }[] = [];
+      for (const treatment of mine) {
+        if (!context.state.pillbox.runsOn(treatment, date)) {
+          continue;
+        }
+        for (const alarm of treatment.alarms) {
+          const minute = minuteOf(alarm);
+          const opened = intakes.some(
+            (i) => i.pillbox_product_id === treatment.id && i.dueDate === date && i.dueMinute === minute,
+          );
+          if (minute !== null && !opened) {
+            entries.push({ minute, treatment: treatment.id, record: listed(context, treatment, minute, PENDING) });
+          }
+        }
+      }
+      for (const intake of intakes.filter((i) => i.date === date)) {
+        const treatment = mine.find((t) => t.id === intake.pillbox_product_id);
+        if (treatment) {
+          entries.push({
+            minute: intake.minute,
+            treatment: treatment.id,
+            record: listed(context, treatment, intake.minute, intake.status),
+          });
+        }
+      }
+      return entries.sort((a, b) => a.minute - b.minute || a.treatment - b.treatment).map((entry) => entry.record);
+    },
+  },
+  {
+    // The id of the intake of a treatment at a time of a day: the one standing there, or the one due then.
+    method: 'POST',
+    path: '/pillbox-product-event/open',
+    auth: true,
+    handler: (context) => {
+      const treatment = ownTreatment(context, context.body['pillbox_product_id']);
+      const date = dateOf(context.body['date']);
+      const minute = minuteOrFail(context.body['alarm']);
+      const { intakes } = context.state.pillbox;
+      const standing = intakes.find(
+        (i) => i.pillbox_product_id === treatment.id && i.date === date && i.minute === minute,
+      );
+      if (standing) {
+        return { id: standing.id };
+      }
+      const movedAway = intakes.some(
+        (i) => i.pillbox_product_id === treatment.id && i.dueDate === date && i.dueMinute === minute,
+      );
+      if (movedAway || !context.state.pillbox.hasDueTime(treatment, date, minute)) {
+        throw new ApiError(404, 'No existe la toma');
+      }
+      const intake: DemoIntake = {
+        id: context.state.pillbox.nextIntakeId(),
+        pillbox_product_id: treatment.id,
+        dueDate: date,
+        dueMinute: minute,
+        date,
+        minute,
+        status: PENDING,
+      };
+      intakes.push(intake);
+      return { id: intake.id };
+    },
+  },
+  { method: 'PUT', path: '/pillbox-product-event/take', auth: true, handler: (context) => answer(context, TAKEN) },
+  { method: 'PUT', path: '/pillbox-product-event/skip', auth: true, handler: (context) => answer(context, OMITTED) },
+  {
+    // A new time, and a new day when one is sent.
+    method: 'PUT',
+    path: '/pillbox-product-event/reschedule',
+    auth: true,
+    handler: (context) => {
+      const intake = ownIntake(context, context.body['id']);
+      const alarm = context.body['alarm'];
+      if (typeof alarm !== 'string' || !/^\d{2}:\d{2}$/.test(alarm)) {
+        throw new ApiError(400, 'Hora inválida');
+      }
+      const minute = minuteOrFail(alarm);
+      const date = context.body['date'] === undefined ? intake.date : dateOf(context.body['date']);
+      Object.assign(intake, { minute, date, status: POSTPONED });
+      return true;
+    },
+  },
+];

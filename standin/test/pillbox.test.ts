@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandin, type Standin } from '../src/server';
+
+let standin: Standin;
+
+async function call(method: string, path: string, body: unknown, token: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${standin.url}/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+type Intake = { pillbox_product_id: number; alarm: string; name: string; status: number };
+
+const day = async (token: string, id_perfil: number, date: string): Promise<string[]> => {
+  const reply = await call(
+    'POST',
+    '/pillbox-product-event/find',
+    { is_active: 1, sort: 'desc', field_sort: 'id', id_perfil, date },
+    token,
+  );
+  return (reply['data'] as Intake[]).map((i) => `${i.alarm} ${i.name} ${i.status}`);
+};
+const open = async (token: string, pillbox_product_id: number, alarm: string, date: string) =>
+  call('POST', '/pillbox-product-event/open', { pillbox_product_id, alarm, date }, token);
+const openId = async (token: string, id: number, alarm: string, date: string): Promise<number> =>
+  ((await open(token, id, alarm, date))['data'] as { id: number }).id;
+const errorCode = (reply: Record<string, unknown>) => (reply['error'] as { code: number } | undefined)?.code;
+
+before(async () => {
+  standin = await startStandin({ host: '127.0.0.1', port: 0 });
+});
+after(() => standin.close());
+beforeEach(() => standin.reset());
+
+describe('pill box', () => {
+  it("lists a profile's intakes of a day from its treatments' times, within each treatment's days", async () => {
+    const token = standin.state.issueToken(101);
+    const all = [
+      '00:00 Paracetamol 500 mg 1',
+      '08:00 Omeprazol 20 mg 1',
+      '08:00 Paracetamol 500 mg 1',
+      '09:00 Amoxicilina 500 mg 1',
+      '16:00 Paracetamol 500 mg 1',
+      '21:00 Amoxicilina 500 mg 1',
+    ];
+    assert.deepEqual(await day(token, 1, '2024-02-29'), all);
+    assert.deepEqual(await day(token, 1, '2024-03-05'), all);
+    // The treatment with an end date runs no more after it, nor before its start.
+    const without = all.filter((entry) => !entry.includes('Amoxicilina'));
+    assert.deepEqual(await day(token, 1, '2024-03-06'), without);
+    assert.deepEqual(await day(token, 1, '2024-02-19'), without);
+    assert.deepEqual(await day(token, 2, '2024-02-29'), ['20:30 Jarabe para la tos 1']);
+    assert.deepEqual(await day(token, 3, '2024-02-29'), []);
+  });
+
+  it('takes, skips and moves an opened intake; a move past midnight goes to the next day', async () => {
+    const token = standin.state.issueToken(101);
+    const omeprazol = await openId(token, 1, '8:00', '2024-02-29');
+    // Opening again gives the same intake, however its time is written.
+    assert.equal(await openId(token, 1, '08:00', '2024-02-29'), omeprazol);
+    await call('PUT', '/pillbox-product-event/take', { id: omeprazol }, token);
+    const morning = await openId(token, 2, '08:00', '2024-02-29');
+    await call('PUT', '/pillbox-product-event/skip', { id: morning }, token);
+    const night = await openId(token, 3, '21:00', '2024-02-29');
+    await call('PUT', '/pillbox-product-event/reschedule', { id: night, alarm: '21:30' }, token);
+    const late = await openId(token, 2, '16:00', '2024-02-29');
+    await call('PUT', '/pillbox-product-event/reschedule', { id: late, alarm: '00:05', date: '2024-03-01' }, token);
+
+    assert.deepEqual(await day(token, 1, '2024-02-29'), [
+      '00:00 Paracetamol 500 mg 1',
+      '08:00 Omeprazol 20 mg 2',
+      '08:00 Paracetamol 500 mg 3',
+      '09:00 Amoxicilina 500 mg 1',
+      '21:30 Amoxicilina 500 mg 4',
+    ]);
+    assert.deepEqual((await day(token, 1, '2024-03-01')).slice(0, 3), [
+      '00:00 Paracetamol 500 mg 1',
+      '00:05 Paracetamol 500 mg 4',
+      '08:00 Omeprazol 20 mg 1',
+    ]);
+    // The moved intake opens where it stands now, not where it was due.
+    assert.equal(await openId(token, 2, '00:05', '2024-03-01'), late);
+    assert.equal(errorCode(await open(token, 2, '16:00', '2024-02-29')), 404);
+    // No intake is due at a time the treatment does not have, nor outside its days.
+    assert.equal(errorCode(await open(token, 1, '09:00', '2024-02-29')), 404);
+    assert.equal(errorCode(await open(token, 3, '09:00', '2024-03-06')), 404);
+  });
+
+  it("refuses another user's profiles, treatments and intakes, and days and times that are none", async () => {
+    const ana = standin.state.issueToken(101);
+    const luis = standin.state.issueToken(102);
+    const intake = await openId(ana, 1, '8:00', '2024-02-29');
+    assert.equal(
+      errorCode(await call('POST', '/pillbox-product-event/find', { id_perfil: 1, date: '2024-02-29' }, luis)),
+      403,
+    );
+    assert.equal(errorCode(await open(luis, 1, '8:00', '2024-02-29')), 403);
+    for (const path of ['take', 'skip']) {
+      assert.equal(errorCode(await call('PUT', `/pillbox-product-event/${path}`, { id: intake }, luis)), 403);
+    }
+    assert.equal(
+      errorCode(await call('PUT', '/pillbox-product-event/reschedule', { id: intake, alarm: '09:00' }, luis)),
+      403,
+    );
+    assert.deepEqual(await day(ana, 1, '2024-02-29').then((list) => list[1]), '08:00 Omeprazol 20 mg 1');
+    assert.deepEqual(await day(luis, 10, '2024-02-29'), ['07:30 Losartán 50 mg 1']);
+    assert.equal(
+      errorCode(await call('POST', '/pillbox-product-event/find', { id_perfil: 1, date: '2024-02-30' }, ana)),
+      400,
+    );
+    assert.equal(errorCode(await open(ana, 1, '8:00', '29-02-2024')), 400);
+    assert.equal(
+      errorCode(await call('PUT', '/pillbox-product-event/reschedule', { id: intake, alarm: '8:5' }, ana)),
+      400,
+    );
+    assert.equal(errorCode(await call('PUT', '/pillbox-product-event/take', { id: 999 }, ana)), 404);
+  });
+
+  it('forgets opened intakes and added treatments on reset', async () => {
+    const token = standin.state.issueToken(101);
+    standin.state.pillbox.add({ idPerfil: 3, name: 'Vitamina D', alarms: ['10:00'] });
+    assert.deepEqual(await day(token, 3, '2024-02-29'), ['10:00 Vitamina D 1']);
+    await call('PUT', '/pillbox-product-event/take', { id: await openId(token, 1, '8:00', '2024-02-29') }, token);
+    standin.reset();
+    const fresh = standin.state.issueToken(101);
+    assert.deepEqual(await day(fresh, 3, '2024-02-29'), []);
+    assert.equal((await day(fresh, 1, '2024-02-29'))[1], '08:00 Omeprazol 20 mg 1');
+  });
+});
