@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { CardStore } from './cards';
 import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
+import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
@@ -132,6 +133,8 @@ export class DemoState {
   health = new HealthStore();
   /** The gateway's tokens and cards and the cards each user stores. */
   cards = new CardStore();
+  /** Every user's prescription quote requests. */
+  quotes!: QuoteStore;
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -169,6 +172,7 @@ export class DemoState {
     this.callRequests = [];
     this.health = new HealthStore();
     this.cards = new CardStore();
+    this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

@@ -12,6 +12,7 @@ import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { pillboxRoutes } from './pillbox';
+import { prescriptionRoutes } from './prescriptions';
 import { productListRoutes } from './product-list';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
@@ -45,4 +46,5 @@ export const routes: Route[] = [
   ...supportRoutes,
   ...healthRoutes,
   ...cardRoutes,
+  ...prescriptionRoutes,
 ];
