@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { GATEWAY } from '../standin/src/cards';
+import { GATEWAY, maskedNumber } from '../standin/src/cards';
+import { recordViolations } from './support/console';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { openMenu, startHome } from './support/home';
 import { bodyOf, dismissToasts, expectStack, expectToast, toast } from './support/screens';
@@ -38,16 +39,6 @@ async function expectInfo(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toHaveClass(/ion-color-secondary/);
 }
 
-/** Every breach of the page's policy from its first script on. */
-async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-  return () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-}
-
 /** Stores a card for a user in the stand-in as the gateway and the service would have; gives its record. */
 function seedCard(
   api: StandinControl,
@@ -60,10 +51,9 @@ function seedCard(
   owner['openpay_customer_id'] = customer;
   const id = state.cards.nextId();
   const openpay_id = `k${String(id).padStart(19, '0')}`;
-  const masked = `${card.number.slice(0, 6)}${'X'.repeat(card.number.length - 10)}${card.number.slice(-4)}`;
   const record = {
     brand: card.brand,
-    card_number: masked,
+    card_number: maskedNumber(card.number),
     holder_name: card.holder ?? 'ANA TORRES',
     expiration_month: card.month ?? '07',
     expiration_year: card.year ?? NEXT_YEAR.slice(-2),

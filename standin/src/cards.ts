@@ -76,7 +76,7 @@ export function gatewayId(first: string, length = 20): string {
 }
 
 /** The gateway's masked form of a number: the first six and last four digits, "X" between. */
-function masked(number: string): string {
+export function maskedNumber(number: string): string {
   return `${number.slice(0, 6)}${'X'.repeat(number.length - 10)}${number.slice(-4)}`;
 }
 
@@ -247,7 +247,7 @@ function tokenise(store: CardStore, body: Record<string, unknown>): Record<strin
   const listed = GATEWAY.cards.find((card) => card.number === number);
   const card: GatewayCard = {
     id: gatewayId('k'),
-    card_number: masked(number),
+    card_number: maskedNumber(number),
     holder_name: holder,
     expiration_month: month,
     expiration_year: year,
