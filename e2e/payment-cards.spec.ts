@@ -3,7 +3,7 @@ import { GATEWAY, maskedNumber } from '../standin/src/cards';
 import { recordViolations } from './support/console';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { openMenu, startHome } from './support/home';
-import { bodyOf, dismissToasts, expectStack, expectToast, toast } from './support/screens';
+import { bodyOf, dismissToasts, expectStack, expectToast } from './support/screens';
 
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
 const CREATE = '/v1/card/create';
@@ -32,12 +32,6 @@ const form = (page: Page): Locator => page.locator('payment-card-detail-view');
 const rows = (page: Page): Locator => listScreen(page).locator('.cards__row');
 const addButton = (page: Page): Locator => listScreen(page).getByRole('button', { name: 'Agregar nueva tarjeta' });
 const continueButton = (page: Page): Locator => form(page).getByRole('button', { name: 'Continuar' });
-
-/** A toast of a success, in the information style. */
-async function expectInfo(page: Page, text: string): Promise<void> {
-  await expect(toast(page, text)).toHaveCount(1);
-  await expect(toast(page, text)).toHaveClass(/ion-color-secondary/);
-}
 
 /** Stores a card for a user in the stand-in as the gateway and the service would have; gives its record. */
 function seedCard(
@@ -117,7 +111,7 @@ test.describe('payment cards', () => {
     api.clearLog();
 
     await continueButton(page).click();
-    await expectInfo(page, SAVED);
+    await expectToast(page, SAVED, 'secondary');
     await expectStack(page, ['HomeView', 'PaymentCardsView']);
     const token = bodyOf(await api.waitForRequest({ path: TOKENS, method: 'POST' }));
     expect(token).toEqual({
@@ -185,7 +179,7 @@ test.describe('payment cards', () => {
     await listScreen(page).getByRole('button', { name: 'Eliminar Mastercard terminada en 4444' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'ELIMINAR' }).click();
     await api.waitForRequest({ path: '/v1/card/deactivate/2', method: 'DELETE' });
-    await expectInfo(page, 'Tarjeta eliminada correctamente.');
+    await expectToast(page, 'Tarjeta eliminada correctamente.', 'secondary');
     await expect(rows(page)).toHaveCount(2);
     await expect(listScreen(page).locator('msg-box')).toHaveCount(0);
     await expect(addButton(page)).toBeEnabled();
@@ -305,7 +299,7 @@ test.describe('payment cards', () => {
     await expect(form(page).getByLabel('CVV')).toHaveValue('');
     await form(page).getByLabel('CVV').pressSequentially('321');
     await continueButton(page).click();
-    await expectInfo(page, SAVED);
+    await expectToast(page, SAVED, 'secondary');
     await expectStack(page, ['HomeView', 'PaymentCardsView']);
     const path = `/openpay/v1/${GATEWAY.merchant_id}/customers/${customer}/cards/${openpay_id}`;
     const updates = api.log({ path, method: 'PUT' });
@@ -329,7 +323,7 @@ test.describe('payment cards', () => {
     await addButton(page).click();
     await enterCard(page, '5200000000000015', '987');
     await continueButton(page).click();
-    await expectInfo(page, SAVED);
+    await expectToast(page, SAVED, 'secondary');
     await expectStack(page, ['HomeView', 'PaymentCardsView']);
     await dismissToasts(page);
     await addButton(page).click();
