@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, startupDone, test, type StandinControl } from './support/fixtures';
 
 /** Points of the stand-in's geocoding fixtures. */
 const CORDOBA = { lat: 19.437, lng: -99.161 }; // in branch 4's zone, 100 m from its north edge
@@ -46,8 +45,7 @@ async function expectStack(page: Page, names: string[]): Promise<void> {
 }
 
 async function start(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
-  await openApp(page, storage);
-  await hooksReady(page);
+  await startApp(page, storage);
   await expectStack(page, ['HomeView']);
   await expect(line(page)).not.toHaveText('Cargando ubicación...');
 }
@@ -543,7 +541,7 @@ test.describe('branch switch', () => {
     // The next start keeps the branch chosen by hand.
     api.clearLog();
     await page.reload();
-    await hooksReady(page);
+    await startupDone(page);
     await expect(line(page)).toHaveText(`${CORDOBA_ADDRESS} Entrega: ${days}`, { useInnerText: true });
     expect(api.log({ path: '/v1/branch/find-near' })).toHaveLength(0);
     expect(await selected(page)).toMatchObject({ branch: { id_suc: 7 } });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandinControl } from './support/fixtures';
+import { expect, requestsDone, test, type StandinControl } from './support/fixtures';
 import { LOOKUP, detail, productOf, startAtRoma as start, toast } from './support/product-page';
 
 const CREATE = '/v1/purchase/create';
@@ -18,7 +18,7 @@ async function openProduct(page: Page, code: string): Promise<void> {
 async function settleCart(page: Page, api: StandinControl): Promise<void> {
   await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
   await api.waitForRequest({ path: '/v1/purchase/find-with-stock-and-price' });
-  await page.waitForTimeout(300);
+  await requestsDone(page);
 }
 
 const dialog = (page: Page) => page.locator('modal-dialog .modal-dialog');
@@ -84,6 +84,7 @@ test.describe('add to cart from the product page', () => {
     // The cart holds pieces now: no second reminder.
     await view.locator('add-car-button ion-button').click();
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.cart.size()), { timeout: 4000 }).toBe(4);
+    // A reminder would open 3.5 s after the tap: a bounded wait past that shows that none does.
     await page.waitForTimeout(2500);
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -102,7 +103,8 @@ test.describe('add to cart from the product page', () => {
     await api.waitForRequest({ path: CREATE }, 4000);
     await button.click();
     await expect(dialog(page)).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(1000);
+    // An add of the second tap would have gone out 1.5 s after it, long before the reminder.
+    await requestsDone(page);
     expect(api.log({ path: CREATE })).toHaveLength(1);
 
     await dialog(page).locator('.modal-dialog__check input').check();
@@ -115,6 +117,7 @@ test.describe('add to cart from the product page', () => {
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.cart.size())).toBe(0);
     await button.click();
     await expect(toast(page, 'Paracetamol agregado al carrito')).toBeVisible({ timeout: 4000 });
+    // A reminder would open 3.5 s after the tap: a bounded wait past that shows that none does.
     await page.waitForTimeout(2500);
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -129,7 +132,7 @@ test.describe('add to cart from the product page', () => {
     await expect(toast(page, 'Lo sentimos, no se pudo agregar Paracetamol al carrito: Sin existencias')).toBeVisible({
       timeout: 4000,
     });
-    await page.waitForTimeout(500);
+    await requestsDone(page);
     expect(api.log().filter((entry) => entry.path.startsWith('/v1/purchase/'))).toHaveLength(1);
     expect(await page.evaluate(() => window.zelvanoTest.cart.size())).toBe(0);
   });
@@ -175,6 +178,7 @@ test.describe('add to cart from the product page', () => {
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.cart.size())).toBe(2);
     // That path logs no add event and shows no reminder.
     expect((await page.evaluate(() => window.zelvanoTest.analytics())).map((e) => e.name)).not.toContain('add_to_cart');
+    // A reminder would open 3.5 s after the add began: a bounded wait past that shows that none does.
     await page.waitForTimeout(3000);
     await expect(dialog(page)).toHaveCount(0);
   });

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, test } from './support/fixtures';
 
 const dialog = (page: Page) => page.locator('image-modal-dialog [role=dialog]');
 const slides = (page: Page) => dialog(page).locator('.swiper-slide');
@@ -16,8 +15,7 @@ async function swipeLeft(page: Page): Promise<void> {
 
 test.describe('image carousel dialog', () => {
   test.beforeEach(async ({ page }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
   });
 
   test('home pop-ups: bullets, Entendido on the last slide, and the version stored on close', async ({ page }) => {
@@ -65,6 +63,7 @@ test.describe('image carousel dialog', () => {
   test('an empty or missing list shows nothing', async ({ page }) => {
     await page.evaluate(() => window.zelvanoTest.imageModal({ from: 'inicio', images: [] }));
     await page.evaluate(() => window.zelvanoTest.imageModal({ from: 'inicio' }));
+    // The dialog takes a request 500 ms after it: a bounded wait past that shows that nothing opens.
     await page.waitForTimeout(800);
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -75,9 +74,10 @@ test.describe('image carousel dialog', () => {
     await expect(slides(page).locator('h2')).toHaveCount(1);
     await expect(slides(page).nth(0).locator('h2')).toHaveText('¿Cómo agregar una dirección?');
     await expect(slides(page).nth(1)).toContainText('+ Agregar nueva dirección');
-    for (let i = 0; i < 3; i++) {
+    for (let i = 1; i < 4; i++) {
       await swipeLeft(page);
-      await page.waitForTimeout(350);
+      // The slide has arrived once it lies wholly in sight.
+      await expect(slides(page).nth(i)).toBeInViewport({ ratio: 1 });
     }
     await dialog(page).getByText('Entendido').click();
     expect(await page.evaluate(() => window.zelvanoTest.storage.get('appVersion'))).toBeNull();
@@ -92,8 +92,7 @@ test.describe('app-rating prompt', () => {
   const DAY = 86_400_000;
 
   test('asks a customer of more than a week in its fifth use, with the texts of the prompt', async ({ page }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     const session = { id_user: 101, api_key: 'k', created_at: '2025-01-10 10:00:00' };
     const start = new Date(2026, 11, 28, 10).getTime();
     for (let use = 0; use < 4; use++) {
@@ -118,8 +117,7 @@ test.describe('app-rating prompt', () => {
 
 test.describe('push messaging', () => {
   test('start-up keeps the token and sets the general channel', async ({ page }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.push.token())).toMatch(/^web-/);
     expect(await page.evaluate(() => window.zelvanoTest.push.channels())).toEqual([
       {
@@ -135,8 +133,7 @@ test.describe('push messaging', () => {
 
   test('permission: granted asks nothing, otherwise the answer decides', async ({ page, context }) => {
     await context.clearPermissions();
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     expect(await page.evaluate(() => window.zelvanoTest.push.checkPermissions())).toBe(false);
     await context.grantPermissions(['notifications']);
     expect(await page.evaluate(() => window.zelvanoTest.push.checkPermissions())).toBe(true);

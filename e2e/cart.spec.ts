@@ -1,7 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { productAt } from '../standin/src/catalog';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, test, type StandinControl } from './support/fixtures';
 import { STANDIN_ORIGIN, startAtRoma } from './support/product-page';
 import { analytics, dismissToasts, expectStack, loaderShown, toast, visiblePage } from './support/screens';
 
@@ -403,8 +402,7 @@ test.describe('"CONTINUAR COMPRA"', () => {
   }) => {
     seedLine(api, '400120', 1);
     // No position permission: the default branch, without coordinates.
-    await openApp(page, { session: api.session(101), hideModal: true });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101), hideModal: true });
     await expectStack(page, ['HomeView']);
     await expect
       .poll(() => page.evaluate(() => window.zelvanoTest.location.selected()?.['branch'] !== undefined))

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type StandinControl } from './support/fixtures';
+import { expect, startupDone, test, type StandinControl } from './support/fixtures';
 import { homeBody, openMenu, startHome } from './support/home';
 import { expectStack, loaderShown, toast, visiblePage } from './support/screens';
 
@@ -221,7 +221,8 @@ test.describe('categories', () => {
   test('a push message of a tree category opens its drill-down and counts no tap', async ({ page, api }) => {
     await startHome(page, api, { user: 101 });
     await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The push listener is set at the end of the start.
+    await startupDone(page);
     await page.evaluate(() =>
       window.zelvanoTest.push.deliver({ param1: '6', param2: '25', param3: 'Botiquín', tap: '1' }),
     );

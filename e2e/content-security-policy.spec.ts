@@ -1,34 +1,10 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { recordViolations } from './support/console';
+import { expect, startApp, test } from './support/fixtures';
 import { homeBody } from './support/home';
 import { expectStack, visiblePage } from './support/screens';
 
 /** In branch 4's delivery zone, a point the stand-in's geocoder knows. */
 const CORDOBA = { latitude: 19.437, longitude: -99.161 };
-
-/** Every violation of the page's policy from its first script on, as "directive blocked-address". */
-async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener(
-      'securitypolicyviolation',
-      (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-      true,
-    );
-  });
-  const refused: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
-      refused.push(message.text());
-    }
-  });
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)),
-    ...refused,
-  ];
-}
 
 test.describe('content security policy', () => {
   test('the app runs under its policy: start signed in, home, realtime, a product page, the address map', async ({
@@ -39,8 +15,7 @@ test.describe('content security policy', () => {
     const violations = await recordViolations(page);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CORDOBA);
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await expectStack(page, ['HomeView']);
     await expect(homeBody(page).locator('product-item')).toHaveCount(20);
     await expect(homeBody(page).locator('product-item img').first()).toHaveJSProperty('complete', true);
@@ -69,8 +44,7 @@ test.describe('content security policy', () => {
 
   test('the policy is in force: no host the settings leave out, no inline script', async ({ page }) => {
     const violations = await recordViolations(page);
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     const outcome = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true;';

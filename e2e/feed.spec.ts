@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, test, type StandinControl } from './support/fixtures';
+import { expect, movesDone, requestsDone, test, type StandinControl } from './support/fixtures';
 import { bodies, expectStack, homeBody, scrollFeedToEnd, startHome } from './support/home';
 import { startAtRoma } from './support/product-page';
 
@@ -70,6 +70,9 @@ test.describe('promotions carousel', () => {
       }));
 
   async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
+    // A swipe that begins while the strip still slides starts from where it is on screen, not from its banner.
+    const wrapper = carousel(page).locator('.swiper-wrapper');
+    await expect.poll(() => wrapper.evaluate((element) => element.getAnimations().length)).toBe(0);
     const box = (await carousel(page).locator('.swiper').boundingBox())!;
     const y = box.y + box.height / 2;
     const [from, to] = towards === 'next' ? [0.8, 0.2] : [0.2, 0.8];
@@ -253,6 +256,7 @@ test.describe('home product feed', () => {
     await expect(cards).toHaveCount(75);
     await expect(loader).toHaveCount(0);
     await scrollFeedToEnd(page);
+    // A further load would show its loader as the scroll signal comes: a bounded wait shows that none does.
     await page.waitForTimeout(300);
     await expect(loader).toHaveCount(0);
 
@@ -291,8 +295,11 @@ test.describe('home product feed', () => {
     await page.unroute('**/v1/fast-banner/find');
 
     api.clearLog();
+    const announced = await page.evaluate(() => window.zelvanoTest.location.events().length);
     await setBranch(page, api, 7);
-    await page.waitForTimeout(500);
+    // The same branch again: once the location is announced and its requests are over, the feed has asked nothing.
+    await expect.poll(() => page.evaluate(() => window.zelvanoTest.location.events().length)).toBe(announced + 1);
+    await requestsDone(page);
     expect(feedRequests(api)).toEqual([]);
 
     api.script('/v1/product-top/find-with-stock', { status: 500, body: { message: 'caído' } }, { times: 1 });
@@ -327,7 +334,7 @@ test.describe('home product feed', () => {
     // Type 2 opens nothing; only the counter goes.
     await banner(2).click();
     await expect.poll(() => counted(2)).toEqual([['PUT', '2']]);
-    await page.waitForTimeout(300);
+    await movesDone(page);
     await expectStack(page, ['HomeView']);
 
     await banner(3).click();
@@ -424,7 +431,8 @@ test.describe('last product card', () => {
     api.clearLog();
     await setBranch(page, api, 4);
     await expect.poll(() => bodies(api, '/v1/medicine/find-last-clicked')).toEqual([{ id_user: 101, id_suc: 4 }]);
-    await page.waitForTimeout(500);
+    // Its reply has been acted on: the card stays closed.
+    await requestsDone(page);
     await expect(shown).toHaveCount(0);
   });
 });

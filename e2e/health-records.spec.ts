@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, test, type StandinControl } from './support/fixtures';
 import { analytics, bodyOf, expectStack, toast, visiblePage } from './support/screens';
 
 /** The three measures as a user goes through them, with what each shows and sends. */
@@ -108,8 +107,7 @@ const cards = (page: Page) => panel(page, 'Historial').locator('.history__card')
 const cardValues = (card: Locator) => card.locator('.history__value strong');
 
 async function openHub(page: Page, api: StandinControl, storage: Record<string, unknown> = {}): Promise<void> {
-  await openApp(page, { session: api.session(101), ...storage });
-  await hooksReady(page);
+  await startApp(page, { session: api.session(101), ...storage });
   await expectStack(page, ['HomeView']);
   await push(page, 'HealthView');
   await expectStack(page, ['HomeView', 'HealthView']);
@@ -164,8 +162,7 @@ test.describe('health hub', () => {
   });
 
   test('a guest who taps the toolbar shortcut goes to sign-in', async ({ page }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expectStack(page, ['HomeView']);
     await visiblePage(page).locator('.toolbar__section', { hasText: 'Mi Salud' }).click();
     await expectStack(page, ['HomeView', 'LoginView']);

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
+import { expect, startApp, test, type StandinControl } from './support/fixtures';
 import { expectStack, homeBody, startHome } from './support/home';
-import { hooksReady } from './support/hooks';
 
 /** The text a failure toast ends with when a reply has a shape the app cannot read. */
 const UNREADABLE = 'Error: la respuesta del servidor no es válida';
@@ -28,8 +27,7 @@ const catalog = (api: StandinControl) => api.raw.state.catalog.products.slice(0,
 
 /** The home screen of a guest or a customer, with the feed's cards. */
 async function openHome(page: Page, api: StandinControl, user: number | undefined): Promise<Locator> {
-  await openApp(page, user ? { session: api.session(user) } : {});
-  await hooksReady(page);
+  await startApp(page, user ? { session: api.session(user) } : {});
   await expectStack(page, ['HomeView']);
   return homeBody(page).locator('product-item');
 }
@@ -333,8 +331,7 @@ test.describe('feed cards follow their product', () => {
       await released;
       await route.continue();
     });
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     const cards = homeBody(page).locator('product-item');
     const picture = (card: Locator) => card.locator('img-view img');
     // Before the top sellers: the opened product first, its picture shown.

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, movesDone, openApp, requestsDone, startApp, test } from './support/fixtures';
 import { bodies, expectStack, homeBody, scrollFeedToEnd, startHome, visiblePage } from './support/home';
-import { hooksReady } from './support/hooks';
 
 const GUEST_BOX = 'Disfruta de todos los beneficios que Zelvano tiene para ti';
 const OTHERS = 'Otros clientes también han comprado';
@@ -158,7 +157,8 @@ test.describe('home screen', () => {
     await expect(cards).toHaveCount(45);
     expect(Date.now() - signalled).toBeGreaterThanOrEqual(900);
     await expect(homeBody(page).locator('.products-list__loader')).toHaveCount(0);
-    // Everything is shown: a further signal changes nothing.
+    // Everything is shown: a further signal changes nothing. A load would show its loader as the signal
+    // comes: a bounded wait shows that none does.
     await scrollFeedToEnd(page);
     await page.waitForTimeout(300);
     await expect(homeBody(page).locator('.products-list__loader')).toHaveCount(0);
@@ -170,8 +170,11 @@ test.describe('home screen', () => {
     const seven = api.raw.state.branches.find((branch) => branch.id_suc === 7)!;
     const four = api.raw.state.branches.find((branch) => branch.id_suc === 4)!;
     api.clearLog();
+    const announced = await page.evaluate(() => window.zelvanoTest.location.events().length);
     await page.evaluate((b) => window.zelvanoTest.location.setBranch(b), four);
-    await page.waitForTimeout(500);
+    // Once the location is announced and its requests are over, the body has asked nothing.
+    await expect.poll(() => page.evaluate(() => window.zelvanoTest.location.events().length)).toBe(announced + 1);
+    await requestsDone(page);
     expect(api.log({ path: '/v1/promotion/find' })).toHaveLength(0);
 
     await page.evaluate((b) => window.zelvanoTest.location.setBranch(b), seven);
@@ -210,7 +213,7 @@ test.describe('home screen', () => {
     await page.evaluate(() => window.zelvanoTest.navigator.push('PageView'));
     await expectStack(page, ['HomeView', 'PageView']);
     await visiblePage(page).getByRole('img', { name: 'Zelvano' }).click();
-    await page.waitForTimeout(500);
+    await movesDone(page);
     await expectStack(page, ['HomeView', 'PageView']);
 
     await page.evaluate((r) => window.zelvanoTest.session.set(r), api.session(101));
@@ -224,7 +227,7 @@ test.describe('home screen', () => {
     // The logo of the home on show does nothing.
     await expect(homeBody(page).locator('product-item')).toHaveCount(20);
     await homeBody(page).getByRole('img', { name: 'Zelvano' }).click();
-    await page.waitForTimeout(500);
+    await movesDone(page);
     await expectStack(page, ['HomeView', 'PageView', 'FirstSampleView', 'HomeView']);
 
     await scrollFeedToEnd(page);
@@ -240,8 +243,7 @@ test.describe('home start without the quiet defaults', () => {
 
   test('push permission refused: the alert, and the start goes on beneath it', async ({ page, api }) => {
     api.script('/v1/home-add', { data: [] });
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Notificaciones');
     await expect(alert.locator('.alert-message')).toHaveText(
@@ -261,8 +263,7 @@ test.describe('home start without the quiet defaults', () => {
     test(`the pop-ups of ${who} open the image carousel`, async ({ page, api, context }) => {
       await context.grantPermissions(['notifications']);
       const record = user ? api.session(user) : null;
-      await openApp(page, record ? { session: record } : {});
-      await hooksReady(page);
+      await startApp(page, record ? { session: record } : {});
       const dialog = page.locator('image-modal-dialog [role=dialog]');
       await expect(dialog.locator('.swiper-slide')).toHaveCount(1);
       await expect(dialog.locator('h2')).toHaveText(title);
@@ -270,6 +271,7 @@ test.describe('home start without the quiet defaults', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
       // A customer's token renewed at start asks for the pop-ups again; the dialog takes them 500 ms later.
       await expect.poll(() => api.log({ path: '/v1/home-add' }).length).toBe(user ? 2 : 1);
+      // The dialog takes a reply 500 ms after it, with no event of its own: a bounded wait lets the last land.
       await page.waitForTimeout(700);
       await dialog.getByText('Entendido').click();
       await expect(dialog).toHaveCount(0);

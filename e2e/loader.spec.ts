@@ -1,10 +1,8 @@
-import { expect, openApp, test } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, test } from './support/fixtures';
 
 test.describe('global loader', () => {
   test('covers the page and the dialogs above it, and takes their touches until it closes', async ({ page }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await page.evaluate(() => window.zelvanoTest.alert('Aviso', 'Cerrar'));
     const alert = page.locator('ion-alert');
     const button = alert.getByRole('button', { name: 'Cerrar' });
@@ -41,8 +39,7 @@ test.describe('global loader', () => {
         fetched.push(request.url());
       }
     });
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     for (let i = 0; i < 3; i++) {
       await page.evaluate(() => window.zelvanoTest.loader.show());
       await expect(page.locator('loader-app .loader svg')).toBeVisible();

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, movesDone, requestsDone, startApp, test, type StandinControl } from './support/fixtures';
 
 /** Points of the stand-in's geocoding fixtures and polygons. */
 const ROMA = { latitude: 19.421, longitude: -99.163 }; // in branch 4's zone
@@ -69,8 +68,7 @@ const parcelDays = (page: Page) =>
   page.evaluate(() => ([5, 6].includes(new Date().getDay()) ? '1 a 3 días.' : '1 a 2 días.'));
 
 async function start(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
-  await openApp(page, storage);
-  await hooksReady(page);
+  await startApp(page, storage);
   await expectStack(page, ['HomeView']);
 }
 
@@ -324,7 +322,7 @@ test.describe('position failures', () => {
       }
       // Signing in again with a failure record changes nothing and asks nothing.
       await page.evaluate((session) => window.zelvanoTest.session.set(session), api.session(101));
-      await page.waitForTimeout(200);
+      await requestsDone(page);
       expect(api.log({ path: '/v1/shipper/find-available' })).toHaveLength(0);
     });
   }
@@ -378,8 +376,7 @@ test.describe('location line', () => {
 test.describe('location-failure page', () => {
   test('a retry on which positioning fails leads home with the default branch only', async ({ page, context }) => {
     await locate(context, NOWHERE);
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expectStack(page, ['GpsFailView']);
     await context.clearPermissions();
     await page.getByRole('button', { name: 'Reintentar' }).click();
@@ -389,12 +386,13 @@ test.describe('location-failure page', () => {
 
   test('a retry whose position has no address leaves the page as it is', async ({ page, context, api }) => {
     await locate(context, NOWHERE);
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expectStack(page, ['GpsFailView']);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect.poll(() => api.log({ path: '/v1/maps/geocode' }).length).toBe(2);
-    await page.waitForTimeout(300);
+    // The retry has had its answer and acted on it.
+    await requestsDone(page);
+    await movesDone(page);
     await expectStack(page, ['GpsFailView']);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

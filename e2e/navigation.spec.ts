@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, movesDone, startApp, test } from './support/fixtures';
 
 /** The page the user sees: not hidden, and not a page inserted below the top. */
 const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
@@ -14,8 +13,7 @@ async function expectStack(page: Page, names: string[]): Promise<void> {
 }
 
 async function start(page: Page): Promise<void> {
-  await openApp(page);
-  await hooksReady(page);
+  await startApp(page);
   await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
 }
 
@@ -97,7 +95,7 @@ test.describe('navigator', () => {
     await page.evaluate(() => window.zelvanoTest.navigator.reset('LoginView'));
     await expectStack(page, ['LoginView']);
     await visiblePage(page).locator('back-button button').click();
-    await page.waitForTimeout(600);
+    await movesDone(page);
     await expectStack(page, ['LoginView']);
     await expect(visiblePage(page).getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
   });

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, movesDone, startApp, test, type StandinControl } from './support/fixtures';
 import { bodyOf, expectStack, expectToast, loaderShown, visiblePage } from './support/screens';
 
 /** 23:30 of 29 February 2024 in Mexico City (UTC-6): already 1 March in UTC. */
@@ -25,8 +24,7 @@ const daysAsked = (api: StandinControl) => api.log({ path: FIND }).map((entry) =
 /** Opens the app signed in as Ana Torres (101) at the clock's time, on the home screen. */
 async function start(page: Page, api: StandinControl, now = LATE_LEAP_DAY): Promise<void> {
   await page.clock.setFixedTime(now);
-  await openApp(page, { session: api.session(101), skipPillboxIntro: true });
-  await hooksReady(page);
+  await startApp(page, { session: api.session(101), skipPillboxIntro: true });
   await expectStack(page, ['HomeView']);
 }
 
@@ -75,8 +73,7 @@ async function expectDay(page: Page, entries: string[]): Promise<void> {
 test.describe('pill-box entry', () => {
   test('the intro shows until "Comenzar"; then the main screen takes its place for good', async ({ page, api }) => {
     await page.clock.setFixedTime(LATE_LEAP_DAY);
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await expectStack(page, ['HomeView']);
     const shortcut = visiblePage(page).locator('.toolbar__section', { hasText: 'Pastillero' });
     await shortcut.click();
@@ -246,7 +243,7 @@ test.describe("the day's intakes", () => {
     // A taken or skipped intake is no control: a tap opens nothing.
     await rows(page).nth(1).click();
     await rows(page).nth(2).click();
-    await page.waitForTimeout(400);
+    await movesDone(page);
     await expectStack(page, ['HomeView', 'MainPillBoxView']);
 
     await rows(page).nth(5).click();
@@ -617,7 +614,7 @@ test.describe('reminder push', () => {
         JSON.stringify(payload),
       );
     }
-    await page.waitForTimeout(400);
+    await movesDone(page);
     await expectStack(page, ['HomeView']);
     expect(api.log({ path: OPEN })).toEqual([]);
   });

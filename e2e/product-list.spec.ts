@@ -161,7 +161,7 @@ test.describe('product list', () => {
     api,
   }) => {
     await openSearch(page, context);
-    const sortIcon = onShow(page, 'searcher-view').locator('ion-icon[aria-label="Ordenar"]');
+    const sortIcon = onShow(page, 'searcher-view').getByRole('button', { name: 'Ordenar' });
     await sortIcon.click();
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).locator('.sort-modal__title')).toHaveText('Resultados de búsqueda');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, test, type StandinControl } from './support/fixtures';
 
 const PHOTO = join(__dirname, 'support', 'photo.jpg');
 
@@ -13,8 +12,7 @@ const sheetRows = (page: Page) => page.locator('profiles-list .profiles-list__na
 const familyRows = (page: Page) => visiblePage(page).locator('.family__name');
 
 async function start(page: Page, api: StandinControl, user: number): Promise<void> {
-  await openApp(page, { session: api.session(user) });
-  await hooksReady(page);
+  await startApp(page, { session: api.session(user) });
   await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
 }
 

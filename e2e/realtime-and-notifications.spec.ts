@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, movesDone, startApp, test, type StandinControl } from './support/fixtures';
 
 /** The stand-in's open realtime connections, with the channels each holds. */
 const openConnections = (api: StandinControl) =>
@@ -20,11 +19,11 @@ test.describe('realtime channels', () => {
     page,
     api,
   }) => {
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
     // The regenerated record opens the channels again; three connections remain.
     await expect.poll(() => openConnections(api).sort()).toEqual(USER_101_CHANNELS);
+    // No further connection may open: a bounded wait, since nothing tells of one that does not come.
     await page.waitForTimeout(500);
     expect(openConnections(api).sort()).toEqual(USER_101_CHANNELS);
 
@@ -42,8 +41,7 @@ test.describe('realtime channels', () => {
     page,
     api,
   }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
     expect(openConnections(api)).toEqual([]);
 
@@ -71,8 +69,7 @@ test.describe('notification bell', () => {
     page,
     api,
   }) => {
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     const badge = page.locator('notifications-button .count-badge');
     await expect(badge).toHaveText('6');
     await expect(badge).not.toHaveClass(/count-badge--small/);
@@ -94,8 +91,7 @@ test.describe('notification bell', () => {
   });
 
   test('a guest sees no badge, and the bell opens the sign-in screen', async ({ page, api }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expectStack(page, ['HomeView']);
     await expect(page.locator('notifications-button ion-button')).toBeVisible();
     await expect(page.locator('notifications-button .count-badge')).toHaveCount(0);
@@ -107,8 +103,7 @@ test.describe('notification bell', () => {
 
 test.describe('notification list', () => {
   test('shows the entries newest first with the icon of their type, and opens their screens', async ({ page, api }) => {
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await page.locator('notifications-button ion-button').click();
     await expectStack(page, ['HomeView', 'NotificationsView']);
     const entries = page.locator('notifications-view .notification');
@@ -169,14 +164,13 @@ test.describe('notification list', () => {
     }
     // A general notification opens nothing.
     await entries.filter({ hasText: 'Bienvenida' }).click();
-    await page.waitForTimeout(400);
+    await movesDone(page);
     await expectStack(page, ['HomeView', 'NotificationsView']);
   });
 
   test('an empty list shows its empty state; a failed one its toast and nothing else', async ({ page, api }) => {
     api.script('/v1/notify/find', { data: [] }, { times: 1 });
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await page.locator('notifications-button ion-button').click();
     await expect(page.getByText('Aún no tienes notificaciones')).toBeVisible();
 
@@ -224,11 +218,10 @@ test.describe('tapped push messages', () => {
       page,
       api,
     }) => {
-      await openApp(page, { session: api.session(101) });
-      await hooksReady(page);
+      await startApp(page, { session: api.session(101) });
       await expectStack(page, ['HomeView']);
+      // The push listener is set at the end of the start, which startApp waits for.
       await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
       const views = (await page.evaluate(() => window.zelvanoTest.analytics())).length;
       const { page: _target, data: _data, ...push } = message;
       await page.evaluate((m) => window.zelvanoTest.push.deliver({ ...m, tap: '1' }), push);
@@ -244,15 +237,14 @@ test.describe('tapped push messages', () => {
           .filter((event) => event.name === 'page_view');
         expect(reported).toEqual([{ name: 'page_view', params: { page: message.page } }]);
       } else {
-        await page.waitForTimeout(400);
+        await movesDone(page);
         await expectStack(page, ['HomeView']);
       }
     });
   }
 
   test('the tap that launched the app opens its screen once the start is done', async ({ page, api }) => {
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await page.evaluate(() => window.zelvanoTest.push.deliver({ param1: '2', param2: '400513', tap: '1' }));
     await expect
       .poll(() => page.evaluate(() => window.zelvanoTest.navigator.stack()))
@@ -263,16 +255,14 @@ test.describe('tapped push messages', () => {
   });
 
   test('an order tap over the tracking screen starts it afresh in place', async ({ page, api }) => {
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await expectStack(page, ['HomeView']);
-    // The push listener is set at the end of the start, after the token regeneration.
+    // The push listener is set at the end of the start, after the token regeneration: startApp waits for it.
     await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await page.evaluate(() => window.zelvanoTest.push.deliver({ param1: '7', param3: '1', tap: '1' }));
     await expectStack(page, ['HomeView', 'TrackingView']);
     await page.evaluate(() => window.zelvanoTest.push.deliver({ param1: '7', param3: '2', tap: '1' }));
-    await page.waitForTimeout(600);
+    await movesDone(page);
     await expectStack(page, ['HomeView', 'TrackingView']);
   });
 
@@ -280,17 +270,16 @@ test.describe('tapped push messages', () => {
     page,
     api,
   }) => {
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     await expectStack(page, ['HomeView']);
+    // The push listener is set at the end of the start, which startApp waits for.
     await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await page.evaluate(() => window.zelvanoTest.push.deliver({ param1: '1' }));
     await page.evaluate(() => window.zelvanoTest.push.deliver({ param1: '9', tap: '1' }));
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.realtime.chatSheetShows())).toBe(1);
     await page.evaluate(() => window.zelvanoTest.session.clean());
     await page.evaluate(() => window.zelvanoTest.push.deliver({ param1: '1', tap: '1' }));
-    await page.waitForTimeout(400);
+    await movesDone(page);
     await expectStack(page, ['HomeView']);
   });
 });

@@ -1,12 +1,11 @@
-import { expect, openApp, test } from './support/fixtures';
+import { expect, startApp, test } from './support/fixtures';
 import { hooksReady, type HookReply } from './support/hooks';
 
 const REST = 'http://standin.test:4301/v1';
 
 test.describe('REST frame', () => {
   test.beforeEach(async ({ page, api }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     // Let the start's own requests and the home feed's go by, so the log holds only the test's.
     await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
     await api.waitForRequest({ path: '/v1/product-top/find-with-stock' });
@@ -211,8 +210,7 @@ test.describe('REST frame', () => {
 
 test.describe('file downloads', () => {
   test('give the text on status 200 and null otherwise, with no token and no dialog', async ({ page, api }) => {
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    await startApp(page, { session: api.session(101) });
     api.script('/files/dropped.txt', { drop: true });
     const download = (url: string) => page.evaluate((u) => window.zelvanoTest.download(u), url);
 

@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, openApp, test, type StandinControl } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, test, type StandinControl } from './support/fixtures';
 
 interface Entry {
   no_sap: string;
@@ -32,8 +31,7 @@ const analytics = (page: Page, name: string) =>
 async function openSearch(page: Page, context: BrowserContext, storage: Record<string, unknown> = {}): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(ROMA);
-  await openApp(page, storage);
-  await hooksReady(page);
+  await startApp(page, storage);
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['HomeView']);
   await page.evaluate(() => window.zelvanoTest.navigator.push('SearcherView'));
   await expect.poll(() => stack(page)).toEqual(['HomeView', 'SearcherView']);

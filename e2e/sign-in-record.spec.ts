@@ -54,7 +54,7 @@ test.describe('replies that outlive their sign-in', () => {
   }) => {
     // The regeneration of the start is held while the user signs out and Luis signs in.
     const regeneration = await holdNext(page, '/v1/user/regenerate-token-with-log');
-    await start(page, { session: api.session(101) });
+    await start(page, { session: api.session(101) }, ['HomeView'], { wholeStart: false });
     await regeneration.asked;
     await page.evaluate(() => window.zelvanoTest.session.clean());
     await openLogin(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, requestsDone, test } from './support/fixtures';
 import {
   ANDROID_UA,
   IOS_UA,
@@ -336,6 +336,7 @@ test.describe('Google sign-in', () => {
       await page.evaluate((c) => window.zelvanoTest.accounts.google(c), choice);
       await visiblePage(page).getByRole('button', { name: 'Google' }).click();
     }
+    // A silent end has no event of its own: a bounded wait for anything the attempts might still do.
     await page.waitForTimeout(500);
     expect(api.log({ path: '/v1/user/verify-email' })).toHaveLength(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -351,7 +352,7 @@ test.describe('Google sign-in', () => {
     await visiblePage(page).getByRole('button', { name: 'Google' }).click();
     await expectToast(page, 'Ocurrio un error al verificar email: Servicio no disponible', 'default');
     expect(await loaderShown(page)).toBe(false);
-    await page.waitForTimeout(300);
+    await requestsDone(page);
     expect(api.log({ path: '/v1/user/login-only-email' })).toHaveLength(0);
     expect(api.log({ path: '/v1/user/temporal-create' })).toHaveLength(0);
     expect(await analytics(page, 'login')).toEqual([]);

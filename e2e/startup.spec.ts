@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, startApp, startupDone, test } from './support/fixtures';
 import { hooksReady } from './support/hooks';
 
 const ANDROID_UA =
@@ -33,8 +33,7 @@ test.describe('first screen', () => {
     page,
     api,
   }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expectStack(page, ['HomeView']);
     await expect(page.locator('#app-splash')).toHaveClass(/app-splash--hidden/);
 
@@ -53,8 +52,7 @@ test.describe('first screen', () => {
 
   test('signed in with a valid token: home, then the token is regenerated and stored once', async ({ page, api }) => {
     const record = api.session(101);
-    await openApp(page, { session: record });
-    await hooksReady(page);
+    await startApp(page, { session: record });
     await expectStack(page, ['HomeView']);
 
     const regenerate = await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
@@ -91,8 +89,7 @@ test.describe('first screen', () => {
     }) => {
       const record = api.session(101);
       api.script('/v1/token/is-valid', reply);
-      await openApp(page, { session: record });
-      await hooksReady(page);
+      await startApp(page, { session: record });
       await expectStack(page, ['LoginView']);
       await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
       expect(await page.evaluate(() => window.zelvanoTest.session.get())).toMatchObject({ id_user: 101 });
@@ -103,8 +100,7 @@ test.describe('first screen', () => {
   test('a regeneration refused by the server keeps the token and says why', async ({ page, api }) => {
     const record = api.session(101);
     api.script('/v1/user/regenerate-token-with-log', { error: { code: 500, message: 'No disponible' } });
-    await openApp(page, { session: record });
-    await hooksReady(page);
+    await startApp(page, { session: record });
     await expect(page.locator('ion-toast')).toHaveText(/Lo sentimos, no se pudo generar token: No disponible/);
     expect(await page.evaluate(() => window.zelvanoTest.session.get())).toEqual(record);
   });
@@ -117,11 +113,9 @@ test.describe('first screen', () => {
     // The phone is located where no address is known.
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 19.3, longitude: -99.3 });
-    await openApp(page, { session: api.session(101) });
-    await hooksReady(page);
+    expect(await startApp(page, { session: api.session(101) })).toBe('location-failure');
     await expectStack(page, ['GpsFailView']);
     await expect(page.getByText('No hemos podido encontrar su ubicación.')).toBeVisible();
-    await page.waitForTimeout(300);
     expect(api.log({ path: '/v1/token/is-valid' })).toHaveLength(0);
     expect(api.log({ path: '/v1/user/regenerate-token-with-log' })).toHaveLength(0);
 
@@ -129,7 +123,8 @@ test.describe('first screen', () => {
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expectStack(page, ['HomeView']);
     await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
-    await page.waitForTimeout(300);
+    // The rest of the start runs from the retry on: done once it is over.
+    await startupDone(page);
     expect(api.log({ path: '/v1/user/regenerate-token-with-log' })).toHaveLength(1);
     expect(api.log({ path: '/v1/token/is-valid' })).toHaveLength(0);
   });
@@ -140,8 +135,7 @@ test.describe('version check', () => {
     api.script('/app-version/v1/check-app-version', {
       body: { status: { code: 0 }, result: { forceUpdate: false, needsUpdate: true } },
     });
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expectStack(page, ['UpdateView']);
     await expect(page.getByText('Es momento de actualizar')).toBeVisible();
     await page.getByRole('button', { name: 'ACTUALIZAR' }).click();
@@ -171,11 +165,9 @@ test.describe('version check', () => {
   ]) {
     test(`no update screen for ${JSON.stringify(body)}`, async ({ page, api }) => {
       api.script('/app-version/v1/check-app-version', { body });
-      await openApp(page);
-      await hooksReady(page);
-      await expectStack(page, ['HomeView']);
+      // The start is over once the version check has been answered and acted on.
+      await startApp(page);
       await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
-      await page.waitForTimeout(300);
       await expectStack(page, ['HomeView']);
     });
   }
@@ -186,8 +178,7 @@ test.describe('version check', () => {
       api.script('/app-version/v1/check-app-version', {
         body: { status: { code: '0000' }, result: { forceUpdate: 1 } },
       });
-      await openApp(page);
-      await hooksReady(page);
+      await startApp(page);
       await page.getByRole('button', { name: 'ACTUALIZAR' }).click();
       await expect
         .poll(() => page.evaluate(() => window.zelvanoTest.links()))
@@ -218,8 +209,7 @@ test.describe('network', () => {
     context,
   }) => {
     await startOffline(page);
-    await openApp(page);
-    await hooksReady(page);
+    expect(await startApp(page)).toBe('offline');
     await expect(dialog(page).locator('h2')).toHaveText('Conexión');
     expect(
       await dialog(page)
@@ -243,6 +233,7 @@ test.describe('network', () => {
     // The network returns: the dialog stays until its button.
     await context.setOffline(true);
     await context.setOffline(false);
+    // Nothing tells of a dialog that does not close: a bounded wait.
     await page.waitForTimeout(200);
     await expect(dialog(page)).toHaveCount(1);
     await dialog(page).locator('ion-button').click();
@@ -251,20 +242,20 @@ test.describe('network', () => {
     expect(api.log({ path: '/v1/branch/default' })).toHaveLength(1);
     // The version check goes out 500 ms after the start resumed; offline it would open the dialog too.
     await api.waitForRequest({ path: '/app-version/v1/check-app-version' });
-    await page.waitForTimeout(200);
+    await startupDone(page);
 
     // However many retries came before, one offline notification opens the dialog once.
     const before = await page.evaluate(() => window.zelvanoTest.connectionDialogs());
     await context.setOffline(true);
     await expect(dialog(page)).toHaveCount(1);
+    // A second dialog would follow at once: a bounded wait shows that none does.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.zelvanoTest.connectionDialogs())).toBe(before + 1);
   });
 
   test('a connection lost after the home screen: Aceptar only closes the dialog', async ({ page, api }) => {
     api.script('/v1/dropped', { drop: true });
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expectStack(page, ['HomeView']);
     await page.evaluate(() => window.zelvanoTest.request('GET', '/dropped'));
     expect(
@@ -274,7 +265,8 @@ test.describe('network', () => {
     ).toBe(LOST_TEXT);
     await dialog(page).locator('ion-button').click();
     await expect(dialog(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // A second half run again would count as start-up until it is over.
+    await startupDone(page);
     await expectStack(page, ['HomeView']);
     expect(api.log({ path: '/app-version/v1/check-app-version' })).toHaveLength(1);
   });
@@ -297,8 +289,7 @@ test.describe('network', () => {
 
 test.describe('device and analytics agent', () => {
   test('reads the device once and reports each root page by its name', async ({ page }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     await expectStack(page, ['HomeView']);
     expect(await page.evaluate(() => window.zelvanoTest.device())).toMatchObject({
       platform: 'android',

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, startApp, test } from './support/fixtures';
 import { expectStack } from './support/screens';
 
 const REST = 'http://standin.test:4301/v1';
@@ -17,8 +16,7 @@ test.describe('token regeneration', () => {
     api.raw.state.replacedTokenGraceMs = 0;
     const record = api.session(101);
     const replaced = String(record['api_key']);
-    await openApp(page, { session: record });
-    await hooksReady(page);
+    await startApp(page, { session: record });
     await expectStack(page, ['HomeView']);
     await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
     await expect.poll(() => storedToken(page)).not.toBe(replaced);
@@ -47,8 +45,7 @@ test.describe('token regeneration', () => {
     page,
     api,
   }) => {
-    await openApp(page);
-    await hooksReady(page);
+    await startApp(page);
     const first = api.session(101);
     await page.evaluate((r) => window.zelvanoTest.session.set(r), first);
     api.script('/v1/slow-refusal', { error: { code: 401, message: 'Token inválido o expirado' }, delay: 400 });

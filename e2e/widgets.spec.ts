@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { hooksReady } from './support/hooks';
+import { expect, movesDone, startApp, test } from './support/fixtures';
 
 async function start(page: Page): Promise<void> {
-  await openApp(page);
-  await hooksReady(page);
+  await startApp(page);
   await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
 }
 
@@ -130,6 +128,7 @@ test.describe('img-view', () => {
     await expect.poll(() => src(first)).toBe('assets/images/icon.svg');
     await place(page, 'img-view', { url: 'assets/images/icon.svg' });
     const cached = widgets(page, 'img-view').nth(1);
+    // The placeholder must still show well into its second, for which there is no event: a bounded wait.
     await page.waitForTimeout(700);
     expect(await src(cached)).toBe('./assets/images/loader.gif');
     await expect.poll(() => src(cached)).toBe('assets/images/icon.svg');
@@ -177,7 +176,8 @@ test.describe('small buttons and the shipping banner', () => {
     await expect(alert.locator('.alert-button')).toHaveText(['NO', 'SI']);
     await alert.getByRole('button', { name: 'NO' }).click();
     await expect(alert).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // A return to the pill box would be a move waiting for its 300 ms.
+    await movesDone(page);
     const before = ['HomeView', 'MainPillBoxView', 'DetailAlarmView', 'SteperPillBoxView'];
     expect(await page.evaluate(() => window.zelvanoTest.stack())).toEqual(before);
 

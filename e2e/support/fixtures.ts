@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import type { LoggedRequest, ScriptedReply } from '../../standin/src/control';
 import { startStandin, type Standin } from '../../standin/src/server';
+import { hooksReady } from './hooks';
 
 /** Host name of the stand-in in the end-to-end build's settings. */
 const STANDIN_HOST = 'standin.test';
@@ -25,8 +26,20 @@ export interface StandinControl {
   emit(channel: string, event: string, data: unknown): number;
 }
 
+/** The app in the test's page: its start and its page moves, waited on as events. */
+export interface AppControl {
+  /** Opens the app with storage prepared and waits until its start is over; gives how it ended. */
+  start(storage?: Record<string, unknown>): Promise<StartOutcome>;
+  /** Waits until the start, and any retry of it, is over and the page moves it asked for are done. */
+  started(): Promise<StartOutcome>;
+  /** Waits until no page move waits, runs or is scheduled. */
+  idle(): Promise<void>;
+  /** Waits until no request of the app is out and its replies have been acted on. */
+  requestsDone(): Promise<void>;
+}
+
 type WorkerFixtures = { standin: Standin; loopback: string };
-type TestFixtures = { api: StandinControl; quietHome: boolean; quiet: void };
+type TestFixtures = { api: StandinControl; quietHome: boolean; quiet: void; app: AppControl };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Each worker owns a loopback address; its stand-in listens there on the
@@ -89,6 +102,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // The home screen asks for push permission and shows its pop-ups at every start; both cover the
   // screen. Tests run with the permission granted and no pop-ups, unless they set `quietHome` false.
   quietHome: [true, { option: true }],
+  app: async ({ page }, use) => {
+    await use({
+      start: (storage) => startApp(page, storage),
+      started: () => startupDone(page),
+      idle: () => movesDone(page),
+      requestsDone: () => requestsDone(page),
+    });
+  },
   quiet: [
     async ({ quietHome, api, context }, use) => {
       if (quietHome) {
@@ -114,4 +135,36 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {})
     }
   }, storage);
   await page.goto('/');
+}
+
+/** How the start ended: the first screen set and the services after it started, or where it stopped. */
+export type StartOutcome = 'ready' | 'location-failure' | 'offline' | 'stopped';
+
+/**
+ * Opens the app with storage prepared and waits until its start is over (the
+ * first screen set, push messaging, the realtime channels and the token
+ * renewal done, or the start stopped offline or without a location) and the
+ * page moves it asked for are done.
+ */
+export async function startApp(page: Page, storage: Record<string, unknown> = {}): Promise<StartOutcome> {
+  await openApp(page, storage);
+  return startupDone(page);
+}
+
+/** Waits until the start, and any retry of it, is over and no page move is pending. */
+export async function startupDone(page: Page): Promise<StartOutcome> {
+  await hooksReady(page);
+  const outcome = await page.evaluate(() => window.zelvanoTest.startup.done());
+  await movesDone(page);
+  return outcome;
+}
+
+/** Waits until no page move waits, runs or is scheduled, and the answers about the stack have been acted on. */
+export async function movesDone(page: Page): Promise<void> {
+  await page.evaluate(() => window.zelvanoTest.navigator.idle());
+}
+
+/** Waits until no request of the app is out and the replies have been acted on. */
+export async function requestsDone(page: Page): Promise<void> {
+  await page.evaluate(() => window.zelvanoTest.requests.idle());
 }

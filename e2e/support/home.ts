@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, type StandinControl } from './fixtures';
-import { hooksReady } from './hooks';
+import { expect, startApp, type StandinControl } from './fixtures';
 
 /** The page the user sees: not hidden, and not a page inserted below the top. */
 export const visiblePage = (page: Page): Locator =>
@@ -22,8 +21,7 @@ export async function startHome(
   options: { user?: number; storage?: Record<string, unknown> } = {},
 ): Promise<Record<string, unknown> | null> {
   const record = options.user ? api.session(options.user) : null;
-  await openApp(page, { ...(record ? { session: record } : {}), ...options.storage });
-  await hooksReady(page);
+  await startApp(page, { ...(record ? { session: record } : {}), ...options.storage });
   await expectStack(page, ['HomeView']);
   await expect(homeBody(page).locator('product-item')).toHaveCount(20);
   return record;

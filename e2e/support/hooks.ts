@@ -17,6 +17,10 @@ export interface AppHooks {
   loader: { show(): Promise<void>; close(): Promise<void>; state(): boolean };
   storage: { get(name: string): unknown; set(name: string, data: unknown): void };
   settings: { env(): unknown };
+  /** Settles once the start, and any retry of it, has run to its end. */
+  startup: { done(): Promise<'ready' | 'location-failure' | 'offline' | 'stopped'> };
+  /** Settles once no request of the app is out and the replies have been acted on. */
+  requests: { idle(): Promise<void> };
   stack(): Promise<string[]>;
   analytics(): { name: string; params: Record<string, unknown> }[];
   links(): string[];
@@ -66,6 +70,8 @@ export interface NavigationHooks {
     position(name: string): Promise<number>;
     /** The page names `onChange` announced so far. */
     changes(): string[];
+    /** Settles once no page move waits, runs or is scheduled. */
+    idle(): Promise<void>;
   };
   backButton: { press(): Promise<void>; backgroundMoves(): number };
   sheets: { showAddress(): Promise<void>; address(): boolean; profiles(): boolean };

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, type StandinControl } from './fixtures';
-import { hooksReady } from './hooks';
+import { expect, startApp, type StandinControl } from './fixtures';
 
 /** Córdoba 8, one of the stand-in's geocoded points: inside branch 4's zone. */
 export const CORDOBA = { lat: 19.437, lng: -99.161 };
@@ -26,8 +25,7 @@ export async function expectStack(page: Page, names: string[], timeout = 8000): 
 
 /** Opens the app and waits for the home screen with its location line told. */
 export async function startHome(page: Page, storage: Record<string, unknown> = {}, timeout?: number): Promise<void> {
-  await openApp(page, storage);
-  await hooksReady(page);
+  await startApp(page, storage);
   await expectStack(page, ['HomeView'], timeout);
   await expect(locationLine(page)).not.toHaveText('Cargando ubicación...');
 }

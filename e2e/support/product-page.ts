@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { productAt } from '../../standin/src/catalog';
-import { expect, openApp, type StandinControl } from './fixtures';
-import { hooksReady } from './hooks';
+import { expect, startApp, type StandinControl } from './fixtures';
 
 /** In branch 4's delivery zone. */
 export const ROMA = { latitude: 19.421, longitude: -99.163 };
@@ -17,8 +16,7 @@ export async function startAtRoma(
 ): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(ROMA);
-  await openApp(page, storage);
-  await hooksReady(page);
+  await startApp(page, storage);
   await expect
     .poll(() =>
       page.evaluate(() => (window.zelvanoTest.location.selected()?.['branch'] as { id_suc?: number })?.id_suc),

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import { expect, openApp, startApp } from './fixtures';
 import { hooksReady } from './hooks';
 
 export const ANDROID_UA =
@@ -17,10 +17,22 @@ export async function expectStack(page: Page, names: string[], timeout = 5000): 
   await expect(visiblePage(page)).toHaveCount(1);
 }
 
-/** Opens the app with storage prepared and waits for the first page. */
-export async function start(page: Page, storage: Record<string, unknown> = {}, first = ['HomeView']): Promise<void> {
-  await openApp(page, storage);
-  await hooksReady(page);
+/**
+ * Opens the app with storage prepared, waits for its start and checks the first page. A test that holds a
+ * request of the start itself waits for the first page only (`wholeStart` false).
+ */
+export async function start(
+  page: Page,
+  storage: Record<string, unknown> = {},
+  first = ['HomeView'],
+  { wholeStart = true } = {},
+): Promise<void> {
+  if (wholeStart) {
+    await startApp(page, storage);
+  } else {
+    await openApp(page, storage);
+    await hooksReady(page);
+  }
   await expectStack(page, first);
 }
 

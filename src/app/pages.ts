@@ -1,14 +1,8 @@
-import type { Type } from '@angular/core';
 import { GpsFailView } from './modules/gps-fail/gps-fail.view';
 import { HomeView } from './modules/home/home.view';
 import { PageView } from './modules/page/page.view';
 import { UpdateView } from './modules/update/update.view';
-
-/** A screen class; its page name is carried explicitly so that minified builds keep it. */
-export type Page = Type<unknown> & { readonly pageName: string };
-
-/** A screen, by its class or by its page name. */
-export type PageRef = Page | string;
+import type { Page, PageRef, PageTable, ResolvedPage } from './services/navigator.service';
 
 /**
  * Every screen that the navigator can open by name. The screens of the first
@@ -57,13 +51,15 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
   DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
   CarshopView: () => import('./modules/carshop/carshop.module').then((m) => m.CarshopView),
+  PrescriptionIntroView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),
+  PrescriptionFormView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionFormView),
+  PrescriptionListView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionListView),
+  DetailPrescriptionView: () =>
+    import('./modules/prescriptions/prescriptions.module').then((m) => m.DetailPrescriptionView),
 };
-
-/** A screen ready to be created, and the page name it goes by on the stack. */
-export interface ResolvedPage {
-  page: Page;
-  pageName: string;
-}
 
 /**
  * The screen of a page reference, loading its feature on first use. A name of
@@ -83,6 +79,5 @@ export async function resolvePage(ref: PageRef): Promise<Page> {
   return (await resolvePageEntry(ref)).page;
 }
 
-export function pageNameOf(ref: PageRef): string {
-  return typeof ref === 'string' ? ref : ref.pageName;
-}
+/** The page table of the app, which the root module hands to the navigator. */
+export const APP_PAGES: PageTable = { resolve: resolvePageEntry };

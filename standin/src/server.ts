@@ -5,6 +5,7 @@ import { ControlState, Script, ScriptedReply } from './control';
 import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
 import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
+import { quoteControl } from './quotes';
 import { ApiError, FileReply, matchRoute, RestContext } from './rest';
 import { routes } from './routes';
 import { DemoState } from './state';
@@ -128,6 +129,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         });
       case 'GET /realtime':
         return sendJson(response, 200, pusher.list());
+      case 'POST /quote': {
+        const reply = quoteControl(state, pusher.emit.bind(pusher), `http://${request.headers.host ?? host}`, body);
+        return sendJson(response, reply.status, reply.body);
+      }
       case 'POST /session': {
         const id = Number(body['id_user']);
         if (!state.user(id)) {
@@ -249,6 +254,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         });
       }
       if (path.startsWith(`${FILES_BASE}/`) && request.method === 'GET') {
+        const sent = state.quotes.picture(path.slice(FILES_BASE.length));
+        if (sent) {
+          response.writeHead(200, { 'Content-Type': sent.type, 'Cache-Control': 'no-cache' });
+          response.end(sent.bytes);
+          return;
+        }
         const file = resolveFile(FILES_DIR, path.slice(FILES_BASE.length));
         return file ? sendFile(response, file) : sendText(response, 404, 'Not found');
       }

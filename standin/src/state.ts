@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
+import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
@@ -129,6 +130,8 @@ export class DemoState {
   callRequests: DemoCallRequest[] = [];
   /** Every profile's health readings. */
   health = new HealthStore();
+  /** Every user's prescription quote requests. */
+  quotes!: QuoteStore;
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -165,6 +168,7 @@ export class DemoState {
     this.callCenterHours = readFixture('callcenter-hours.json');
     this.callRequests = [];
     this.health = new HealthStore();
+    this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

@@ -120,6 +120,8 @@ import { UserAddressComponent } from './user-address/user-address.component';
     DialogListComponent,
     ChatbotComponent,
     ChatButtonComponent,
+    RecipeButtonComponent,
+    TrackingButtonComponent,
     CategoriesSlideComponent,
     PromotionsSlideComponent,
     LastProductComponent,

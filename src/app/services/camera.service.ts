@@ -2,23 +2,32 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { LoaderService } from './loader.service';
 
-/** The photo taken last, kept for the screen that asked for it. */
+/**
+ * Hands the photo that the toolbar's camera button took to every screen
+ * listening at that moment (the prescription form, checkout's prescription
+ * step). A photo travels as the camera's bare base64 text, unchanged.
+ */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
   private readonly loader = inject(LoaderService);
   private readonly saved = new Subject<string>();
-  private picture: string | null = null;
+  private last: string | null = null;
 
-  /** Each photo kept, as base64 JPEG data. */
+  /** Each photo taken, once, after the loader has closed; never on a failure. */
   readonly detectSavePhoto: Observable<string> = this.saved.asObservable();
 
+  /** The photo handed in last; null at start and after `clean`. */
+  get picture(): string | null {
+    return this.last;
+  }
+
   savePicture(base64: string): void {
-    this.picture = base64;
+    this.last = base64;
     this.loader.close();
     this.saved.next(base64);
   }
 
-  getPicture(): string | null {
-    return this.picture;
+  clean(): void {
+    this.last = null;
   }
 }

@@ -17,10 +17,16 @@ export interface ModalOptions {
 /** The persistent key that a dialog closed with its check ticked sets to true. */
 export const HIDE_MODAL_KEY = 'hideModal';
 
-/** Opens the app's message dialog; the caller gets no answer back. */
+/**
+ * Opens the app's message dialog; the caller gets no answer back. A `show`
+ * with the content of the dialog already open is one tap's worth: it raises
+ * nothing, so a double tap opens one dialog and its listeners hear it once.
+ */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
   private readonly shows = new Subject<ModalOptions>();
+  /** The content on show, as text, until the dialog is closed. */
+  private shown?: string;
 
   /** Every `show`, as it is called. */
   readonly showModal$: Observable<ModalOptions> = this.shows.asObservable();
@@ -28,6 +34,21 @@ export class ModalService {
   readonly closeModal$: Observable<ModalOptions> = this.showModal$;
 
   show(options: ModalOptions): void {
+    const content = contentOf(options);
+    if (content !== undefined && content === this.shown) {
+      return;
+    }
+    this.shown = content;
     this.shows.next(options);
   }
+
+  /** Told by the dialog when its button has closed it. */
+  closed(): void {
+    this.shown = undefined;
+  }
+}
+
+function contentOf(options: ModalOptions): string | undefined {
+  const { title, msg, buttonLabel, myIcon, showCheck } = options;
+  return JSON.stringify({ title, msg, buttonLabel, myIcon, showCheck });
 }

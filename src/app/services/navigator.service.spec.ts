@@ -2,13 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { Animation, NavOptions } from '@ionic/core';
 import { PageView } from '../modules/page/page.view';
-import { resolvePage } from '../pages';
+import { APP_PAGES, resolvePage } from '../pages';
 import { AnalyticsPlatform, RecordingAnalytics } from '../platform/analytics';
 import { AppBackground } from '../platform/app-background';
 import { CapacitorHardwareBackButton, HardwareBackButton } from '../platform/hardware-back-button';
 import { AddressSheetService } from './address-sheet.service';
 import { ChatbotSheetService } from './chatbot-sheet.service';
-import { NavigatorService, RETURN_DELAY_MS } from './navigator.service';
+import { NavigatorService, PAGE_TABLE, RETURN_DELAY_MS } from './navigator.service';
 import { ProfileService } from './profile.service';
 import { ProfilesSheetService } from './profiles-sheet.service';
 
@@ -118,6 +118,7 @@ describe('NavigatorService', () => {
         { provide: AnalyticsPlatform, useValue: analytics },
         { provide: HardwareBackButton, useValue: backKey },
         { provide: AppBackground, useValue: background },
+        { provide: PAGE_TABLE, useValue: APP_PAGES },
       ],
     });
     navigator = TestBed.inject(NavigatorService);
@@ -214,6 +215,103 @@ describe('NavigatorService', () => {
     });
   });
 
+  describe('one tap, one move', () => {
+    it('drops a move asked again while the same move is under way, and reports it once', async () => {
+      nav.seed('HomeView', 'AddressView');
+      // Two taps of each: the second of a pair comes while the first still waits or runs.
+      navigator.push('NotificationsView');
+      navigator.push('NotificationsView');
+      navigator.push('LoginView', { data: { from: 'product' } });
+      navigator.push('LoginView', { data: { from: 'product' } });
+      expect(await stackNames()).toEqual(['HomeView', 'AddressView', 'NotificationsView', 'LoginView']);
+      navigator.pop();
+      navigator.pop();
+      navigator.replace(HomeView);
+      navigator.replace(HomeView);
+      expect(await stackNames()).toEqual(['HomeView', 'AddressView', 'HomeView']);
+      expect(pageViews()).toEqual([{ page: 'NotificationsView' }, { page: 'LoginView' }, { page: 'HomeView' }]);
+      expect(changes).toEqual(['NotificationsView', 'LoginView', 'NotificationsView', 'HomeView']);
+    });
+
+    it('carries out different moves asked one after the other, and the same move again once the first is over', async () => {
+      nav.seed('HomeView', 'AddressView');
+      navigator.pop();
+      navigator.push('ProductView', { data: { no_sap: '1' } });
+      navigator.push('ProductView', { data: { no_sap: '2' } });
+      navigator.push('ProductView', { data: { no_sap: '2' }, animated: false });
+      expect(await stackNames()).toEqual(['HomeView', 'ProductView', 'ProductView']);
+      navigator.pop();
+      await navigator.whenIdle();
+      navigator.pop();
+      expect(await stackNames()).toEqual(['HomeView']);
+
+      // Inputs without a JSON form are told apart by identity.
+      const loop: Record<string, unknown> = {};
+      loop['self'] = loop;
+      navigator.push('ProductView', { data: loop });
+      navigator.push('ProductView', { data: loop });
+      navigator.push('ProductView', { data: { ...loop } });
+      expect(await stackNames()).toEqual(['HomeView', 'ProductView', 'ProductView']);
+
+      // The same move again after another one, while the first is still under way.
+      nav.seed('HomeView');
+      navigator.push('FamilyView');
+      navigator.pop();
+      navigator.push('FamilyView');
+      navigator.push('NotificationsView');
+      backKey.press();
+      navigator.push('NotificationsView');
+      expect(await stackNames()).toEqual(['HomeView', 'FamilyView', 'NotificationsView']);
+    });
+
+    it('the page on show takes no taps while a pop or a replace takes it away', async () => {
+      nav.seed('HomeView', 'AddressView');
+      const shown = nav.element.appendChild(document.createElement('div'));
+      shown.className = 'ion-page';
+      navigator.pop();
+      expect(shown.hasAttribute('inert')).toBe(true);
+      await navigator.whenIdle();
+      // This stack keeps the element: as a page that stayed, it takes taps again.
+      expect(shown.hasAttribute('inert')).toBe(false);
+      navigator.push('ProductView');
+      navigator.replace(HomeView);
+      // A move still to come may change the page on show: nothing is stopped.
+      expect(shown.hasAttribute('inert')).toBe(false);
+      await navigator.whenIdle();
+      navigator.replace('LoginView');
+      expect(shown.hasAttribute('inert')).toBe(true);
+      await navigator.whenIdle();
+      expect(shown.hasAttribute('inert')).toBe(false);
+    });
+
+    it('settles its idle promise once no move waits, runs or is scheduled', async () => {
+      vi.useFakeTimers();
+      nav.seed('HomeView', 'MainPillBoxView', 'SteperPillBoxView');
+      let idle = 0;
+      void navigator.whenIdle().then(() => idle++);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(idle).toBe(1);
+      navigator.resetToMainPillbox();
+      navigator.resetToMainPillbox();
+      void navigator.whenIdle().then(() => idle++);
+      await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1);
+      expect(idle).toBe(1);
+      await vi.runAllTimersAsync();
+      expect([idle, nav.names()]).toEqual([2, ['HomeView', 'MainPillBoxView']]);
+    });
+
+    it('counts a move asked on the answer to a question about the stack', async () => {
+      nav.seed('HomeView');
+      // The stack answers more than a task later, as the page-stack element may.
+      Object.assign(nav.element, {
+        getLength: () => new Promise((resolve) => setTimeout(() => resolve(nav.views.length), 5)),
+      });
+      void navigator.getCurrentState().then((top) => navigator.push(top === 'HomeView' ? 'ProductView' : 'LoginView'));
+      await navigator.whenIdle();
+      expect(nav.names()).toEqual(['HomeView', 'ProductView']);
+    });
+  });
+
   describe('reports', () => {
     it('push, replace and reset report one page view each with the page name alone', async () => {
       nav.seed('HomeView', 'CategoriesView', 'CategoriesView');
@@ -223,7 +321,7 @@ describe('NavigatorService', () => {
       expect(pageViews()).toEqual([{ page: 'DetailPrescriptionView' }, { page: 'TrackingView' }, { page: 'HomeView' }]);
 
       navigator.push('CategoriesView');
-      navigator.push('CategoriesView');
+      navigator.push('ProductView');
       navigator.pop();
       navigator.insert(0, 'NotificationsView');
       navigator.remove(0);

@@ -1,17 +1,52 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, Type, inject } from '@angular/core';
 import { AnimationBuilder, TransitionOptions, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
 import type { NavOptions } from '@ionic/core';
 import { Observable, Subject } from 'rxjs';
-import { Page, PageRef, pageNameOf, resolvePageEntry } from '../pages';
 import { AppBackground } from '../platform/app-background';
 import { HardwareBackButton } from '../platform/hardware-back-button';
+import { BusyCount } from '../utils/busy-count';
 import { AddressSheetService } from './address-sheet.service';
 import { AgentService } from './agent.service';
 import { ChatbotSheetService } from './chatbot-sheet.service';
 import { ProfileService } from './profile.service';
 import { ProfilesSheetService } from './profiles-sheet.service';
 
-export type { Page, PageRef } from '../pages';
+/** A screen class; its page name is carried explicitly so that minified builds keep it. */
+export type Page = Type<unknown> & { readonly pageName: string };
+
+/** A screen, by its class or by its page name. */
+export type PageRef = Page | string;
+
+/** A screen ready to be created, and the page name it goes by on the stack. */
+export interface ResolvedPage {
+  page: Page;
+  pageName: string;
+}
+
+/** The screens the navigator can open by name, loading a feature's code on first use. */
+export interface PageTable {
+  resolve(ref: PageRef): Promise<ResolvedPage>;
+}
+
+/**
+ * The app's page table, provided by the root module. Without one (in tests of
+ * a single service or widget) only screens given by class can be opened.
+ */
+export const PAGE_TABLE = new InjectionToken<PageTable>('PAGE_TABLE', {
+  providedIn: 'root',
+  factory: () => ({
+    resolve: async (ref) => {
+      if (typeof ref === 'string') {
+        throw new Error(`No page table to open ${ref}`);
+      }
+      return { page: ref, pageName: ref.pageName };
+    },
+  }),
+});
+
+export function pageNameOf(ref: PageRef): string {
+  return typeof ref === 'string' ? ref : ref.pageName;
+}
 
 /** A page transition's timing, in seconds, with a CSS timing function. */
 export interface AnimationOptions {
@@ -58,8 +93,21 @@ export const PROFILE_PAGES: readonly string[] = [
 /** How a pop animates, whatever its caller asks. */
 export const POP_ANIMATION: AnimationOptions = { duration: 0.2, delay: 0.2, timing: 'ease-in' };
 
+/** The page on show: not hidden, and not a page inserted below the top. */
+const SHOWN_PAGE = ':scope > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+
 /** How long the two returns to a lower page wait before they act. */
 export const RETURN_DELAY_MS = 300;
+
+/** What a move is asked to do; two equal intents asked while the first is under way are one tap's worth. */
+interface Intent {
+  kind: 'push' | 'replace' | 'reset' | 'insert' | 'remove' | 'pop' | 'bringTop' | 'returnTo';
+  /** The page name or index the move acts on; empty for a pop. */
+  target: string;
+  data: unknown;
+  /** The input's JSON form; absent when it has none, and the input is then compared as the same object. */
+  dataKey?: string;
+}
 
 /**
  * Moves between screens on the page stack of the root screen, reports the
@@ -67,6 +115,14 @@ export const RETURN_DELAY_MS = 300;
  * page-stack element's own; moves are carried out one after the other, in the
  * order they were asked for, and the questions about the stack are answered
  * once the moves asked before them are done.
+ *
+ * One tap, one move: a move asked again, right after the same move (same
+ * kind, page or index, and input) that is still waiting or under way, is
+ * dropped, so a double tap pushes one screen and pops one. Different moves
+ * asked one after the other all happen, in order, also when a move in between
+ * makes the same move again (push, pop, push). Each press of the hardware back key is a move of
+ * its own. A screen that a pop, a replace or a reset is taking away takes no
+ * more taps, so the second tap of a double tap does not run its button again.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigatorService {
@@ -77,10 +133,17 @@ export class NavigatorService {
   private readonly chatSheet = inject(ChatbotSheetService);
   private readonly background = inject(AppBackground);
   private readonly zone = inject(NgZone);
+  private readonly pages = inject(PAGE_TABLE);
 
   private navElement?: HTMLIonNavElement;
   private moves: Promise<unknown> = Promise.resolve();
   private readonly changes = new Subject<string>();
+  /** The moves asked for and not yet over. */
+  private readonly pending = new Set<Intent>();
+  /** The move asked last; none after a move that is no intent of a caller (the back key). */
+  private last?: Intent;
+  /** Moves waiting, under way or scheduled, and questions not yet answered. */
+  private readonly busy = new BusyCount();
 
   /** The page name of the page on top, after a push, a replace or a pop. */
   readonly onChange: Observable<string> = this.changes.asObservable();
@@ -90,8 +153,12 @@ export class NavigatorService {
   }
 
   push(page: PageRef, options: PushOptions = {}): void {
+    const intent = this.intend('push', pageNameOf(page), options.data);
+    if (!intent) {
+      return;
+    }
     this.report(page);
-    this.move(page, options, async (nav, entry, params) => {
+    this.move(intent, page, options, async (nav, entry, params) => {
       await nav.push(entry.page, params, navOptions(options));
       this.changes.next(entry.pageName);
     });
@@ -99,29 +166,55 @@ export class NavigatorService {
 
   /** Runs the back action, then removes the top page; the last page is never removed. */
   pop(options: PushOptions = {}): void {
-    this.enqueue(() => this.popNow(options));
+    const intent = this.intend('pop', '', undefined);
+    if (intent) {
+      const leaving = this.leaving();
+      this.enqueue(intent, async () => {
+        try {
+          await this.popNow(options);
+        } finally {
+          leaving();
+        }
+      });
+    }
   }
 
   replace(page: PageRef, options: PushOptions = {}): void {
+    const intent = this.intend('replace', pageNameOf(page), options.data);
+    if (!intent) {
+      return;
+    }
     this.report(page);
-    this.move(page, options, async (nav, entry, params) => {
-      const length = await nav.getLength();
-      await nav.push(entry.page, params, navOptions(options));
-      if (length > 0) {
-        await nav.removeIndex(length - 1, 1);
+    const leaving = this.leaving();
+    this.move(intent, page, options, async (nav, entry, params) => {
+      try {
+        const length = await nav.getLength();
+        await nav.push(entry.page, params, navOptions(options));
+        if (length > 0) {
+          await nav.removeIndex(length - 1, 1);
+        }
+        this.changes.next(entry.pageName);
+      } finally {
+        leaving();
       }
-      this.changes.next(entry.pageName);
     });
   }
 
   insert(index: number, page: PageRef, options: PushOptions = {}): void {
-    this.move(page, options, async (nav, entry, params) => {
-      await nav.insert(index, entry.page, params, navOptions(options));
-    });
+    const intent = this.intend('insert', `${index} ${pageNameOf(page)}`, options.data);
+    if (intent) {
+      this.move(intent, page, options, async (nav, entry, params) => {
+        await nav.insert(index, entry.page, params, navOptions(options));
+      });
+    }
   }
 
   remove(index: number, options: PushOptions = {}): void {
-    this.enqueue(async () => {
+    const intent = this.intend('remove', String(index), undefined);
+    if (!intent) {
+      return;
+    }
+    this.enqueue(intent, async () => {
       const nav = this.nav;
       if (nav) {
         await this.removeNow(nav, index, navOptions(options));
@@ -131,15 +224,28 @@ export class NavigatorService {
 
   /** Makes the page the only page of the stack. */
   reset(page: PageRef, options: PushOptions = {}): void {
+    const intent = this.intend('reset', pageNameOf(page), options.data);
+    if (!intent) {
+      return;
+    }
     this.report(page);
-    this.move(page, options, async (nav, entry, params) => {
-      await nav.setRoot(entry.page, params, navOptions(options));
+    const leaving = this.leaving();
+    this.move(intent, page, options, async (nav, entry, params) => {
+      try {
+        await nav.setRoot(entry.page, params, navOptions(options));
+      } finally {
+        leaving();
+      }
     });
   }
 
   /** Brings a page of the stack, given by its index or its page (the lowest of that name), to the top. */
   bringTop(item: PageRef | number, options: PushOptions = {}): void {
-    this.enqueue(async () => {
+    const intent = this.intend('bringTop', typeof item === 'number' ? `#${item}` : pageNameOf(item), undefined);
+    if (!intent) {
+      return;
+    }
+    this.enqueue(intent, async () => {
       const nav = this.nav;
       if (!nav) {
         return;
@@ -184,12 +290,45 @@ export class NavigatorService {
 
   /** The back action of the page that a pop brings to the top (pop runs it by itself). */
   executeBackAction(): void {
-    this.enqueue(async () => {
+    this.enqueue(null, async () => {
       const nav = this.nav;
       if (nav) {
         this.backAction(await this.readStack(nav));
       }
     });
+  }
+
+  /** The screen of a page reference, its feature's code loaded. */
+  async load(ref: PageRef): Promise<Page> {
+    return (await this.pages.resolve(ref)).page;
+  }
+
+  /**
+   * Settles once no move is waiting, under way or scheduled and every question
+   * about the stack has been answered, with a task's time for the askers to
+   * act on their answers: the stack is at rest.
+   */
+  whenIdle(): Promise<void> {
+    return this.busy.whenIdle();
+  }
+
+  /**
+   * Stops the page on show from taking taps while a move takes it away, when
+   * no earlier move is still to come; the function it gives lets a page that
+   * stayed take them again.
+   */
+  private leaving(): () => void {
+    const pages = this.busy.idle ? this.nav?.querySelectorAll<HTMLElement>(SHOWN_PAGE) : undefined;
+    const page = pages?.length === 1 && !pages[0].hasAttribute('inert') ? pages[0] : undefined;
+    if (!page) {
+      return () => undefined;
+    }
+    page.setAttribute('inert', '');
+    return () => {
+      if (page.isConnected) {
+        page.removeAttribute('inert');
+      }
+    };
   }
 
   /** The page stack of the root screen; looked up once it exists. */
@@ -207,7 +346,7 @@ export class NavigatorService {
       this.chatSheet.hide();
       return;
     }
-    this.enqueue(async () => {
+    this.enqueue(null, async () => {
       const nav = this.nav;
       if (nav && (await nav.getLength()) > 1) {
         await this.popNow({});
@@ -242,8 +381,14 @@ export class NavigatorService {
   }
 
   private returnTo(pageName: string): void {
+    const intent = this.intend('returnTo', pageName, undefined);
+    if (!intent) {
+      return;
+    }
+    // The wait counts as a move under way.
+    this.busy.begin();
     setTimeout(() => {
-      this.enqueue(async () => {
+      this.enqueue(intent, async () => {
         const nav = this.nav;
         if (!nav) {
           return;
@@ -258,6 +403,7 @@ export class NavigatorService {
           await nav.removeIndex(index + 1, 1);
         }
       });
+      this.busy.end();
     }, RETURN_DELAY_MS);
   }
 
@@ -273,15 +419,27 @@ export class NavigatorService {
     this.agent.userNavigation({ View: pageNameOf(page) });
   }
 
+  /** The intent of a move, held until the move is over; none when it repeats the last move, still under way. */
+  private intend(kind: Intent['kind'], target: string, data: unknown): Intent | null {
+    const intent: Intent = { kind, target, data, dataKey: jsonOf(data) };
+    if (this.last && this.pending.has(this.last) && sameIntent(this.last, intent)) {
+      return null;
+    }
+    this.pending.add(intent);
+    this.last = intent;
+    return intent;
+  }
+
   /** A move that creates a page; the page's code starts loading at once. */
   private move(
+    intent: Intent,
     page: PageRef,
     options: PushOptions,
-    step: (nav: HTMLIonNavElement, entry: { page: Page; pageName: string }, params: PageParams) => Promise<void>,
+    step: (nav: HTMLIonNavElement, entry: ResolvedPage, params: PageParams) => Promise<void>,
   ): void {
-    const resolving = resolvePageEntry(page);
+    const resolving = this.pages.resolve(page);
     resolving.catch(() => undefined);
-    this.enqueue(async () => {
+    this.enqueue(intent, async () => {
       const entry = await resolving;
       const nav = this.nav;
       if (nav) {
@@ -290,16 +448,34 @@ export class NavigatorService {
     });
   }
 
-  private enqueue(step: () => Promise<void>): void {
-    this.moves = this.moves.then(step).catch((error: unknown) => console.error('Navigation failed:', error));
+  private enqueue(intent: Intent | null, step: () => Promise<void>): void {
+    if (!intent) {
+      this.last = undefined;
+    }
+    this.busy.begin();
+    this.moves = this.moves
+      .then(step)
+      .catch((error: unknown) => console.error('Navigation failed:', error))
+      .finally(() => {
+        if (intent) {
+          this.pending.delete(intent);
+        }
+        this.busy.end();
+      });
   }
 
   /** Answers once the moves asked before are done; later moves do not wait for the answer. */
   private ask<T>(question: (nav: HTMLIonNavElement) => Promise<T>, none: T): Promise<T> {
-    return this.moves.then(() => {
+    this.busy.begin();
+    const answer = this.moves.then(() => {
       const nav = this.nav;
       return nav ? question(nav) : none;
     });
+    void answer.then(
+      () => this.busy.end(),
+      () => this.busy.end(),
+    );
+    return answer;
   }
 
   private async readStack(nav: HTMLIonNavElement): Promise<StackEntry[]> {
@@ -312,6 +488,23 @@ export class NavigatorService {
       }
     }
     return entries;
+  }
+}
+
+function sameIntent(a: Intent, b: Intent): boolean {
+  return (
+    a.kind === b.kind &&
+    a.target === b.target &&
+    (a.data === b.data || (a.dataKey !== undefined && a.dataKey === b.dataKey))
+  );
+}
+
+/** The JSON form of a screen input; none for one that has no JSON form (a loop of references). */
+function jsonOf(data: unknown): string | undefined {
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return undefined;
   }
 }
 

@@ -148,7 +148,7 @@ export class PusherService {
         this.notifications.pusherEmitter.next(payload);
         break;
       case 'quote':
-        this.prescriptions.pusherEmitter.next(payload as never);
+        this.prescriptions.pusherEmitter.next(payload);
         break;
       case 'order':
         this.purchases.pusherEmitter.next(payload as never);

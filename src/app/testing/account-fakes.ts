@@ -9,8 +9,7 @@ import { AppleCredential, AppleSignIn, AppleSignInError } from '../platform/appl
 import { CredentialVault } from '../platform/credential-vault';
 import { GoogleAccount, GoogleSignIn } from '../platform/google-sign-in';
 import { AgentService } from '../services/agent.service';
-import { NavigatorService, PushOptions } from '../services/navigator.service';
-import { PageRef } from '../pages';
+import { NavigatorService, PageRef, PushOptions } from '../services/navigator.service';
 
 /** Fakes and a test bed for the unit tests of the account screens. */
 

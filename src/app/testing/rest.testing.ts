@@ -1,10 +1,13 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { RequestInterceptor } from '../factories/request.interceptor';
+import { Subject } from 'rxjs';
+import { CarshopService } from '../services/carshop.service';
 import { NavigatorService, PageRef, PushOptions } from '../services/navigator.service';
+import { RecipeService } from '../services/recipe.service';
 
 /** The REST base of the settings that unit tests build with. */
 export const API = 'http://127.0.0.1:4301/v1';
@@ -16,9 +19,18 @@ export interface ShownToast {
 }
 
 /**
+ * The toolbar's prescription badge of a screen under test, with no quotes:
+ * its service would otherwise ask the server for them when it starts.
+ */
+export const NO_QUOTES: Provider = {
+  provide: RecipeService,
+  useValue: { quotes: signal([]), GetQuotes: () => [], GetPendingQuotes: async () => undefined },
+};
+
+/**
  * Unit-test providers for screens that talk to the REST service: the real
- * request frame over Angular's testing backend, and toasts recorded instead
- * of shown.
+ * request frame over Angular's testing backend, toasts recorded instead of
+ * shown, and a prescription badge without quotes.
  */
 export function restTesting(toasts: ShownToast[]): (Provider | EnvironmentProviders)[] {
   return [
@@ -34,6 +46,7 @@ export function restTesting(toasts: ShownToast[]): (Provider | EnvironmentProvid
         },
       },
     },
+    NO_QUOTES,
   ];
 }
 
@@ -50,10 +63,17 @@ export interface ScreenTesting {
   pushed: Pushed[];
 }
 
+/** The toolbar's cart button of a screen under test, over an empty cart. */
+export const EMPTY_CART: Provider = {
+  provide: CarshopService,
+  useValue: { getSize: () => 0, cartSize: () => 0, carshopUpdate: new Subject() },
+};
+
 /**
  * Configures the testing module for a screen of the signed-in user 101: the
- * REST frame over the testing backend, toasts and pushes recorded. Providers
- * given here come last, so they replace those of the same token.
+ * REST frame over the testing backend, toasts and pushes recorded, a badge
+ * without quotes. Providers given here come last, so they replace those of
+ * the same token.
  */
 export function configureSignedInScreen(imports: unknown[], providers: Provider[] = []): ScreenTesting {
   localStorage.clear();

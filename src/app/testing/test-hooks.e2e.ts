@@ -1,10 +1,11 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpBackend, HttpClient } from '@angular/common/http';
 import {
   ApplicationRef,
   ComponentRef,
   EnvironmentInjector,
   Injector,
   NgZone,
+  Provider,
   ProviderToken,
   Type,
   createComponent,
@@ -57,9 +58,14 @@ import { RecordingShareSheet, ShareSheet } from '../platform/share-sheet';
 import { CarshopService } from '../services/carshop.service';
 import { ShedulePurchaseListSheetService } from '../services/shedule-purchase-list-sheet.service';
 import { locationHooks } from './location-hooks.e2e';
+import { StartupState } from '../modules/main/startup-state';
+import { CountingHttpBackend, RequestsInFlight } from './requests-in-flight.e2e';
 import type { Profile } from '../models/profile';
 import type { SessionRecord } from '../models/session';
 import type { Product } from '../models/product';
+
+/** The root module's extra providers in end-to-end builds: the count of requests in flight. */
+export const TEST_PROVIDERS: Provider[] = [{ provide: HttpBackend, useClass: CountingHttpBackend }];
 
 /** What a request made through the hooks came to. */
 export type HookReply = { ok: true; value: unknown } | { ok: false; failure: string };
@@ -119,6 +125,10 @@ export function installTestHooks(injector: Injector): void {
     settings: {
       env: () => get(SettingsService).getEnv(),
     },
+    /** Settles, with how it ended, once the start (and any retry of it) has run to its end. */
+    startup: { done: () => get(StartupState).whenDone() },
+    /** Settles once no request of the app is out and the replies have been acted on. */
+    requests: { idle: () => get(RequestsInFlight).whenIdle() },
     /** The page names of the page stack, bottom first. */
     stack: async (): Promise<string[]> => {
       const nav = document.querySelector('ion-nav');
@@ -179,6 +189,8 @@ export function installTestHooks(injector: Injector): void {
       current: () => run(() => navigator().getCurrentState()),
       position: (name: string) => run(() => navigator().getPositionByPageName(name)),
       changes: () => pageChanges.slice(),
+      /** Settles once no page move waits, runs or is scheduled. */
+      idle: () => navigator().whenIdle(),
     },
     backButton: {
       press: () => run(() => (get(HardwareBackButton) as CapacitorHardwareBackButton).press()),

@@ -189,3 +189,19 @@ export function BuyButton(product: Product): 'cart' | 'wishlist' | null {
 export function GenericLabel(product: Product): 'GENÉRICO' | 'PATENTE' {
   return product.es_generico ? 'GENÉRICO' : 'PATENTE';
 }
+
+/** The parameters of the analytics event "select_item" for a product chosen from a list of products. */
+export function SelectItemParams(product: Product): Record<string, unknown> {
+  return {
+    item_list_name: 'Productos',
+    items: [
+      {
+        item_id: product.id_medicamento,
+        item_name: product.producto,
+        currency: 'MXN',
+        discount: product.discount,
+        price: product.precio,
+      },
+    ],
+  };
+}

@@ -11,6 +11,7 @@ import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { pillboxRoutes } from './pillbox';
+import { prescriptionRoutes } from './prescriptions';
 import { productListRoutes } from './product-list';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
@@ -43,4 +44,5 @@ export const routes: Route[] = [
   ...pillboxRoutes,
   ...supportRoutes,
   ...healthRoutes,
+  ...prescriptionRoutes,
 ];

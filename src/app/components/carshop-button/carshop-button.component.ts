@@ -8,14 +8,19 @@ import { SessionService } from '../../services/session.service';
   selector: 'carshop-button',
   standalone: false,
   template: `
-    <button type="button" class="square-button carshop-button" aria-label="Carrito" (click)="openCart()">
+    <button
+      type="button"
+      class="square-button carshop-button"
+      [attr.aria-label]="count() > 0 ? 'Carrito, ' + count() + (count() === 1 ? ' pieza' : ' piezas') : 'Carrito'"
+      (click)="openCart()"
+    >
       <img
         class="carshop-button__img"
         [src]="(count() > 0 ? 'shopping_cart_open.svg' : 'shopping_cart_close.svg') | imgPath"
         alt=""
       />
       @if (count() > 0) {
-        <span class="count-badge" [class.count-badge--small]="count() > 10">{{ count() }}</span>
+        <span class="count-badge" [class.count-badge--small]="count() > 10" aria-hidden="true">{{ count() }}</span>
       }
     </button>
   `,

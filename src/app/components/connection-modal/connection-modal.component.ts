@@ -46,6 +46,10 @@ export class ConnectionModalComponent implements OnInit {
    * before the home screen has shown in this run, completes the start.
    */
   async reconnect(): Promise<void> {
+    // A second tap that reaches the button before it leaves the screen is the same answer.
+    if (!this.isVisible()) {
+      return;
+    }
     this.isVisible.set(false);
     if (!this.connection.getState()) {
       setTimeout(() => void this.connection.init(), RETRY_DELAY_MS);
@@ -55,12 +59,6 @@ export class ConnectionModalComponent implements OnInit {
       return;
     }
     this.splash.show();
-    try {
-      await this.start.runLocationStep();
-      await this.start.initAfterServices();
-    } catch (error) {
-      console.error('Start-up stopped:', error);
-      this.splash.hide();
-    }
+    await this.start.retry();
   }
 }

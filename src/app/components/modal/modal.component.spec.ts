@@ -100,4 +100,18 @@ describe('modal-dialog', () => {
     tapButton();
     expect(heard).toHaveLength(1);
   });
+
+  it('a second show of the content on show is one tap: listeners hear it once; after the button, it opens again', () => {
+    const heard: string[] = [];
+    modal.closeModal$.subscribe((options) => heard.push(options.msg));
+    show({ title: 'Listo', msg: 'Enviamos tu contraseña' });
+    show({ title: 'Listo', msg: 'Enviamos tu contraseña' });
+    expect(heard).toEqual(['Enviamos tu contraseña']);
+    show({ title: 'Listo', msg: 'Otra' });
+    expect(heard).toEqual(['Enviamos tu contraseña', 'Otra']);
+    tapButton();
+    show({ title: 'Listo', msg: 'Otra' });
+    expect(heard).toEqual(['Enviamos tu contraseña', 'Otra', 'Otra']);
+    expect(box()).not.toBeNull();
+  });
 });

@@ -40,6 +40,12 @@ export class ModalComponent implements OnInit {
     this.isVisible.set(false);
   }
 
+  /** The button: closes the dialog, and the same content may show again. */
+  dismiss(): void {
+    this.close();
+    this.modal.closed();
+  }
+
   private open(options: ModalOptions): void {
     this.title.set(options.title ?? '');
     this.msg.set(options.msg ?? '');

@@ -1,77 +1,90 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  PrescriptionQuote,
-  PusherPrescriptionEmmiterService,
-} from '../../services/emmiters/pusher-prescription-emmiter.service';
+import { isQuoted, QuoteStatus, readQuoteChange } from '../../models/prescription';
+import { PusherPrescriptionEmmiterService } from '../../services/emmiters/pusher-prescription-emmiter.service';
 import { NavigatorService } from '../../services/navigator.service';
+import { RecipeService, SHOW_ICON_KEY } from '../../services/recipe.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 
-export const SHOW_ICON_KEY = 'showIcon';
+export { SHOW_ICON_KEY };
 
-/** The toolbar's prescription button: shows while a quote of the user has news. */
+/**
+ * The toolbar's prescription badge: a blinking "Receta" while the signed-in
+ * user has a quote worth looking at; a tap opens the newest quote. Each
+ * toolbar has its own badge, which keeps its own flag; the quotes are the
+ * prescription service's, followed as it refreshes them.
+ */
 @Component({
   selector: 'recipe-button',
   standalone: false,
   template: `
     @if (visible()) {
-      <button type="button" class="square-button toolbar-labelled" (click)="openQuote()">
-        <ion-icon name="document-text-outline" aria-hidden="true"></ion-icon>
+      <button type="button" class="square-button toolbar-labelled recipe-button" (click)="openDetail()">
+        <ion-icon class="recipe-button__icon" name="medkit-outline" aria-hidden="true"></ion-icon>
         <span>Receta</span>
       </button>
     }
   `,
-  styleUrls: ['../square-button.scss', '../toolbar/labelled-button.scss'],
+  styleUrls: ['../square-button.scss', '../toolbar/labelled-button.scss', './recipe-button.component.scss'],
 })
 export class RecipeButtonComponent implements OnInit {
-  private readonly quotes = inject(PusherPrescriptionEmmiterService);
+  private readonly recipes = inject(RecipeService);
+  private readonly realtime = inject(PusherPrescriptionEmmiterService);
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly navigator = inject(NavigatorService);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly flag = signal(false);
-  /** The newest quote the realtime channel told about. */
-  private readonly newest = signal<PrescriptionQuote | null>(null);
-  readonly signedIn = signal(false);
+  /** This badge's own permission to show. */
+  readonly showIcon = signal(false);
+  /** The status of the quote in the last realtime change this badge heard; null until one. */
+  currentStatus: unknown = null;
+  readonly quotes = this.recipes.quotes;
+  readonly visible = computed(() => this.session.signedIn() && this.quotes().length > 0 && this.showIcon());
 
-  visible(): boolean {
-    return this.signedIn() && this.flag() && this.newest() !== null;
+  constructor() {
+    this.session.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      this.showIcon.set(record !== null && this.storedFlag());
+    });
+    this.realtime.pusherEmitter
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => void this.onChange(payload));
   }
 
   ngOnInit(): void {
-    this.readFlag();
-    this.session.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.readFlag());
-    this.quotes.pusherEmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
-      const quote = change?.data;
-      if (!quote) {
-        return;
-      }
-      this.newest.set(quote);
-      this.flag.set(true);
-      if (Number(quote.estatus) === 1) {
-        this.storage.set(SHOW_ICON_KEY, true);
-      }
-    });
-  }
-
-  private readFlag(): void {
-    this.signedIn.set(this.session.get() !== null);
-    if (this.signedIn() && this.storage.get(SHOW_ICON_KEY) === true) {
-      this.flag.set(true);
+    if (this.session.get() !== null) {
+      this.showIcon.set(this.storedFlag());
     }
   }
 
-  openQuote(): void {
-    const quote = this.newest();
+  /** The tap: opens the newest quote; a quoted one takes the flag away, here and for badges made later. */
+  openDetail(): void {
+    const newest = this.quotes()[0];
+    if (!newest) {
+      return;
+    }
+    if (isQuoted(newest) || this.currentStatus === QuoteStatus.Quoted) {
+      this.showIcon.set(false);
+      this.storage.delete(SHOW_ICON_KEY);
+    }
+    this.navigator.push('DetailPrescriptionView', { data: { id: newest.id_pet } });
+  }
+
+  private async onChange(payload: unknown): Promise<void> {
+    const quote = readQuoteChange(payload).data;
     if (!quote) {
       return;
     }
-    this.navigator.push('DetailPrescriptionView', { data: { id: Number(quote.id_pet) } });
-    if (Number(quote.estatus) === 1) {
-      this.flag.set(false);
-      this.storage.delete(SHOW_ICON_KEY);
+    this.showIcon.set(true);
+    this.currentStatus = quote.estatus;
+    await this.recipes.GetPendingQuotes();
+    if (this.currentStatus === QuoteStatus.Quoted) {
+      this.storage.set(SHOW_ICON_KEY, true);
     }
+  }
+
+  private storedFlag(): boolean {
+    return this.storage.get(SHOW_ICON_KEY) === true;
   }
 }

@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
 import { readIntakePayload } from '../../models/pill-box';
-import { PageRef, resolvePage } from '../../pages';
 import { DevicePlatform } from '../../platform/device';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -10,7 +9,7 @@ import { ChatService } from '../../services/chat.service';
 import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
 import { ConnectionService } from '../../services/connection.service';
 import { LAST_LOCATION_KEY, LocationService } from '../../services/location.service';
-import { NavigatorService } from '../../services/navigator.service';
+import { NavigatorService, PageRef } from '../../services/navigator.service';
 import { PushMessage, PushNotificationsService } from '../../services/push-notifications.service';
 import { PusherService } from '../../services/pusher.service';
 import { SessionService } from '../../services/session.service';
@@ -21,6 +20,7 @@ import { GpsFailView } from '../gps-fail/gps-fail.view';
 import { HomeView } from '../home/home.view';
 import { UpdateView } from '../update/update.view';
 import { StartChain } from './start-chain';
+import { StartOutcome, StartupState } from './startup-state';
 
 export const CHAT_RECONNECT_DELAY_MS = 1000;
 
@@ -49,6 +49,7 @@ export class MainComponent implements AfterViewInit, StartChain {
   private readonly splash = inject(SplashScreen);
   private readonly navigator = inject(NavigatorService);
   private readonly chatSheet = inject(ChatbotSheetService);
+  private readonly startup = inject(StartupState);
 
   /** Set once the version check made the update screen the root page. */
   private updateShown = false;
@@ -59,18 +60,20 @@ export class MainComponent implements AfterViewInit, StartChain {
   private resumed = false;
 
   ngAfterViewInit(): void {
-    this.start().catch((error: unknown) => {
-      // A step that failed without handling it ends the start; the splash must not stay up.
-      console.error('Start-up stopped:', error);
-      this.splash.hide();
+    void this.track(async () => {
+      this.storage.set('initApp', true);
+      await this.initDevice();
+      await this.initServices();
+      return this.initAfterServices();
     });
   }
 
-  private async start(): Promise<void> {
-    this.storage.set('initApp', true);
-    await this.initDevice();
-    await this.initServices();
-    await this.initAfterServices();
+  /** The connection dialog's retry: the location step, then the second half of the start. */
+  retry(): Promise<void> {
+    return this.track(async () => {
+      await this.runLocationStep();
+      return this.initAfterServices();
+    });
   }
 
   async initDevice(): Promise<void> {
@@ -90,23 +93,37 @@ export class MainComponent implements AfterViewInit, StartChain {
   }
 
   async runLocationStep(): Promise<void> {
-    if (this.storage.get(LAST_LOCATION_KEY)) {
-      await this.location.initByStorage();
-    } else {
-      await this.location.init();
+    const end = this.startup.begin();
+    try {
+      if (this.storage.get(LAST_LOCATION_KEY)) {
+        await this.location.initByStorage();
+      } else {
+        await this.location.init();
+      }
+    } finally {
+      end();
     }
   }
 
   async initAfterServices(): Promise<false | void> {
-    if (!this.connection.getState()) {
-      return;
+    const end = this.startup.begin();
+    let outcome: StartOutcome = 'stopped';
+    try {
+      if (!this.connection.getState()) {
+        outcome = 'offline';
+        return;
+      }
+      void this.detectUpdate();
+      if (await this.detectEnableLocation()) {
+        outcome = 'location-failure';
+        return false;
+      }
+      await this.initInterface(await this.detectSession());
+      await this.initAfterInterface();
+      outcome = 'ready';
+    } finally {
+      end(outcome);
     }
-    void this.detectUpdate();
-    if (await this.detectEnableLocation()) {
-      return false;
-    }
-    await this.initInterface(await this.detectSession());
-    await this.initAfterInterface();
   }
 
   async resumeAfterLocation(): Promise<void> {
@@ -114,10 +131,26 @@ export class MainComponent implements AfterViewInit, StartChain {
       return;
     }
     this.resumed = true;
-    try {
+    await this.track(async () => {
       await this.initAfterInterface();
+    });
+  }
+
+  /**
+   * Runs a part of the start while the start-up state counts it as running. A
+   * step that fails without handling it ends the start; the splash must not
+   * stay up.
+   */
+  private async track(run: () => Promise<false | void>): Promise<void> {
+    const end = this.startup.begin();
+    let outcome: StartOutcome = 'stopped';
+    try {
+      outcome = (await run()) === false ? 'location-failure' : this.connection.getState() ? 'ready' : 'offline';
     } catch (error) {
       console.error('Start-up stopped:', error);
+      this.splash.hide();
+    } finally {
+      end(outcome);
     }
   }
 
@@ -144,6 +177,7 @@ export class MainComponent implements AfterViewInit, StartChain {
 
   /** Makes the update screen the root page when the version service asks for an update. */
   async detectUpdate(): Promise<boolean> {
+    const end = this.startup.begin();
     try {
       const result = await this.update.init();
       if (result && (result.forceUpdate || result.needsUpdate)) {
@@ -153,6 +187,8 @@ export class MainComponent implements AfterViewInit, StartChain {
       }
     } catch (failure) {
       console.error('Version check failed:', String(failure));
+    } finally {
+      end();
     }
     return false;
   }
@@ -189,7 +225,7 @@ export class MainComponent implements AfterViewInit, StartChain {
     this.navigator.reset(ref);
     this.splash.hide();
     // Loads the page's code before the chain goes on, as the page stack does.
-    await resolvePage(ref);
+    await this.navigator.load(ref);
   }
 
   /**

@@ -4,8 +4,10 @@ export abstract class StartChain {
   abstract initServices(): Promise<void>;
   /** Version check, first screen, then the services that need a screen. */
   abstract initAfterServices(): Promise<false | void>;
-  /** The location step alone, as the connection dialog's retry runs it. */
+  /** The location step alone. */
   abstract runLocationStep(): Promise<void>;
+  /** The connection dialog's retry: the location step, then the second half; failures end it quietly. */
+  abstract retry(): Promise<void>;
   /**
    * The steps after the first screen (push messaging, realtime, token, chat,
    * listeners), once, for a start that stopped at the location-failure screen

@@ -17,6 +17,7 @@ import {
   OfferTypePrices,
   PRESCRIPTION_PICTURE,
   SHORT_EXPIRY_PICTURE,
+  SelectItemParams,
 } from '../../utils/product.utils';
 import { LatestRequest } from '../../utils/latest';
 import type { Product } from '../../models/product';
@@ -161,18 +162,7 @@ export class WishlistView implements OnInit {
 
   /** Opens the entry on the product page, as listed. */
   showProduct(product: Product): void {
-    this.agent.userAction('select_item', {
-      item_list_name: 'Productos',
-      items: [
-        {
-          item_id: product.id_medicamento,
-          item_name: product.producto,
-          currency: 'MXN',
-          discount: product.discount,
-          price: product.precio,
-        },
-      ],
-    });
+    this.agent.userAction('select_item', SelectItemParams(product));
     this.navigator.push('ProductView', { data: product });
   }
 
