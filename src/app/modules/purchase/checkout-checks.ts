@@ -52,14 +52,24 @@ export function cashRefusalText(total: number): string {
 }
 
 /** The checks in the order they run: the first that fails refuses the order. */
-const CHECKS: readonly { check: string; fails: (c: CheckoutChoices) => boolean; message: (c: CheckoutChoices) => string; duration: number }[] = [
+const CHECKS: readonly {
+  check: string;
+  fails: (c: CheckoutChoices) => boolean;
+  message: (c: CheckoutChoices) => string;
+  duration: number;
+}[] = [
   {
     check: 'delivery',
     fails: (c) => !c.hasDelivery,
     message: () => 'Tu dirección no tiene cobertura de entrega. Selecciona otra para finalizar tu compra.',
     duration: 2000,
   },
-  { check: 'method', fails: (c) => c.selectedMethod === '', message: () => 'Selecciona una forma de pago.', duration: 2000 },
+  {
+    check: 'method',
+    fails: (c) => c.selectedMethod === '',
+    message: () => 'Selecciona una forma de pago.',
+    duration: 2000,
+  },
   {
     check: 'coverage',
     fails: (c) => !c.isInMexicoPolygon,

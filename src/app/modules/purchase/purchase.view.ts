@@ -30,7 +30,6 @@ export const SCREEN_NAME = 'Finalizar Pedido';
 export const TIPS: readonly number[] = [0, 10, 20, 30, 40, 50];
 /** The tip a delivery inside the branch's zone starts with. */
 export const ZONE_TIP = 20;
-export const NO_COVERAGE_SHEET = 'Tu dirección no tiene cobertura de entrega. Selecciona otra para continuar.';
 export const PARCEL_NOTICE = 'De acuerdo a tu dirección, el tipo de entrega que te corresponde es paquetería.';
 
 /** How the order reaches the customer. */
@@ -293,7 +292,12 @@ export class PurchaseView implements OnInit {
   }
 
   private showFreeShippingModal(): void {
-    const missing = missingForFreeShipping(this.ticket.price, this.branch(), isInZone(this.address), this.enablePickUp());
+    const missing = missingForFreeShipping(
+      this.ticket.price,
+      this.branch(),
+      isInZone(this.address),
+      this.enablePickUp(),
+    );
     if (missing !== null) {
       this.freeShipping.show({ message: missing });
     }
