@@ -32,6 +32,22 @@ export const TIPS: readonly number[] = [0, 10, 20, 30, 40, 50];
 export const ZONE_TIP = 20;
 export const PARCEL_NOTICE = 'De acuerdo a tu dirección, el tipo de entrega que te corresponde es paquetería.';
 
+/** A way to pay as the method list shows it; a heading opens a group. */
+interface MethodOption {
+  method: Exclude<PaymentMethod, ''>;
+  label: string;
+  picture: string;
+  heading?: string;
+}
+
+const ON_DELIVERY_METHODS: readonly MethodOption[] = [
+  { method: 'EFECTIVO', label: 'Efectivo', picture: 'efectivo.svg', heading: 'Paga al recibir tu pedido' },
+  { method: 'TARJETA', label: 'Pago con tarjeta', picture: 'tarjetas.svg' },
+];
+const ONLINE_METHODS: readonly MethodOption[] = [
+  { method: 'OPENPAY', label: 'Pago con Openpay', picture: 'tarjetas.svg', heading: 'Paga en línea' },
+];
+
 /** How the order reaches the customer. */
 export type DeliveryType = 'PICKUP' | 'NORMAL' | 'PARCEL';
 
@@ -125,6 +141,8 @@ export class PurchaseView implements OnInit {
   readonly restrictedByParcel = computed(
     () => this.hasAntibioticProducts() && !this.inZone() && this.branchOnService(),
   );
+  /** Pay on delivery inside the branch's zone only; online always. */
+  readonly methods = computed(() => (this.inZone() ? [...ON_DELIVERY_METHODS, ...ONLINE_METHODS] : ONLINE_METHODS));
   readonly showTip = computed(() => this.inZone() && !this.enablePickUp());
   readonly missing = computed(() =>
     missingForFreeShipping(this.cart().price, this.branch(), this.inZone(), this.enablePickUp()),
