@@ -155,6 +155,31 @@ describe('PurchaseView', () => {
     expect(screen().amounts().total).toBe(224);
   });
 
+  it("follows the cart's announcements: a free-shipping coupon applied, then a cart that shrank", async () => {
+    await open(savedAddress());
+    cart.coupons = [{ id_cupon: 4, codigo: 'ENVIOGRATIS', descripcion: 'Envío sin costo', tipo: 2, valor: 0 }];
+    cartUpdates.next();
+    fixture.detectChanges();
+    expect(amountLines()).toEqual([
+      'Subtotal: $ 200.00 MXN',
+      'Costo de envío: $ 0.00 MXN',
+      'Propina: $ 20.00 MXN',
+      'Total: $ 220.00 MXN',
+    ]);
+    expect(root().querySelector('.purchase__applied-text')?.textContent?.trim()).toBe('ENVIOGRATIS Envío sin costo');
+    // The service replaced its record: the screen takes the new one.
+    cart = { ...cart, price: 20, coupons: [{ id_cupon: 3, tipo: 3, valor: 50 }], discount: 50 };
+    cartUpdates.next();
+    fixture.detectChanges();
+    expect(amountLines()).toEqual([
+      'Subtotal: $ 20.00 MXN',
+      'Descuento cupón: $ 20.00 MXN',
+      'Costo de envío: $ 39.00 MXN',
+      'Propina: $ 20.00 MXN',
+      'Total: $ 59.00 MXN',
+    ]);
+  });
+
   it('offers free shipping at once for a saved address, and after the sheet closes for the phone position', async () => {
     await open(savedAddress(), 348.5);
     expect(sheets).toEqual([]);
