@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { ControlState, Script, ScriptedReply } from './control';
 import { ChatServer } from './chat';
 import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
+import { gatewayReply } from './cards';
 import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
 import { quoteControl } from './quotes';
@@ -52,6 +53,8 @@ const FILES_BASE = '/files';
 const CONTROL_BASE = '/__control';
 /** The Google and Apple sign-in providers' token endpoints. */
 const IDENTITY_BASE = '/identity';
+/** The payment gateway's REST interface, as the settings' `openpay.api_url` names it. */
+const GATEWAY_BASE = '/openpay/v1';
 /** The app-version service answers on a base of its own, without the envelope. */
 const VERSION_PATH = '/app-version/v1/check-app-version';
 
@@ -273,6 +276,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         const reply = providerSignIn(
           path.slice(IDENTITY_BASE.length),
           (parseJson(raw) ?? {}) as Record<string, unknown>,
+        );
+        return sendJson(response, reply.status, reply.body);
+      }
+      if (path.startsWith(`${GATEWAY_BASE}/`)) {
+        const reply = gatewayReply(
+          state.cards,
+          request.method ?? 'GET',
+          path.slice(GATEWAY_BASE.length),
+          request.headers.authorization,
+          parseJson(raw),
         );
         return sendJson(response, reply.status, reply.body);
       }

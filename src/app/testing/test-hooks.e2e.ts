@@ -52,6 +52,7 @@ import { SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
 import { chatHooks } from './chat-hooks.e2e';
+import { cardsHooks } from './cards-hooks.e2e';
 import { healthHooks } from './health-hooks.e2e';
 import { homeHooks } from './home-hooks.e2e';
 import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
@@ -341,6 +342,9 @@ export function installTestHooks(injector: Injector): void {
   // --- Support chat ---
   Object.assign(exposed, { chat: chatHooks(injector) });
   // --- end of support chat ---
+  // --- Payment cards ---
+  Object.assign(exposed, { cards: cardsHooks(injector) });
+  // --- end of payment cards ---
   // --- Profiles, the profiles sheet and the camera ---
   widgets['profile'] = ProfileComponent;
   const profiles = {
