@@ -19,8 +19,11 @@ const dayRows = (page: Page) => visiblePage(page).locator('today-pill-box-view .
 const durationDialog = (page: Page) => page.locator('ion-modal.wizard-duration');
 const confirmation = (page: Page) => page.locator('ion-alert');
 const durationRow = (page: Page) => wizard(page).getByRole('button', { name: /^¿Por cuántos días\?/ });
-const push = (page: Page, name: string, data?: unknown) =>
-  page.evaluate(([n, d]) => window.zelvanoTest.navigator.push(n as string, { data: d }), [name, data] as const);
+/** Pushes a screen as its callers do, and waits until the move, its transition included, is over. */
+async function push(page: Page, name: string, data?: unknown): Promise<void> {
+  await page.evaluate(([n, d]) => window.zelvanoTest.navigator.push(n as string, { data: d }), [name, data] as const);
+  await movesDone(page);
+}
 
 /** Ana Torres (101) signed in at the clock's time, on the pill box's main screen with her own profile chosen. */
 async function openPillBox(page: Page, api: StandinControl, now = MORNING): Promise<void> {
