@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { source } from 'axe-core';
+import { appendFileSync } from 'node:fs';
+
+/** The rules every screen is held to: WCAG 2.0 and 2.1, levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Text whose colours are the chain's own and stay as they are, though below 4.5:1: the notice band's white on
+ * light blue #29aae1 (2.6:1) and on orange #e67f22 (2.8:1), and its white text on the screen's own background
+ * when the band has no colour. The check leaves their contrast out and holds them to every other rule.
+ */
+const FIXED_COLOURS = 'msg-box .msg-box:not(.msg-box--info, .msg-box--alert)';
+
+/** The checker, put into a page once: a later check finds it there. */
+const AXE_ONCE = `if (!window.axe) {\n${source}\n}`;
+
+/** The screen states already checked, per test page. */
+const checked = new WeakMap<Page, Set<string>>();
+/** Pages whose test turned the check off. */
+const skipped = new WeakSet<Page>();
+
+/** Turns the check off for the page's test (a screen drawn on purpose in a broken state). */
+export function skipAccessibility(page: Page): void {
+  skipped.add(page);
+}
+
+/**
+ * Runs axe over the whole document once the page moves and the animations have ended, and fails with every
+ * violation found. A screen state (the page on show, the overlays presented and the side menu) is checked once
+ * per test; `state` tells apart two states of one screen that a test wants both checked.
+ *
+ * While a toast shows, the screen is left for a later check (`withToasts` checks it all the same, as at the end
+ * of a test): a test reads a toast in the seconds it stays, which a check must not take away.
+ */
+export async function checkAccessibility(
+  page: Page,
+  { state = '', withToasts = false }: { state?: string; withToasts?: boolean } = {},
+): Promise<void> {
+  if (skipped.has(page) || page.isClosed() || !(await checkable(page))) {
+    return;
+  }
+  await settled(page);
+  const screen = await screenState(page, withToasts);
+  const key = screen && `${screen}${state ? ` (${state})` : ''}`;
+  if (!key) {
+    return;
+  }
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(key)) {
+    return;
+  }
+  seen.add(key);
+  // One run in the page itself (no run per frame and no extra page to merge the frames' results): the app has no
+  // frame of its own, and the check stays short enough not to outlast the toasts that tests read after it.
+  const { violations } = await new AxeBuilder({ page, axeSource: AXE_ONCE })
+    .withTags(WCAG_TAGS)
+    .options({ resultTypes: ['violations'] })
+    .setLegacyMode(true)
+    .analyze();
+  const fixed = await page.evaluate(
+    ([targets, selector]) => targets.map((target) => !!document.querySelector(target)?.closest(selector)),
+    [
+      violations.flatMap((v) => (v.id === 'color-contrast' ? v.nodes.map((node) => String(node.target[0])) : [])),
+      FIXED_COLOURS,
+    ] as const,
+  );
+  let contrastAt = 0;
+  const found = violations.flatMap((violation) =>
+    violation.nodes
+      .filter(() => violation.id !== 'color-contrast' || !fixed[contrastAt++])
+      .map(
+        (node) => `${violation.id}: ${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`,
+      ),
+  );
+  const log = process.env['E2E_AXE_LOG'];
+  if (log) {
+    if (found.length) {
+      appendFileSync(log, JSON.stringify({ screen: key, found }) + '\n');
+    }
+    return;
+  }
+  expect({ screen: key, violations: found }).toEqual({ screen: key, violations: [] });
+}
+
+/**
+ * What the user has in front of them, as a short text: the page on show, the overlays presented over it and the
+ * side menu while it is open. Empty while a toast shows, unless `withToasts`.
+ */
+function screenState(page: Page, withToasts: boolean): Promise<string> {
+  return page.evaluate((toasts) => {
+    if (!toasts && document.querySelector('ion-toast:not(.overlay-hidden)')) {
+      return '';
+    }
+    const tag = (element: Element) => element.localName;
+    const shown = (element: Element) =>
+      !element.classList.contains('overlay-hidden') &&
+      [element, ...element.querySelectorAll('*')].some((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+    const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')];
+    // The app's own dialogs and sheets, and the framework's overlays, are children of the app element.
+    const overlays = [...(document.querySelector('ion-app')?.children ?? [])]
+      .filter((layer) => !layer.classList.contains('main__stack') && shown(layer))
+      .map((layer) => {
+        const inner = layer.localName.startsWith('ion-') ? layer.querySelector('.ion-page') : null;
+        return `${tag(layer)}${inner ? `:${tag(inner)}` : ''}`;
+      });
+    const menu = document.querySelector('ion-menu.show-menu') ? ['menu'] : [];
+    return [...pages.map(tag), ...overlays, ...menu].join(' + ');
+  }, withToasts);
+}
+
+/**
+ * Whether the app is open in the page, on the page's own clock: a test that drives the clock itself (Playwright's
+ * `page.clock`) holds the timers that the app's moves, its animations and the checker wait on.
+ */
+function checkable(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!window.zelvanoTest && !('__pwClock' in globalThis));
+}
+
+/** Waits until no page move is pending and every animation that ends has ended (two seconds at most). */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await window.zelvanoTest.navigator.idle();
+    const ending = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+      .map((animation) => animation.finished.catch(() => undefined));
+    await Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 2000))]);
+  });
+}
