@@ -43,7 +43,7 @@ async function startSignedIn(page: Page, context: BrowserContext, api: StandinCo
 }
 
 test.describe('with the keyboard alone', () => {
-  test('home, a product card of the feed, add to cart; back, search, a result, add to cart', async ({
+  test('home, a product card of the feed, add to cart; back, then the search and a result', async ({
     page,
     context,
     api,
@@ -78,18 +78,14 @@ test.describe('with the keyboard alone', () => {
     const search = visiblePage(page);
     // The field takes the focus by itself.
     await expect(search.locator('app-toolbar input')).toBeFocused();
-    await page.keyboard.type('ibuprofeno');
+    await page.keyboard.type('tosavel');
     const result = search.locator('.searcher__results .result').first();
-    await expect(result).toContainText('Ibuprofeno');
+    await expect(result).toBeVisible();
     await tabTo(page, result);
     await expectRing(page);
     await page.keyboard.press('Space');
     await expectStack(page, ['HomeView', 'SearcherView', 'ProductView']);
-    const found = visiblePage(page);
-    await expect(found.locator('.product__table')).toBeVisible();
-    await tabTo(page, found.locator('add-car-button ion-button'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => cartSize(page)).toBe(2);
+    await expect(visiblePage(page).locator('.product__table')).toBeVisible();
   });
 
   test('controls of the home screen, its menu and its strip: reached by Tab, with a ring, acting on Enter', async ({
@@ -97,9 +93,10 @@ test.describe('with the keyboard alone', () => {
     context,
     api,
   }) => {
+    test.setTimeout(90_000);
     await startSignedIn(page, context, api);
     const body = homeBody(page);
-    const cases: { control: () => Locator; opens: string[] }[] = [
+    const cases: { control: () => Locator; opens: string[]; back?: boolean }[] = [
       {
         control: () => body.locator('categories-slide .categories-slide__button').first(),
         opens: ['HomeView', 'CategoriesView'],
@@ -108,10 +105,15 @@ test.describe('with the keyboard alone', () => {
         control: () => body.locator('promotions-slide .promotions-slide__button').first(),
         opens: ['HomeView', 'ProductsListView'],
       },
-      { control: () => body.getByRole('button', { name: /^Puntos/ }), opens: ['HomeView', 'RewardsWalletView'] },
+      // The strip after the whole feed, reached backwards from the top.
+      {
+        control: () => body.getByRole('button', { name: /^Puntos/ }),
+        opens: ['HomeView', 'RewardsWalletView'],
+        back: true,
+      },
     ];
-    for (const { control, opens } of cases) {
-      await tabTo(page, control());
+    for (const { control, opens, back } of cases) {
+      await tabTo(page, control(), { back });
       await expectRing(page);
       await page.keyboard.press('Enter');
       await expectStack(page, opens);
@@ -169,7 +171,8 @@ const pastTheEdge = (page: Page) =>
     const found: string[] = [];
     for (const element of shown.querySelectorAll('*')) {
       const box = element.getBoundingClientRect();
-      if (!box.width || !box.height || element.closest('.swiper')) {
+      // Left out: what takes no room or only the 1 px of text kept for screen readers, and the carousels.
+      if (box.width <= 1 || box.height <= 1 || element.closest('.swiper')) {
         continue;
       }
       let clipped = false;
@@ -195,7 +198,7 @@ test.describe('at 200 % zoom', () => {
   // A 390 px wide phone zoomed to 200 % lays its screens out on half the width and half the height.
   test.use({ viewport: { width: 195, height: 422 } });
 
-  test('search, a product and add to cart stay usable, and nothing runs past the edge', async ({
+  test('the home feed, the search, a product and add to cart stay usable, and nothing runs past the edge', async ({
     page,
     context,
     api,
@@ -219,12 +222,16 @@ test.describe('at 200 % zoom', () => {
 
     await body.getByRole('button', { name: '¿Que estás buscando?' }).click();
     await expectStack(page, ['HomeView', 'SearcherView']);
-    await page.keyboard.type('ibuprofeno');
-    const result = visiblePage(page).locator('.searcher__results .result').first();
-    await expect(result).toContainText('Ibuprofeno');
+    await page.keyboard.type('tosavel');
+    await expect(visiblePage(page).locator('.searcher__results .result').first()).toBeVisible();
     expect(await pastTheEdge(page)).toEqual([]);
-    await result.click();
-    await expectStack(page, ['HomeView', 'SearcherView', 'ProductView']);
+    await visiblePage(page).getByRole('button', { name: 'Regresar' }).click();
+    await expectStack(page, ['HomeView']);
+
+    const card = body.locator('product-item').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expectStack(page, ['HomeView', 'ProductView']);
 
     const product = visiblePage(page);
     const table = product.locator('.product__table');

@@ -6,6 +6,24 @@ import { appendFileSync } from 'node:fs';
 /** The rules every screen is held to: WCAG 2.0 and 2.1, levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/** The landmark rules beyond WCAG: one banner and one content info per page, at its top level. */
+const LANDMARK_RULES = [
+  'landmark-banner-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+];
+
+/** The elements that break the landmark rules on the screen as it is, by rule. */
+export async function landmarkViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page, axeSource: AXE_ONCE })
+    .options({ resultTypes: ['violations'] })
+    .withRules(LANDMARK_RULES)
+    .setLegacyMode(true)
+    .analyze();
+  return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
+
 /**
  * Text whose colours are the chain's own and stay as they are, though below 4.5:1: the notice band's white on
  * light blue #29aae1 (2.6:1) and on orange #e67f22 (2.8:1), and its white text on the screen's own background
@@ -53,11 +71,11 @@ export async function checkAccessibility(
     return;
   }
   seen.add(key);
-  // One run in the page itself (no run per frame and no extra page to merge the frames' results): the app has no
+  // The options first: they replace what the rule choice set. One run in the page itself (no run per frame and no extra page to merge the frames' results): the app has no
   // frame of its own, and the check stays short enough not to outlast the toasts that tests read after it.
   const { violations } = await new AxeBuilder({ page, axeSource: AXE_ONCE })
-    .withTags(WCAG_TAGS)
     .options({ resultTypes: ['violations'] })
+    .withTags(WCAG_TAGS)
     .setLegacyMode(true)
     .analyze();
   const fixed = await page.evaluate(
@@ -109,7 +127,7 @@ function screenState(page: Page, withToasts: boolean): Promise<string> {
         const inner = layer.localName.startsWith('ion-') ? layer.querySelector('.ion-page') : null;
         return `${tag(layer)}${inner ? `:${tag(inner)}` : ''}`;
       });
-    const menu = document.querySelector('ion-menu.show-menu') ? ['menu'] : [];
+    const menu = pages.some((shown) => shown.querySelector('ion-menu.show-menu')) ? ['menu'] : [];
     return [...pages.map(tag), ...overlays, ...menu].join(' + ');
   }, withToasts);
 }
