@@ -25,6 +25,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Screens and widgets reach the server only through the feature API services.
+    files: ['src/app/modules/**/*.ts', 'src/app/components/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/common/http',
+              message: 'Screens and widgets call the server through their API service in services/api.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

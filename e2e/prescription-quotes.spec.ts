@@ -110,7 +110,7 @@ test.describe('quote list and detail', () => {
     const added = await api.waitForRequest({ path: '/v1/purchase/create' }, 5000);
     // The quoted pieces at the quoting branch's list price, into the cart of the branch selected now.
     expect(bodyOf(added)).toMatchObject({ id_suc: 4, id_user: 101, no_sap: '400120', quantity: 3, price: 29.93 });
-    await expectToast(page, 'Paracetamol agregado al carrito', 'default');
+    await expectToast(page, 'Paracetamol agregado al carrito', 'secondary');
 
     await lines
       .nth(0)
