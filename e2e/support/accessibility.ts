@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { source } from 'axe-core';
-import { appendFileSync } from 'node:fs';
 
 /** The rules every screen is held to: WCAG 2.0 and 2.1, levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -36,18 +35,14 @@ const AXE_ONCE = `if (!window.axe) {\n${source}\n}`;
 
 /** The screen states already checked, per test page. */
 const checked = new WeakMap<Page, Set<string>>();
-/** Pages whose test turned the check off. */
-const skipped = new WeakSet<Page>();
-
-/** Turns the check off for the page's test (a screen drawn on purpose in a broken state). */
-export function skipAccessibility(page: Page): void {
-  skipped.add(page);
-}
+/** How many times a check starts over when the screen changed while axe ran. */
+const ATTEMPTS = 3;
 
 /**
  * Runs axe over the whole document once the page moves and the animations have ended, and fails with every
  * violation found. A screen state (the page on show, the overlays presented and the side menu) is checked once
- * per test; `state` tells apart two states of one screen that a test wants both checked.
+ * per test; `state` tells apart two states of one screen that a test wants both checked. A screen that changed
+ * while axe ran (a dialog that came up meanwhile, caught half drawn) is checked again as it is then.
  *
  * While a toast shows, the screen is left for a later check (`withToasts` checks it all the same, as at the end
  * of a test): a test reads a toast in the seconds it stays, which a check must not take away.
@@ -56,23 +51,36 @@ export async function checkAccessibility(
   page: Page,
   { state = '', withToasts = false }: { state?: string; withToasts?: boolean } = {},
 ): Promise<void> {
-  if (skipped.has(page) || page.isClosed() || !(await checkable(page))) {
-    return;
-  }
-  await settled(page);
-  const screen = await screenState(page, withToasts);
-  const key = screen && `${screen}${state ? ` (${state})` : ''}`;
-  if (!key) {
+  if (page.isClosed() || !(await checkable(page))) {
     return;
   }
   const seen = checked.get(page) ?? new Set<string>();
   checked.set(page, seen);
-  if (seen.has(key)) {
+  for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+    await settled(page);
+    const key = await screenKey(page, withToasts, state);
+    if (!key || seen.has(key)) {
+      return;
+    }
+    const found = await violationsOf(page);
+    if (attempt < ATTEMPTS && (await screenKey(page, withToasts, state)) !== key) {
+      continue;
+    }
+    seen.add(key);
+    expect({ screen: key, violations: found }).toEqual({ screen: key, violations: [] });
     return;
   }
-  seen.add(key);
-  // The options first: they replace what the rule choice set. One run in the page itself (no run per frame and no extra page to merge the frames' results): the app has no
-  // frame of its own, and the check stays short enough not to outlast the toasts that tests read after it.
+}
+
+async function screenKey(page: Page, withToasts: boolean, state: string): Promise<string> {
+  const screen = await screenState(page, withToasts);
+  return screen && `${screen}${state ? ` (${state})` : ''}`;
+}
+
+/** The WCAG violations on the screen as it is, one line per element: the rule, the element and axe's reason. */
+async function violationsOf(page: Page): Promise<string[]> {
+  // The options first: they replace the rule choice made before them. One run in the page itself (no run per frame
+  // and no extra page to merge the frames' results): the app has no frame of its own, and the check stays short.
   const { violations } = await new AxeBuilder({ page, axeSource: AXE_ONCE })
     .options({ resultTypes: ['violations'] })
     .withTags(WCAG_TAGS)
@@ -86,21 +94,13 @@ export async function checkAccessibility(
     ] as const,
   );
   let contrastAt = 0;
-  const found = violations.flatMap((violation) =>
+  return violations.flatMap((violation) =>
     violation.nodes
       .filter(() => violation.id !== 'color-contrast' || !fixed[contrastAt++])
       .map(
         (node) => `${violation.id}: ${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`,
       ),
   );
-  const log = process.env['E2E_AXE_LOG'];
-  if (log) {
-    if (found.length) {
-      appendFileSync(log, JSON.stringify({ screen: key, found }) + '\n');
-    }
-    return;
-  }
-  expect({ screen: key, violations: found }).toEqual({ screen: key, violations: [] });
 }
 
 /**
