@@ -41,16 +41,14 @@ const ATTEMPTS = 3;
 /**
  * Runs axe over the whole document once the page moves and the animations have ended, and fails with every
  * violation found. A screen state (the page on show, the overlays presented and the side menu) is checked once
- * per test; `state` tells apart two states of one screen that a test wants both checked. A screen that changed
- * while axe ran (a dialog that came up meanwhile, caught half drawn) is checked again as it is then.
+ * per test. A screen that changed while axe ran (a dialog that came up meanwhile, caught half drawn) is checked
+ * again as it is then.
  *
- * While a toast shows, the screen is left for a later check (`withToasts` checks it all the same, as at the end
- * of a test): a test reads a toast in the seconds it stays, which a check must not take away.
+ * While a toast or the loader shows, the screen is left for a later check (`final`, the check at the end of a
+ * test, takes it as it is): a test reads a toast in the seconds it stays, or times the loader's veil, and a check
+ * must not take that time away.
  */
-export async function checkAccessibility(
-  page: Page,
-  { state = '', withToasts = false }: { state?: string; withToasts?: boolean } = {},
-): Promise<void> {
+export async function checkAccessibility(page: Page, { final = false }: { final?: boolean } = {}): Promise<void> {
   if (page.isClosed() || !(await checkable(page))) {
     return;
   }
@@ -58,23 +56,18 @@ export async function checkAccessibility(
   checked.set(page, seen);
   for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
     await settled(page);
-    const key = await screenKey(page, withToasts, state);
+    const key = await screenState(page, final);
     if (!key || seen.has(key)) {
       return;
     }
     const found = await violationsOf(page);
-    if (attempt < ATTEMPTS && (await screenKey(page, withToasts, state)) !== key) {
+    if (attempt < ATTEMPTS && (await screenState(page, final)) !== key) {
       continue;
     }
     seen.add(key);
     expect({ screen: key, violations: found }).toEqual({ screen: key, violations: [] });
     return;
   }
-}
-
-async function screenKey(page: Page, withToasts: boolean, state: string): Promise<string> {
-  const screen = await screenState(page, withToasts);
-  return screen && `${screen}${state ? ` (${state})` : ''}`;
 }
 
 /** The WCAG violations on the screen as it is, one line per element: the rule, the element and axe's reason. */
@@ -105,11 +98,11 @@ async function violationsOf(page: Page): Promise<string[]> {
 
 /**
  * What the user has in front of them, as a short text: the page on show, the overlays presented over it and the
- * side menu while it is open. Empty while a toast shows, unless `withToasts`.
+ * side menu while it is open. Empty while a toast or the loader shows, unless `final`.
  */
-function screenState(page: Page, withToasts: boolean): Promise<string> {
-  return page.evaluate((toasts) => {
-    if (!toasts && document.querySelector('ion-toast:not(.overlay-hidden)')) {
+function screenState(page: Page, final: boolean): Promise<string> {
+  return page.evaluate((now) => {
+    if (!now && (document.querySelector('ion-toast:not(.overlay-hidden)') || window.zelvanoTest.loader.state())) {
       return '';
     }
     const tag = (element: Element) => element.localName;
@@ -129,7 +122,7 @@ function screenState(page: Page, withToasts: boolean): Promise<string> {
       });
     const menu = pages.some((shown) => shown.querySelector('ion-menu.show-menu')) ? ['menu'] : [];
     return [...pages.map(tag), ...overlays, ...menu].join(' + ');
-  }, withToasts);
+  }, final);
 }
 
 /**

@@ -132,7 +132,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ page }, use, testInfo) => {
       await use();
       if (testInfo.status === 'passed') {
-        await checkAccessibility(page, { withToasts: true });
+        await checkAccessibility(page, { final: true });
       }
     },
     { auto: true },
