@@ -48,4 +48,39 @@ describe('SingleAlertController', () => {
     again.remove();
     expect(await settled(alerts.create(logout(() => undefined)))).toBe(true);
   });
+
+  describe('the focus of a field being typed in', () => {
+    afterEach(() => document.querySelectorAll('.focus-fixture').forEach((element) => element.remove()));
+
+    const cases: { what: string; markup: string; staysInField: boolean }[] = [
+      { what: 'a text field keeps it', markup: '<input type="text">', staysInField: true },
+      { what: 'a search field keeps it', markup: '<input type="search">', staysInField: true },
+      { what: 'a text area keeps it', markup: '<textarea></textarea>', staysInField: true },
+      { what: 'a check box gives it to the alert', markup: '<input type="checkbox">', staysInField: false },
+      { what: 'a button gives it to the alert', markup: '<button>Ir</button>', staysInField: false },
+    ];
+    for (const { what, markup, staysInField } of cases) {
+      it(`an alert presented while ${what}`, async () => {
+        const host = document.createElement('div');
+        host.className = 'focus-fixture';
+        host.innerHTML = markup;
+        document.body.append(host);
+        const field = host.firstElementChild as HTMLElement;
+        field.focus();
+        const blurs = vi.fn();
+        field.addEventListener('blur', blurs);
+        const alert = await alerts.create({ header: 'Notificaciones', buttons: ['Aceptar'] });
+        await alert.present();
+        if (staysInField) {
+          expect(document.activeElement).toBe(field);
+          expect(blurs).not.toHaveBeenCalled();
+        } else {
+          expect(document.activeElement).toBe(alert.querySelector('.alert-button'));
+        }
+        await alert.dismiss();
+        // Once the alert is gone the focus is the field's again, and a later alert behaves alike.
+        expect(document.activeElement).toBe(field);
+      });
+    }
+  });
 });
