@@ -53,6 +53,8 @@ export class HomeView implements OnInit {
   readonly contentId = `home-content-${homeCount}`;
   readonly menuBuilt = signal(false);
   private menuDrawn?: Promise<void>;
+  /** Whether the last request was to open the menu: a close asked while it is being built keeps it closed. */
+  private menuWanted = false;
 
   ngOnInit(): void {
     if (this.data?.sessionType === 'Invited') {
@@ -63,17 +65,21 @@ export class HomeView implements OnInit {
         void this.openMenu();
       }
     });
-    this.menus.closeMenu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.menu?.close());
+    this.menus.closeMenu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.menuWanted = false;
+      void this.menu?.close();
+    });
   }
 
   private async openMenu(): Promise<void> {
+    this.menuWanted = true;
     this.menuDrawn ??= new Promise<void>((drawn) => {
       this.menuBuilt.set(true);
       afterNextRender(() => drawn(), { injector: this.injector });
     });
     await this.menuDrawn;
     // A root screen covered meanwhile keeps its menu closed.
-    if (this.onShow()) {
+    if (this.menuWanted && this.onShow()) {
       await this.menu?.open();
     }
   }
