@@ -294,8 +294,15 @@ test.describe('cart screen', () => {
 
     api.clearLog();
     await line.getByRole('button', { name: `Eliminar ${markup}` }).click();
+    // The tap's own time, taken in the page: the click call may return late on a busy machine.
+    await page.evaluate(() =>
+      document.addEventListener('click', () => ((window as unknown as { tappedAt: number }).tappedAt = Date.now()), {
+        capture: true,
+        once: true,
+      }),
+    );
     await removal(page).getByRole('button', { name: 'Aceptar' }).click();
-    const accepted = Date.now();
+    const accepted = await page.evaluate(() => (window as unknown as { tappedAt: number }).tappedAt);
     expect(await loaderShown(page)).toBe(true);
     const removed = await api.waitForRequest({ path: `/v1/purchase/deactivate/${syrup}` }, 4000);
     expect(removed.time - accepted).toBeGreaterThanOrEqual(1400);

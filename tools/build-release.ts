@@ -102,6 +102,15 @@ export function checkSettings(settings: unknown): string[] {
     for (const { path, schemes } of SECURE_ADDRESSES) {
       secure(problems, `Enviroments.${env}.${path.join('.')}`, member(block, ...path), schemes);
     }
+    // The gateway's library and device-data script, when the app loads them.
+    const library = member(block, 'openpay', 'library');
+    if (library !== undefined && !Array.isArray(library)) {
+      problems.push(`Enviroments.${env}.openpay.library must be a list of addresses`);
+    } else {
+      (library ?? []).forEach((address: unknown, at: number) =>
+        secure(problems, `Enviroments.${env}.openpay.library.${at}`, address, ['https:']),
+      );
+    }
     if (env !== 'Production' && text(member(block, 'pusher', 'host'))) {
       problems.push(
         `Enviroments.${env}.pusher.host: outside Production a self-hosted realtime server is reached without TLS; ` +
@@ -153,6 +162,10 @@ function socketOrigins(value: unknown): string[] {
   return pairs[scheme] ? [origin, `${pairs[scheme]}${rest}`] : [origin];
 }
 
+function isHttp(origin: string): boolean {
+  return origin.startsWith('http:') || origin.startsWith('https:');
+}
+
 /** Where the realtime client connects: the self-hosted endpoint (over TLS in Production), else the hosted cluster. */
 function realtimeOrigins(pusher: unknown, production: boolean): string[] {
   const host = text(member(pusher, 'host'));
@@ -198,7 +211,8 @@ export function contentSecurityPolicy(...settingsFiles: unknown[]): string {
       member(settings, 'Enviroments', 'Production', 'api', 'files'),
     ];
     const storage = [originOf(member(env, 'api', 'url')), ...files.map(originOf)];
-    add('img-src', storage);
+    // Chat pictures: those the chat server stores, and any other the chat shows, which it loads only over https.
+    add('img-src', [...storage, ...socketOrigins(member(env, 'websocket_chat', 'url')).filter(isHttp), 'https:']);
     add('connect-src', [
       ...storage,
       originOf(member(env, 'openpay', 'api_url')),
@@ -209,6 +223,14 @@ export function contentSecurityPolicy(...settingsFiles: unknown[]): string {
       ...socketOrigins(member(env, 'websocket', 'url')),
       ...socketOrigins(member(env, 'websocket_chat', 'url')),
     ]);
+    // The gateway's own library runs from its hosts and talks to them.
+    const library = member(env, 'openpay', 'library');
+    const libraryOrigins = Array.isArray(library) ? library.map(originOf).filter((origin) => origin) : [];
+    if (libraryOrigins.length) {
+      add('script-src', libraryOrigins);
+      add('connect-src', libraryOrigins);
+      add('frame-src', libraryOrigins);
+    }
     if (text(member(settings, 'Google', 'maps', 'key'))) {
       for (const [directive, sources] of Object.entries(MAPS_SOURCES)) {
         add(directive, sources);

@@ -180,6 +180,39 @@ export interface HealthHooks {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
 export interface ZelvanoTest extends HealthHooks {}
 // --- end of health ---
+// --- Support chat ---
+export interface ChatHooks {
+  chat: {
+    state(): { room: string; subscribed: boolean; connected: boolean; sheetClosed: boolean };
+    open(): void;
+    emit(event: string, ...args: unknown[]): void;
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
+export interface ZelvanoTest extends ChatHooks {}
+// --- end of support chat ---
+// --- Payment cards ---
+export interface ScannedCard {
+  cardNumber: string;
+  expiryMonth: number;
+  expiryYear: number;
+}
+
+export interface CardsHooks {
+  cards: {
+    /** The next card scan reads this card, or with null is cancelled. */
+    scanNext(answer: ScannedCard | null): void;
+    scans(): { requireExpiry: boolean; requireCVV: boolean; requirePostalCode: boolean }[];
+    /** The card the checkout would pay with. */
+    cardToPay(): Record<string, unknown> | null;
+    deviceSession(): string | null;
+    /** The token ids the card reload channel announced. */
+    reloads(): string[];
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges this block's hooks into ZelvanoTest
+export interface ZelvanoTest extends CardsHooks {}
+// --- end of payment cards ---
 // --- Profiles, the profiles sheet and the camera ---
 export interface ProfilesHooks {
   profilesSheet: { show(): Promise<void>; hide(): Promise<void> };

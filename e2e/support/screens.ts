@@ -39,7 +39,11 @@ export async function start(
 /** A toast showing the text; `danger` tells its style apart from the default one. */
 export const toast = (page: Page, text: string | RegExp): Locator => page.locator('ion-toast', { hasText: text });
 
-export async function expectToast(page: Page, text: string, style: 'danger' | 'default' | 'success'): Promise<void> {
+export async function expectToast(
+  page: Page,
+  text: string,
+  style: 'danger' | 'default' | 'success' | 'secondary',
+): Promise<void> {
   const shown = toast(page, text);
   await expect(shown).toHaveCount(1);
   if (style === 'default') {

@@ -51,6 +51,10 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
   DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
   CarshopView: () => import('./modules/carshop/carshop.module').then((m) => m.CarshopView),
+  PaymentCardsView: () => import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardsView),
+  PaymentCardDetailView: () =>
+    import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardDetailView),
+  PurchaseView: () => import('./modules/purchase/purchase.module').then((m) => m.PurchaseView),
   PrescriptionIntroView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),
   PrescriptionFormView: () =>

@@ -2,17 +2,22 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { ControlState, Script, ScriptedReply } from './control';
+import { ChatServer } from './chat';
 import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
+import { gatewayReply } from './cards';
 import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
 import { quoteControl } from './quotes';
 import { ApiError, FileReply, matchRoute, RestContext } from './rest';
 import { routes } from './routes';
+import { SocketHost } from './sockets';
 import { DemoState } from './state';
 import { resolveFile, sendFile } from './static';
 
 export const FILES_DIR = resolve(__dirname, '..', 'files');
 export const DEFAULT_APP_KEY = '0000000000000000000a';
+/** The support chat server's port, as the committed settings name it (`websocket_chat.url`). */
+export const CHAT_PORT = 4303;
 
 export interface StandinOptions {
   host?: string;
@@ -22,6 +27,8 @@ export interface StandinOptions {
   appDir?: string;
   /** The realtime service's application key. */
   appKey?: string;
+  /** The chat server's port (4303 unless told); any free one when `port` is 0. */
+  chatPort?: number;
   /** Writes each request to the console. */
   verbose?: boolean;
 }
@@ -34,6 +41,9 @@ export interface Standin {
   control: ControlState;
   state: DemoState;
   pusher: PusherEndpoint;
+  /** The support chat server and its base address. */
+  chat: ChatServer;
+  chatUrl: string;
   reset(): void;
   close(): Promise<void>;
 }
@@ -43,6 +53,8 @@ const FILES_BASE = '/files';
 const CONTROL_BASE = '/__control';
 /** The Google and Apple sign-in providers' token endpoints. */
 const IDENTITY_BASE = '/identity';
+/** The payment gateway's REST interface, as the settings' `openpay.api_url` names it. */
+const GATEWAY_BASE = '/openpay/v1';
 /** The app-version service answers on a base of its own, without the envelope. */
 const VERSION_PATH = '/app-version/v1/check-app-version';
 
@@ -53,11 +65,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = new DemoState();
   const pusher = new PusherEndpoint(options.appKey ?? DEFAULT_APP_KEY);
   const pending = new Set<{ timer: NodeJS.Timeout; socket: Socket }>();
+  const chat = new ChatServer(state);
+  // The socket servers, each on a port of its own; their control calls are /__control/<name>/...
+  const freePort = options.port === 0;
+  const sockets = [
+    { host: new SocketHost(chat, control, options.verbose), port: options.chatPort ?? (freePort ? 0 : CHAT_PORT) },
+  ];
+  const socketHosts = sockets.map(({ host: socketHost }) => socketHost);
 
   const reset = (): void => {
     control.reset();
     state.reset();
     pusher.reset();
+    for (const socketHost of socketHosts) {
+      socketHost.disconnectAll();
+      socketHost.service.reset();
+    }
     for (const entry of pending) {
       clearTimeout(entry.timer);
       entry.socket.destroy();
@@ -140,8 +163,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         }
         return sendJson(response, 200, state.sessionRecord(id, state.issueToken(id)));
       }
-      default:
-        return sendJson(response, 404, { message: 'Unknown control call' });
+      default: {
+        const socketHost = socketHosts.find(({ service }) => path.startsWith(`/${service.name}/`));
+        const reply = socketHost?.service.control(
+          request.method ?? 'GET',
+          path.slice(socketHost.service.name.length + 1),
+          body,
+        );
+        return reply
+          ? sendJson(response, reply.status ?? 200, reply.json)
+          : sendJson(response, 404, { message: 'Unknown control call' });
+      }
     }
   };
 
@@ -247,6 +279,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         );
         return sendJson(response, reply.status, reply.body);
       }
+      if (path.startsWith(`${GATEWAY_BASE}/`)) {
+        const reply = gatewayReply(
+          state.cards,
+          request.method ?? 'GET',
+          path.slice(GATEWAY_BASE.length),
+          request.headers.authorization,
+          parseJson(raw),
+        );
+        return sendJson(response, reply.status, reply.body);
+      }
       if (path === VERSION_PATH && request.method === 'POST') {
         return sendJson(response, 200, {
           status: { code: '0000', message: 'OK' },
@@ -279,6 +321,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const servers: Server[] = [services];
   const port = await listen(services, host, options.port ?? 4301);
+  const [chatUrl] = await Promise.all(
+    sockets.map(({ host: socketHost, port: socketPort }) => socketHost.listen(host, socketPort)),
+  );
   let appUrl: string | undefined;
   if (options.appDir && options.appPort !== undefined) {
     const appServer = createAppServer(resolve(options.appDir));
@@ -293,10 +338,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     control,
     state,
     pusher,
+    chat,
+    chatUrl,
     reset,
     close: async () => {
       reset();
       pusher.close();
+      await Promise.all(socketHosts.map((socketHost) => socketHost.close()));
       await Promise.all(
         servers.map(
           (server) =>

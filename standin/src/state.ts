@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CardStore } from './cards';
 import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
@@ -130,6 +131,8 @@ export class DemoState {
   callRequests: DemoCallRequest[] = [];
   /** Every profile's health readings. */
   health = new HealthStore();
+  /** The gateway's tokens and cards and the cards each user stores. */
+  cards = new CardStore();
   /** Every user's prescription quote requests. */
   quotes!: QuoteStore;
   private lastPurchaseId = 0;
@@ -168,6 +171,7 @@ export class DemoState {
     this.callCenterHours = readFixture('callcenter-hours.json');
     this.callRequests = [];
     this.health = new HealthStore();
+    this.cards = new CardStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.lastPurchaseId = 0;
     this.smsCodes.clear();

@@ -48,6 +48,7 @@ function changed(path: string[], value: unknown): Json {
   const settings = releaseSettings();
   let at = settings;
   for (const name of path.slice(0, -1)) {
+    at[name] ??= [];
     at = at[name] as Json;
   }
   at[path.at(-1)!] = value;
@@ -73,6 +74,7 @@ describe('release settings check', () => {
       ['Enviroments.Production.websocket.url', 'ws://tracking.example', 'must use https or wss, not ws://'],
       ['Enviroments.Testing.websocket_chat.url', 'http://chat.example', 'must use https or wss, not http://'],
       ['Enviroments.Production.openpay.api_url', 'http://gateway.example/v1/', https],
+      ['Enviroments.Production.openpay.library.1', 'http://gateway.example/data.js', https],
       ['Updates.url', 'http://versions.example', https],
       ['SignIn.google.url', 'http://id.example/google', https],
       ['Site.url', 'not an address', 'must be an address'],
@@ -111,6 +113,8 @@ describe('content security policy', () => {
       'https://api.example',
       'https://files.example',
       'https://files-production.example',
+      'https://chat.example:8443',
+      'https:',
     ]);
     assert.deepEqual(sources(policy, 'connect-src'), [
       "'self'",
@@ -146,6 +150,16 @@ describe('content security policy', () => {
     assert.ok(!connect.includes('https://api.example'));
     const production = changed(['Enviroments', 'Production', 'pusher'], { code: '1', host: 'rt.example', port: 6001 });
     assert.ok(sources(contentSecurityPolicy(production), 'connect-src').includes('wss://rt.example:6001'));
+  });
+
+  it("allows the payment gateway's library hosts only when the app loads its library", () => {
+    const library = ['https://lib.gateway.example/gateway.js', 'https://data.gateway.example/data.js'];
+    const policy = contentSecurityPolicy(changed(['Enviroments', 'Production', 'openpay', 'library'], library));
+    const origins = ['https://lib.gateway.example', 'https://data.gateway.example'];
+    assert.deepEqual(sources(policy, 'script-src'), ["'self'", ...origins]);
+    assert.deepEqual(sources(policy, 'frame-src'), origins);
+    assert.ok(origins.every((origin) => sources(policy, 'connect-src').includes(origin)));
+    assert.deepEqual(sources(contentSecurityPolicy(releaseSettings()), 'frame-src'), []);
   });
 
   it("allows the maps vendor's hosts only with a maps key", () => {

@@ -20,6 +20,7 @@ import { ConnectionModalComponent } from './connection-modal/connection-modal.co
 import { ContactBoxComponent } from './contact-box/contact-box.component';
 import { CounterProductComponent } from './counter-product/counter-product.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
+import { FreeShippingModalComponent } from './free-shipping-modal/free-shipping-modal.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
@@ -94,6 +95,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     SortModalComponent,
     ContactBoxComponent,
     ProductNotFoundModalComponent,
+    FreeShippingModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -131,6 +133,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     SortModalComponent,
     ContactBoxComponent,
     ProductNotFoundModalComponent,
+    FreeShippingModalComponent,
   ],
 })
 export class ShareComponentsModule {

@@ -1,4 +1,14 @@
-import { Directive, ElementRef, Input, OnDestroy, OnInit, forwardRef, inject } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  forwardRef,
+  inject,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Maskito, MaskitoOptions, maskitoTransform } from '@maskito/core';
 import { digitsOf } from '../utils/masks';
@@ -6,14 +16,15 @@ import { digitsOf } from '../utils/masks';
 /**
  * A masked input whose form value holds only its digits: the field shows the
  * digits through the mask (a date as dd/mm/yyyy, a phone in its groups) and
- * hands the form the digits alone. Use it with `ngModel`.
+ * hands the form the digits alone. Use it with `ngModel`. A new mask given
+ * while the field is shown lays out the digits already typed anew.
  */
 @Directive({
   selector: 'input[digitsMask]',
   standalone: false,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DigitsMaskDirective), multi: true }],
 })
-export class DigitsMaskDirective implements ControlValueAccessor, OnInit, OnDestroy {
+export class DigitsMaskDirective implements ControlValueAccessor, OnInit, OnChanges, OnDestroy {
   @Input({ required: true }) digitsMask!: MaskitoOptions;
 
   private readonly input: HTMLInputElement = inject(ElementRef<HTMLInputElement>).nativeElement;
@@ -28,6 +39,15 @@ export class DigitsMaskDirective implements ControlValueAccessor, OnInit, OnDest
     this.maskito = new Maskito(this.input, this.digitsMask);
     this.input.addEventListener('input', this.changed);
     this.input.addEventListener('blur', this.left);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['digitsMask'];
+    if (change && !change.firstChange && this.maskito) {
+      this.maskito.destroy();
+      this.maskito = new Maskito(this.input, this.digitsMask);
+      this.writeValue(this.input.value);
+    }
   }
 
   ngOnDestroy(): void {

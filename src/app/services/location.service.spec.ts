@@ -308,6 +308,25 @@ describe('LocationService', () => {
       expect(service.getSelectedLocation()).toMatchObject({ branch: { costo_envio: false }, deliveryTime: null });
     });
 
+    it('askShippingPrice asks a failed price again in place, announcing nothing; nothing while signed out', async () => {
+      signIn();
+      utils.price = false;
+      await service.setAddress({ direccion: 'A', lat: 1, lng: 2 });
+      const held = service.getSelectedLocation()!;
+      const announced = events.length;
+      utils.price = 39;
+      utils.calls = [];
+      await service.askShippingPrice();
+      expect(utils.calls).toEqual(['price 1']);
+      expect(service.getSelectedLocation()).toBe(held);
+      expect((held.branch as Branch).costo_envio).toBe(39);
+      expect(events.length).toBe(announced);
+      session.clean();
+      utils.calls = [];
+      await service.askShippingPrice();
+      expect(utils.calls).toEqual([]);
+    });
+
     it('a branch chosen by hand serves every address: no near-branch request', async () => {
       storage.set('selected_branch', branchOf(7));
       await service.setAddress({ direccion: 'A', lat: 1, lng: 2 });

@@ -238,6 +238,20 @@ export class LocationService {
     }
   }
 
+  /**
+   * Asks again the shipping price of the location in force, for its branch's
+   * option of the location's kind, and writes it into the branch while the
+   * location is still the one asked for. Announces nothing; nothing is asked
+   * while signed out, without a position or a branch, or for a location
+   * outside the coverage area.
+   */
+  async askShippingPrice(): Promise<void> {
+    const record = this.selectedLocation;
+    if (record?.geolocation && this.session.signedIn()) {
+      await this.priceLocatedRecord(record);
+    }
+  }
+
   /** The live record, shared: null before any location step of the run. */
   getSelectedLocation(): SelectedLocation | null {
     return this.selectedLocation;
@@ -341,6 +355,14 @@ export class LocationService {
     }
     if (!(await this.askDeliveryTime(record))) {
       // The sign-in or the location changed meanwhile; its own reaction or rebuild asks anew.
+      return;
+    }
+    await this.priceLocatedRecord(record);
+  }
+
+  /** Prices a located record whose zone and coverage flags are known, with its branch's option of its kind. */
+  private async priceLocatedRecord(record: SelectedLocation): Promise<void> {
+    if (!record.branch) {
       return;
     }
     const zoneParcel = this.utils.getParcelId(record.branch, 'CONTRA_ENTREGA');

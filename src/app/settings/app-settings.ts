@@ -5,7 +5,14 @@ export type EnvironmentName = (typeof ENVIRONMENT_NAMES)[number];
 
 /** One environment block: the addresses and keys the app talks to. */
 export interface EnvironmentSettings {
-  openpay: { api_url: string; id: string; public_key: string; sandbox: boolean };
+  /**
+   * The payment gateway: the base of its REST interface (ending in "/v1/"),
+   * the merchant id, the merchant's public key and the sandbox switch.
+   * `library` lists the addresses of the gateway's browser library and its
+   * device-data script, loaded in that order; empty, the app tokenises
+   * against the gateway endpoints of `api_url` itself (the stand-in's).
+   */
+  openpay: { api_url: string; id: string; public_key: string; sandbox: boolean; library?: string[] };
   /**
    * `code` is the realtime service's application key. `host` and `port`, when
    * set, name a self-hosted endpoint of the same protocol, reached without TLS

@@ -51,6 +51,8 @@ import { ProfilesSheetService } from '../services/profiles-sheet.service';
 import { SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../services/storage.service';
+import { chatHooks } from './chat-hooks.e2e';
+import { cardsHooks } from './cards-hooks.e2e';
 import { healthHooks } from './health-hooks.e2e';
 import { homeHooks } from './home-hooks.e2e';
 import { BrowserPhotoViewer, PhotoViewer } from '../platform/photo-viewer';
@@ -337,6 +339,12 @@ export function installTestHooks(injector: Injector): void {
   // --- Health records ---
   Object.assign(exposed, { health: healthHooks(injector) });
   // --- end of health ---
+  // --- Support chat ---
+  Object.assign(exposed, { chat: chatHooks(injector) });
+  // --- end of support chat ---
+  // --- Payment cards ---
+  Object.assign(exposed, { cards: cardsHooks(injector) });
+  // --- end of payment cards ---
   // --- Profiles, the profiles sheet and the camera ---
   widgets['profile'] = ProfileComponent;
   const profiles = {

@@ -21,3 +21,24 @@ export const SPACED_PHONE_MASK: MaskitoOptions = {
 export function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
+
+const patternMasks = new Map<string, MaskitoOptions>();
+
+/**
+ * The mask of a pattern in which each "0" stands for one digit and any other
+ * character is shown as it is ("0000 0000 0000 0000"); one options object per
+ * pattern, so that a field bound to it keeps its mask between checks.
+ */
+export function digitPatternMask(pattern: string): MaskitoOptions {
+  let options = patternMasks.get(pattern);
+  if (!options) {
+    options = { mask: [...pattern].map((character) => (character === '0' ? DIGIT : character)) };
+    patternMasks.set(pattern, options);
+  }
+  return options;
+}
+
+/** How many digits a pattern of `digitPatternMask` takes. */
+export function digitCapacity(pattern: string): number {
+  return [...pattern].filter((character) => character === '0').length;
+}

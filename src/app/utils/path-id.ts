@@ -8,3 +8,11 @@ export function pathId(id: unknown): string | null {
   }
   return typeof id === 'string' && /^\d{1,15}$/.test(id) ? id : null;
 }
+
+/**
+ * An id of the payment gateway (a customer's, a card's) as it may stand in
+ * a path: letters and digits alone; null for anything else.
+ */
+export function pathToken(id: unknown): string | null {
+  return typeof id === 'string' && /^[A-Za-z0-9]{1,64}$/.test(id) ? id : null;
+}

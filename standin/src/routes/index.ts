@@ -2,6 +2,7 @@ import type { Route } from '../rest';
 import { addressRoutes } from './address';
 import { branchRoutes } from './branch';
 import { branchListRoutes } from './branch-list';
+import { cardRoutes } from './cards';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
 import { feedRoutes } from './feed';
@@ -44,5 +45,6 @@ export const routes: Route[] = [
   ...pillboxRoutes,
   ...supportRoutes,
   ...healthRoutes,
+  ...cardRoutes,
   ...prescriptionRoutes,
 ];

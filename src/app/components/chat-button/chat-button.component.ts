@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChatService } from '../../services/chat.service';
 import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
 
-/** The floating button that opens the support chat; it blinks while a message is unread. */
+/** The floating button that opens the support chat; it blinks while staff messages wait unread. */
 @Component({
   selector: 'chat-button',
   standalone: false,
@@ -11,9 +11,9 @@ import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
     <button
       type="button"
       class="chat-button"
-      [class.chat-button--unread]="unread()"
+      [class.chat-button--unread]="newMessage()"
       aria-label="Chat"
-      (click)="openChat()"
+      (click)="goToChat()"
     >
       <ion-icon name="chatbubbles" aria-hidden="true"></ion-icon>
     </button>
@@ -22,8 +22,8 @@ import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
     `
       :host {
         position: absolute;
-        right: 16px;
-        bottom: 16px;
+        right: 15px;
+        bottom: 70px;
       }
       .chat-button {
         display: flex;
@@ -39,11 +39,14 @@ import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
         font-size: 28px;
       }
       .chat-button--unread {
-        animation: chat-blink 1s ease-in-out infinite;
+        animation: chat-blink 1s step-end infinite;
       }
       @keyframes chat-blink {
+        0% {
+          background: #8b4513;
+        }
         50% {
-          opacity: 0.35;
+          background: var(--ion-color-secondary);
         }
       }
     `,
@@ -54,16 +57,15 @@ export class ChatButtonComponent implements OnInit {
   private readonly sheet = inject(ChatbotSheetService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly unread = signal(false);
+  /** True while the button blinks. */
+  readonly newMessage = signal(false);
 
   ngOnInit(): void {
-    this.chat.onSubscribe
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ client_is_read }) => this.unread.set(client_is_read === false || client_is_read === 0));
+    this.sheet.onCheckRead.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((unread) => this.newMessage.set(unread));
+    this.chat.onNewMessage.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.newMessage.set(true));
   }
 
-  openChat(): void {
-    this.unread.set(false);
+  goToChat(): void {
     this.sheet.show();
   }
 }

@@ -1,4 +1,5 @@
 import type { CallCenterServiceDay } from '../../models/support';
+import { MEXICO_CITY_TIME_ZONE, type MexicoCityMoment, mexicoCityMoment } from '../../utils/mexico-city-time';
 import { isTrueLike } from '../../utils/reply';
 
 /**
@@ -6,7 +7,7 @@ import { isTrueLike } from '../../utils/reply';
  * weekday and the hours a customer picks are all read there, whatever zone
  * the phone is set to.
  */
-export const SERVICE_TIME_ZONE = 'America/Mexico_City';
+export const SERVICE_TIME_ZONE = MEXICO_CITY_TIME_ZONE;
 
 /** Call now, or at a chosen date and time. */
 export type CallMode = 'AHORA' | 'PROGRAMAR';
@@ -17,10 +18,7 @@ export const FINISHED_TEXT = 'Horario de atención finalizado';
 export const LATER_TEXT = 'Selecciona una hora posterior a la actual';
 
 /** A date (YYYY-MM-DD) and a time (HH:MM:SS) on Mexico City's clock. */
-export interface ServiceMoment {
-  date: string;
-  time: string;
-}
+export type ServiceMoment = MexicoCityMoment;
 
 /** What the request button shows after a check, and whether it is disabled by it. */
 export interface ServiceCheck {
@@ -28,28 +26,8 @@ export interface ServiceCheck {
   textButton: string;
 }
 
-const MEXICO_CITY = new Intl.DateTimeFormat('en-US', {
-  timeZone: SERVICE_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-
 /** The Mexico City date and time of an instant moved `minutesAhead` minutes on, to the second. */
-export function serviceMoment(now: Date, minutesAhead = 0): ServiceMoment {
-  const parts: Record<string, string> = {};
-  for (const part of MEXICO_CITY.formatToParts(now.getTime() + minutesAhead * 60_000)) {
-    parts[part.type] = part.value;
-  }
-  return {
-    date: `${parts['year']}-${parts['month']}-${parts['day']}`,
-    time: `${parts['hour']}:${parts['minute']}:${parts['second']}`,
-  };
-}
+export const serviceMoment = mexicoCityMoment;
 
 /** Sunday first, as `getUTCDay` counts. */
 const WEEKDAYS = ['DOMINGO', 'LUNES', 'MARTES', 'MIÉRCOLES', 'JUEVES', 'VIERNES', 'SÁBADO'];

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { ShareComponentsModule } from '../../components/share-components.module';
+import { PaymentCardDetailView } from './detail/payment-card-detail.view';
+import { PaymentCardsView } from './main/payment-cards.view';
+
+/** The card list and the card form; the masks only shape what is typed and never mark a field invalid. */
+@NgModule({
+  declarations: [PaymentCardsView, PaymentCardDetailView],
+  imports: [IonicModule, FormsModule, ShareComponentsModule],
+  exports: [PaymentCardsView, PaymentCardDetailView],
+})
+export class PaymentCardsModule {}
+
+export { PaymentCardDetailView, PaymentCardsView };
