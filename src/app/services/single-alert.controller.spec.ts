@@ -52,14 +52,16 @@ describe('SingleAlertController', () => {
   describe('the focus of a field being typed in', () => {
     afterEach(() => document.querySelectorAll('.focus-fixture').forEach((element) => element.remove()));
 
-    const cases: { what: string; markup: string; staysInField: boolean }[] = [
+    const cases: { what: string; markup: string; staysInField: boolean; keys?: string[] }[] = [
       { what: 'a text field keeps it', markup: '<input type="text">', staysInField: true },
       { what: 'a search field keeps it', markup: '<input type="search">', staysInField: true },
       { what: 'a text area keeps it', markup: '<textarea></textarea>', staysInField: true },
+      { what: 'a field typed in keeps it', markup: '<input>', staysInField: true, keys: ['Enter', 'a'] },
+      { what: 'a field handed in with Enter gives it', markup: '<input>', staysInField: false, keys: ['a', 'Enter'] },
       { what: 'a check box gives it to the alert', markup: '<input type="checkbox">', staysInField: false },
       { what: 'a button gives it to the alert', markup: '<button>Ir</button>', staysInField: false },
     ];
-    for (const { what, markup, staysInField } of cases) {
+    for (const { what, markup, staysInField, keys = [] } of cases) {
       it(`an alert presented while ${what}`, async () => {
         const host = document.createElement('div');
         host.className = 'focus-fixture';
@@ -69,6 +71,9 @@ describe('SingleAlertController', () => {
         field.focus();
         const blurs = vi.fn();
         field.addEventListener('blur', blurs);
+        for (const key of keys) {
+          field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        }
         const alert = await alerts.create({ header: 'Notificaciones', buttons: ['Aceptar'] });
         await alert.present();
         if (staysInField) {
@@ -78,7 +83,7 @@ describe('SingleAlertController', () => {
           expect(document.activeElement).toBe(alert.querySelector('.alert-button'));
         }
         await alert.dismiss();
-        // Once the alert is gone the focus is the field's again, and a later alert behaves alike.
+        // Once the alert is gone the focus is the field's again.
         expect(document.activeElement).toBe(field);
       });
     }

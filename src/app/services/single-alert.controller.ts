@@ -19,11 +19,19 @@ interface OpenAlert {
  * An alert never takes the focus from a field the customer is typing in: one
  * presented while such a field has the focus opens over it with the focus (and
  * the phone's keyboard) left in the field, so the keys typed meanwhile stay
- * there; its buttons are tapped as usual, and Tab reaches them.
+ * there; its buttons are tapped as usual, and Tab reaches them. A field whose
+ * last key was Enter has been handed in: the alert is its answer and takes the
+ * focus as usual, so that the next Enter answers the alert and does not hand
+ * the field in again.
  */
 @Injectable()
 export class SingleAlertController extends AlertController {
   private readonly open = new Map<string, OpenAlert>();
+
+  constructor() {
+    super();
+    watchEnter(document);
+  }
 
   override create(options: AlertOptions = {}): Promise<HTMLIonAlertElement> {
     const key = contentOf(options);
@@ -63,9 +71,22 @@ function contentOf(options: AlertOptions): string | undefined {
 /** Input types in which the customer types text. */
 const TYPED_INPUTS = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number', '']);
 
-/** The field the customer is typing in, when the focus is in one. */
+/** The element whose last key was Enter, in each document watched. */
+const handedIn = new WeakMap<Document, EventTarget | null>();
+
+function watchEnter(doc: Document): void {
+  if (!handedIn.has(doc)) {
+    handedIn.set(doc, null);
+    doc.addEventListener('keydown', (event) => handedIn.set(doc, event.key === 'Enter' ? event.target : null), true);
+  }
+}
+
+/** The field the customer is typing in, when the focus is in one (and its last key was not Enter). */
 export function typingField(doc: Document = document): HTMLElement | null {
   const active = doc.activeElement;
+  if (active !== null && handedIn.get(doc) === active) {
+    return null;
+  }
   if (active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) {
     return active;
   }
