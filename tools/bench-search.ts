@@ -255,7 +255,8 @@ async function browserBench(browser: Browser, appUrl: string, catalog: Catalog, 
     hasTouch: true,
     locale: 'es-MX',
     geolocation: ROMA,
-    permissions: ['geolocation'],
+    // What a customer's phone has granted: the location and the notifications.
+    permissions: ['geolocation', 'notifications'],
   });
   try {
     const page = await context.newPage();

@@ -5,15 +5,16 @@ export interface RunResult {
   output: string;
 }
 
-/** Runs a command, streaming its output (unless `echo` is false), and keeps the output for reading. */
+/** Runs a command (in `cwd`, else here), streaming its output (unless `echo` is false), and keeps the output for reading. */
 export function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv = {},
-  { echo = true }: { echo?: boolean } = {},
+  { echo = true, cwd }: { echo?: boolean; cwd?: string } = {},
 ): Promise<RunResult> {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
+      cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

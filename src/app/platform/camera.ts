@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Camera, type CameraPlugin } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import { blobToBase64 } from '../utils/data.utils';
 
 /** Where a picture comes from: a new photo, or the device's saved-photos album. */
@@ -37,7 +37,8 @@ const BASE64_TEXT = /^[A-Za-z0-9+/\s]+={0,2}\s*$/;
 export class CapacitorCamera extends CameraPlatform {
   private readonly answers: (string | null)[] = [];
 
-  constructor(private readonly plugin: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'> = Camera) {
+  /** Without a plugin given, the camera plugin, loaded on the first picture asked for. */
+  constructor(private plugin?: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>) {
     super();
   }
 
@@ -46,10 +47,11 @@ export class CapacitorCamera extends CameraPlatform {
       return this.answers.shift() ?? null;
     }
     try {
+      const plugin = (this.plugin ??= (await import('@capacitor/camera')).Camera);
       const picture =
         source === 'camera'
-          ? await this.plugin.takePhoto({ correctOrientation: true, saveToGallery: false, editable: 'no' })
-          : (await this.plugin.chooseFromGallery({})).results[0];
+          ? await plugin.takePhoto({ correctOrientation: true, saveToGallery: false, editable: 'no' })
+          : (await plugin.chooseFromGallery({})).results[0];
       if (!picture?.webPath) {
         console.debug('Unable to obtain picture: ', 'no picture');
         return null;

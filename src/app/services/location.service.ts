@@ -6,6 +6,7 @@ import { PredictiveService } from './predictive.service';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
 import { LatestRequest } from '../utils/latest';
+import { markStartStep } from '../utils/start-marks';
 import type { AddressInput, Branch, SelectedLocation } from '../models/location';
 
 export const LAST_LOCATION_KEY = 'lastLocation';
@@ -172,6 +173,7 @@ export class LocationService {
       return;
     }
     const inZone = await this.utils.locationIsInBranchPoligon(this.current());
+    markStartStep('zone');
     this.current().isInBranchPolygon = inZone;
     const zoneParcel = this.utils.getParcelId(this.current().branch, 'CONTRA_ENTREGA');
     if (inZone && zoneParcel !== null) {
@@ -209,6 +211,7 @@ export class LocationService {
         this.current().branch = near;
       }
     }
+    markStartStep('branch');
     this.syncBranch();
     const branch = this.current().branch;
     if (branch) {
@@ -228,6 +231,7 @@ export class LocationService {
         user[member] = this.extractByKey(result.address_components, type);
       }
       user.address = result.formatted_address;
+      markStartStep('geocode');
       return true;
     } catch {
       return false;
@@ -296,6 +300,7 @@ export class LocationService {
     try {
       const point = await this.utils.getGeolocation();
       (this.userLocation ??= {}).geolocation = point;
+      markStartStep('location');
     } catch (failure) {
       console.warn('The phone could not be located:', failure);
       return 'no-position';

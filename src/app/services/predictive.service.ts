@@ -27,6 +27,9 @@ export const BUILT_IN_TAGS_URL = 'assets/search/tags.json';
 
 const NOTHING: readonly never[] = Object.freeze([]);
 
+/** The longest the built-in tables wait for an idle moment after the first branch set-up. */
+export const BUILT_IN_IDLE_MS = 5000;
+
 /**
  * The on-device search over the serving branch's catalog and keyword files.
  * Where no branch file is held, the built-in tables answer; they are read
@@ -47,6 +50,7 @@ export class PredictiveService {
   private builtInCatalog: readonly SearchEntry[] | null = null;
   private builtInTags: readonly SearchTag[] | null = null;
   private loadingBuiltIn: Promise<void> | null = null;
+  private idleRead = false;
 
   /**
    * Downloads the branch's search files, the catalog first, then the
@@ -56,7 +60,7 @@ export class PredictiveService {
    * this one holds nothing more.
    */
   async GetPredictive(idSuc: number): Promise<void> {
-    void this.ready();
+    this.readWhenIdle();
     const current = this.setUps.begin();
     this.predictions = null;
     // The branch id becomes part of an address: only a whole number does.
@@ -120,6 +124,24 @@ export class PredictiveService {
     }
     this.loadingBuiltIn ??= this.readBuiltIn().finally(() => (this.loadingBuiltIn = null));
     return this.loadingBuiltIn;
+  }
+
+  /**
+   * Reads the built-in tables once the page has a moment to spare (at most
+   * `BUILT_IN_IDLE_MS` later), unless a search needs them first: the start
+   * does not parse them while it draws the first screen.
+   */
+  private readWhenIdle(): void {
+    if (this.idleRead || this.isReady()) {
+      return;
+    }
+    this.idleRead = true;
+    const read = () => void this.ready();
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(read, { timeout: BUILT_IN_IDLE_MS });
+    } else {
+      setTimeout(read, BUILT_IN_IDLE_MS);
+    }
   }
 
   private loadBuiltIn<T>(meanwhile: T): T {

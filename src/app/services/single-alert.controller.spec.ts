@@ -48,4 +48,44 @@ describe('SingleAlertController', () => {
     again.remove();
     expect(await settled(alerts.create(logout(() => undefined)))).toBe(true);
   });
+
+  describe('the focus of a field being typed in', () => {
+    afterEach(() => document.querySelectorAll('.focus-fixture').forEach((element) => element.remove()));
+
+    const cases: { what: string; markup: string; staysInField: boolean; keys?: string[] }[] = [
+      { what: 'a text field keeps it', markup: '<input type="text">', staysInField: true },
+      { what: 'a search field keeps it', markup: '<input type="search">', staysInField: true },
+      { what: 'a text area keeps it', markup: '<textarea></textarea>', staysInField: true },
+      { what: 'a field typed in keeps it', markup: '<input>', staysInField: true, keys: ['Enter', 'a'] },
+      { what: 'a field handed in with Enter gives it', markup: '<input>', staysInField: false, keys: ['a', 'Enter'] },
+      { what: 'a check box gives it to the alert', markup: '<input type="checkbox">', staysInField: false },
+      { what: 'a button gives it to the alert', markup: '<button>Ir</button>', staysInField: false },
+    ];
+    for (const { what, markup, staysInField, keys = [] } of cases) {
+      it(`an alert presented while ${what}`, async () => {
+        const host = document.createElement('div');
+        host.className = 'focus-fixture';
+        host.innerHTML = markup;
+        document.body.append(host);
+        const field = host.firstElementChild as HTMLElement;
+        field.focus();
+        const blurs = vi.fn();
+        field.addEventListener('blur', blurs);
+        for (const key of keys) {
+          field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        }
+        const alert = await alerts.create({ header: 'Notificaciones', buttons: ['Aceptar'] });
+        await alert.present();
+        if (staysInField) {
+          expect(document.activeElement).toBe(field);
+          expect(blurs).not.toHaveBeenCalled();
+        } else {
+          expect(document.activeElement).toBe(alert.querySelector('.alert-button'));
+        }
+        await alert.dismiss();
+        // Once the alert is gone the focus is the field's again.
+        expect(document.activeElement).toBe(field);
+      });
+    }
+  });
 });

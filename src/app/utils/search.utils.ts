@@ -217,10 +217,8 @@ function matchCatalog(catalog: readonly SearchEntry[], texts: string[], oncePerC
       if (found.length === SEARCH_CAP) {
         return found;
       }
-      if (oncePerCode && codes.has(entry.no_sap)) {
-        continue;
-      }
-      if (entryMatches(entry, text)) {
+      // The text first: most entries fail it, and the code check is then never made.
+      if (entryMatches(entry, text) && !(oncePerCode && codes.has(entry.no_sap))) {
         found.push(entry);
         if (oncePerCode) {
           codes.add(entry.no_sap);

@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
-import Swiper from 'swiper';
-import { Navigation } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
+import { loadSwiper } from '../swiper-library';
 import type { Category } from '../../models/catalog';
 
 /** The categories whose tap opens the subcategory tree. */
@@ -27,10 +27,21 @@ export class CategoriesSlideComponent implements AfterViewInit, OnDestroy {
 
   @ViewChild('carousel') private carousel?: ElementRef<HTMLElement>;
   private swiper?: Swiper;
+  private destroyed = false;
 
   ngAfterViewInit(): void {
     const element = this.carousel?.nativeElement;
     if (element) {
+      void loadSwiper().then(({ Swiper, Navigation }) => this.draw(Swiper, Navigation, element));
+    }
+  }
+
+  private draw(
+    Swiper: typeof import('swiper').default,
+    Navigation: typeof import('swiper/modules').Navigation,
+    element: HTMLElement,
+  ): void {
+    if (!this.destroyed) {
       this.swiper = new Swiper(element, {
         modules: [Navigation],
         slidesPerView: 3.6,
@@ -45,6 +56,7 @@ export class CategoriesSlideComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, true);
   }
 

@@ -1,10 +1,10 @@
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { AgentService } from '../../services/agent.service';
 import { CarouselSlide, ImageModalRequest, ImageModalService } from '../../services/image-modal.service';
 import { StorageService } from '../../services/storage.service';
+import { loadSwiper } from '../swiper-library';
 import { ADDRESS_TUTORIAL, COUPON_TUTORIAL } from './tutorials';
 
 /** The app-wide dialog that shows a series of pictures with captions, one at a time. */
@@ -20,6 +20,8 @@ export class ImageModalComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
   private swiper?: Swiper;
+  /** The carousel library, loaded before the dialog first shows. */
+  private library?: Awaited<ReturnType<typeof loadSwiper>>;
 
   readonly visible = signal(false);
   readonly slides = signal<readonly CarouselSlide[]>([]);
@@ -31,7 +33,8 @@ export class ImageModalComponent implements OnInit {
   set carousel(ref: ElementRef<HTMLElement> | undefined) {
     this.swiper?.destroy(true, true);
     this.swiper = undefined;
-    if (ref) {
+    if (ref && this.library) {
+      const { Swiper, Pagination } = this.library;
       this.current.set(0);
       this.swiper = new Swiper(ref.nativeElement, {
         modules: [Pagination],
@@ -58,6 +61,7 @@ export class ImageModalComponent implements OnInit {
     if (slides.length === 0) {
       return;
     }
+    this.library ??= await loadSwiper();
     if (this.visible()) {
       // A new opening starts again at the first slide: take the carousel down first.
       this.visible.set(false);

@@ -2,11 +2,14 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   Input,
   OnDestroy,
   OnInit,
   ViewChild,
+  afterNextRender,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -22,6 +25,7 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestRequest } from '../../utils/latest';
+import { markStartStep } from '../../utils/start-marks';
 import { showSignInAlert } from '../sign-in-alert';
 import type { Product } from '../../models/product';
 import type { ApiResult } from '../../services/api/api-result';
@@ -124,6 +128,16 @@ export class ProductsListComponent implements OnInit, OnDestroy {
         (error: unknown) => console.error('Feed loader:', error),
       );
     }
+  }
+
+  constructor() {
+    const injector = inject(Injector);
+    const firstCard = effect(() => {
+      if (this.shown().length > 0) {
+        firstCard.destroy();
+        afterNextRender(() => markStartStep('first card'), { injector });
+      }
+    });
   }
 
   ngOnInit(): void {
@@ -254,6 +268,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     duration: number,
   ): Promise<StepResult<T>> {
     const outcome = await call;
+    markStartStep('feed reply');
     if (!live()) {
       return 'dropped';
     }

@@ -10,12 +10,12 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { AgentService } from '../../services/agent.service';
 import { FeedApiService } from '../../services/api/feed-api.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
+import { loadSwiper } from '../swiper-library';
 import { bannerName, type PromotionBanner } from '../../models/catalog';
 
 /** How long each banner stays before the next. */
@@ -64,26 +64,32 @@ export class PromotionsSlideComponent implements AfterViewInit, OnChanges, OnDes
   private swiper?: Swiper;
   private turnTimer?: ReturnType<typeof setTimeout>;
   private refreshTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
   ngAfterViewInit(): void {
     const element = this.carousel?.nativeElement;
     if (!element) {
       return;
     }
-    this.zone.runOutsideAngular(() => {
-      const swiper = new Swiper(element, {
-        modules: [Pagination],
-        slidesPerView: 1,
-        loop: false,
-        rewind: false,
-        pagination: { el: this.bullets?.nativeElement },
+    void loadSwiper().then(({ Swiper, Pagination }) => {
+      if (this.destroyed) {
+        return;
+      }
+      this.zone.runOutsideAngular(() => {
+        const swiper = new Swiper(element, {
+          modules: [Pagination],
+          slidesPerView: 1,
+          loop: false,
+          rewind: false,
+          pagination: { el: this.bullets?.nativeElement },
+        });
+        // Every move, by hand or by the timer, starts the next wait afresh; a finger on the strip holds it.
+        swiper.on('slideChange', () => this.scheduleTurn());
+        swiper.on('sliderFirstMove', () => clearTimeout(this.turnTimer));
+        swiper.on('touchEnd', () => this.scheduleTurn());
+        this.swiper = swiper;
+        this.scheduleTurn();
       });
-      // Every move, by hand or by the timer, starts the next wait afresh; a finger on the strip holds it.
-      swiper.on('slideChange', () => this.scheduleTurn());
-      swiper.on('sliderFirstMove', () => clearTimeout(this.turnTimer));
-      swiper.on('touchEnd', () => this.scheduleTurn());
-      this.swiper = swiper;
-      this.scheduleTurn();
     });
   }
 
@@ -103,6 +109,7 @@ export class PromotionsSlideComponent implements AfterViewInit, OnChanges, OnDes
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.turnTimer);
     clearTimeout(this.refreshTimer);
     this.swiper?.destroy(true, true);

@@ -1,11 +1,12 @@
 import { Component, DestroyRef, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
 import { IsProductCode } from '../../utils/product.utils';
 import { LatestRequest } from '../../utils/latest';
+import { loadSwiper } from '../swiper-library';
 import type { Product } from '../../models/product';
 
 export const RELATED_FAILURE = 'Lo sentimos, no se pudo obtener productos relacionados: ';
@@ -25,6 +26,8 @@ export class RelationalProductsComponent implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private swiper?: Swiper;
+  /** Counts the strips drawn: a carousel made for a strip no longer drawn is not made. */
+  private strips = 0;
   /** The related products count only while the widget is shown. */
   private readonly related = new LatestRequest();
 
@@ -42,14 +45,20 @@ export class RelationalProductsComponent implements OnInit {
   set strip(ref: ElementRef<HTMLElement> | undefined) {
     this.swiper?.destroy(true, true);
     this.swiper = undefined;
+    const strip = ++this.strips;
     if (ref) {
-      this.swiper = new Swiper(ref.nativeElement, { slidesPerView: 3, spaceBetween: 10, loop: false });
+      void loadSwiper().then(({ Swiper }) => {
+        if (strip === this.strips) {
+          this.swiper = new Swiper(ref.nativeElement, { slidesPerView: 3, spaceBetween: 10, loop: false });
+        }
+      });
     }
   }
 
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.related.cancel();
+      this.strips++;
       this.swiper?.destroy(true, true);
     });
   }

@@ -1,4 +1,15 @@
-import { Component, DestroyRef, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Input,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonMenu } from '@ionic/angular';
 import { MenuService } from '../../services/menu.service';
@@ -15,6 +26,8 @@ let homeCount = 0;
 /**
  * The root screen: a splitter whose side part is the side menu and whose
  * content is the home body. Each home screen has a menu and a body of its own.
+ * The menu is built when it is first opened, and kept: the first screen is
+ * drawn without waiting for the menu's parts to load.
  */
 @Component({
   selector: 'home-view',
@@ -29,6 +42,7 @@ export class HomeView implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   @Input() data: HomeData | null | undefined;
 
@@ -37,6 +51,10 @@ export class HomeView implements OnInit {
   /** Element ids of this screen's own splitter, unique in the document. */
   readonly menuId = `home-menu-${++homeCount}`;
   readonly contentId = `home-content-${homeCount}`;
+  readonly menuBuilt = signal(false);
+  private menuDrawn?: Promise<void>;
+  /** Whether the last request was to open the menu: a close asked while it is being built keeps it closed. */
+  private menuWanted = false;
 
   ngOnInit(): void {
     if (this.data?.sessionType === 'Invited') {
@@ -44,10 +62,26 @@ export class HomeView implements OnInit {
     }
     this.menus.showMenu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.onShow()) {
-        void this.menu?.open();
+        void this.openMenu();
       }
     });
-    this.menus.closeMenu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.menu?.close());
+    this.menus.closeMenu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.menuWanted = false;
+      void this.menu?.close();
+    });
+  }
+
+  private async openMenu(): Promise<void> {
+    this.menuWanted = true;
+    this.menuDrawn ??= new Promise<void>((drawn) => {
+      this.menuBuilt.set(true);
+      afterNextRender(() => drawn(), { injector: this.injector });
+    });
+    await this.menuDrawn;
+    // A root screen covered meanwhile keeps its menu closed.
+    if (this.menuWanted && this.onShow()) {
+      await this.menu?.open();
+    }
   }
 
   /**

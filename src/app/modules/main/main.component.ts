@@ -16,6 +16,7 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { UpdateService } from '../../services/update.service';
+import { markStartStep } from '../../utils/start-marks';
 import { GpsFailView } from '../gps-fail/gps-fail.view';
 import { HomeView } from '../home/home.view';
 import { UpdateView } from '../update/update.view';
@@ -82,6 +83,7 @@ export class MainComponent implements AfterViewInit, StartChain {
     if (this.keyboard.isPresent()) {
       await this.keyboard.configure();
     }
+    markStartStep('device');
   }
 
   async initServices(): Promise<void> {
