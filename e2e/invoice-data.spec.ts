@@ -75,13 +75,15 @@ test.describe('invoice data', () => {
       field_sort: 'id',
       is_a_physycal_person: 1,
     });
-    await expect.poll(() => optionTexts(regime(page))).toEqual([
-      'Seleccione su régimen fiscal',
-      '626 - Régimen Simplificado de Confianza',
-      '612 - Personas Físicas con Actividades Empresariales y Profesionales',
-      '606 - Arrendamiento',
-      '605 - Sueldos y Salarios e Ingresos Asimilados a Salarios',
-    ]);
+    await expect
+      .poll(() => optionTexts(regime(page)))
+      .toEqual([
+        'Seleccione su régimen fiscal',
+        '626 - Régimen Simplificado de Confianza',
+        '612 - Personas Físicas con Actividades Empresariales y Profesionales',
+        '606 - Arrendamiento',
+        '605 - Sueldos y Salarios e Ingresos Asimilados a Salarios',
+      ]);
     await expect(use(page)).toBeDisabled();
     await expect(form(page).getByText('Debe seleccionar primero un régimen fiscal.')).toBeVisible();
     await expect(form(page).getByText('Ningún archivo seleccionado')).toBeVisible();
@@ -95,14 +97,16 @@ test.describe('invoice data', () => {
       tax_regime_id: 612,
     });
     await expect(use(page)).toBeEnabled();
-    await expect.poll(() => optionTexts(use(page))).toEqual([
-      'Seleccione el uso CFDI',
-      'S01 - Sin efectos fiscales',
-      'D02 - Gastos médicos por incapacidad o discapacidad',
-      'D01 - Honorarios médicos, dentales y gastos hospitalarios',
-      'G03 - Gastos en general',
-      'G01 - Adquisición de mercancías',
-    ]);
+    await expect
+      .poll(() => optionTexts(use(page)))
+      .toEqual([
+        'Seleccione el uso CFDI',
+        'S01 - Sin efectos fiscales',
+        'D02 - Gastos médicos por incapacidad o discapacidad',
+        'D01 - Honorarios médicos, dentales y gastos hospitalarios',
+        'G03 - Gastos en general',
+        'G01 - Adquisición de mercancías',
+      ]);
     await use(page).selectOption({ label: 'G03 - Gastos en general' });
     await rfc(page).pressSequentially('toña-800101ab1XYZ');
     await expect(rfc(page)).toHaveValue('TOÑA800101AB1');

@@ -70,7 +70,10 @@ describe('invoice data', () => {
     assert.equal(errorOf(await find(luis, 101))?.code, 403);
     const stranger = { ...listed[0], id_user: 102, file: listed[0]['url_file'] };
     assert.equal(errorOf(await rest('PUT', '/fiscal-data/update', { fiscal_data: stranger }, luis))?.code, 403);
-    assert.equal(errorOf(await rest('DELETE', `/fiscal-data/deactivate/${String(created['id'])}`, undefined, luis))?.code, 403);
+    assert.equal(
+      errorOf(await rest('DELETE', `/fiscal-data/deactivate/${String(created['id'])}`, undefined, luis))?.code,
+      403,
+    );
 
     // An update with the stored address keeps the stored PDF.
     const kept = { ...listed[0], name: 'ANA T. RUIZ', file: listed[0]['url_file'] };
@@ -81,7 +84,10 @@ describe('invoice data', () => {
     assert.equal(updated['name'], 'ANA T. RUIZ');
     assert.equal(updated['url_file'], created['url_file']);
 
-    assert.equal((await rest('DELETE', `/fiscal-data/deactivate/${String(created['id'])}`, undefined, ana))['data'], true);
+    assert.equal(
+      (await rest('DELETE', `/fiscal-data/deactivate/${String(created['id'])}`, undefined, ana))['data'],
+      true,
+    );
     assert.deepEqual((await find(ana, 101))['data'], []);
   });
 

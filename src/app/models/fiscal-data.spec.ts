@@ -51,7 +51,13 @@ describe('invoice data record', () => {
   });
 
   it('the record to send: choices as numbers, the owner, the RFC upper-cased, the stored PDF standing for itself', () => {
-    const listed = filled({ id: 9, rfc: 'toña800101ab1', id_cfdi_use: '3' as never, file: '', url_file: 'https://x/c.pdf' });
+    const listed = filled({
+      id: 9,
+      rfc: 'toña800101ab1',
+      id_cfdi_use: '3' as never,
+      file: '',
+      url_file: 'https://x/c.pdf',
+    });
     const sent = recordToSend({ ...listed, extra: 'kept' }, 101);
     expect(sent).toMatchObject({ id: 9, rfc: 'TOÑA800101AB1', id_cfdi_use: 3, id_user: 101, file: 'https://x/c.pdf' });
     expect(sent['extra']).toBe('kept');
