@@ -55,6 +55,8 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   PaymentCardsView: () => import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardsView),
   PaymentCardDetailView: () =>
     import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardDetailView),
+  FiscalDataView: () => import('./modules/fiscal-data/fiscal-data.module').then((m) => m.FiscalDataView),
+  FiscalDataDetailView: () => import('./modules/fiscal-data/fiscal-data.module').then((m) => m.FiscalDataDetailView),
   PurchaseView: () => import('./modules/purchase/purchase.module').then((m) => m.PurchaseView),
   PrescriptionIntroView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CardStore } from './cards';
+import { FiscalStore } from './fiscal';
 import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
@@ -133,6 +134,8 @@ export class DemoState {
   health = new HealthStore();
   /** The gateway's tokens and cards and the cards each user stores. */
   cards = new CardStore();
+  /** Every user's invoice data records and their PDFs, and the catalogues of the form. */
+  fiscal = new FiscalStore();
   /** Every user's prescription quote requests. */
   quotes!: QuoteStore;
   private lastPurchaseId = 0;
@@ -172,6 +175,7 @@ export class DemoState {
     this.callRequests = [];
     this.health = new HealthStore();
     this.cards = new CardStore();
+    this.fiscal = new FiscalStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.lastPurchaseId = 0;
     this.smsCodes.clear();

@@ -6,6 +6,7 @@ import { cardRoutes } from './cards';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
 import { feedRoutes } from './feed';
+import { fiscalRoutes } from './fiscal';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
@@ -46,5 +47,6 @@ export const routes: Route[] = [
   ...supportRoutes,
   ...healthRoutes,
   ...cardRoutes,
+  ...fiscalRoutes,
   ...prescriptionRoutes,
 ];
