@@ -55,6 +55,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   PaymentCardDetailView: () =>
     import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardDetailView),
   PurchaseView: () => import('./modules/purchase/purchase.module').then((m) => m.PurchaseView),
+  TrackingView: () => import('./modules/tracking/tracking.module').then((m) => m.TrackingView),
   PrescriptionIntroView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),
   PrescriptionFormView: () =>

@@ -7,6 +7,7 @@ import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
 import { gatewayReply } from './cards';
 import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
+import { orderControl } from './orders';
 import { quoteControl } from './quotes';
 import { ApiError, FileReply, matchRoute, RestContext } from './rest';
 import { routes } from './routes';
@@ -154,6 +155,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendJson(response, 200, pusher.list());
       case 'POST /quote': {
         const reply = quoteControl(state, pusher.emit.bind(pusher), `http://${request.headers.host ?? host}`, body);
+        return sendJson(response, reply.status, reply.body);
+      }
+      case 'POST /ticket': {
+        const reply = orderControl(state, pusher.emit.bind(pusher), body);
         return sendJson(response, reply.status, reply.body);
       }
       case 'POST /session': {
