@@ -230,6 +230,38 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   };
 
+  /** Serves a REST request, then sends its answer after the script's delay, or loses it. */
+  const serveHeld = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    raw: string,
+    reply: ScriptedReply,
+  ): Promise<void> => {
+    let held: { status: number; headers: Record<string, string>; body: unknown } | undefined;
+    const sink = {
+      writeHead: (status: number, headers: Record<string, string> = {}) => {
+        held = { status, headers, body: undefined };
+        return sink;
+      },
+      end: (body?: unknown) => {
+        if (held) {
+          held.body = body;
+        }
+      },
+    } as unknown as ServerResponse;
+    await handleRest(request, sink, url, raw);
+    const answer = (): void => {
+      if (reply.drop || !held) {
+        request.socket.destroy();
+        return;
+      }
+      response.writeHead(held.status, held.headers);
+      response.end(held.body as string | Buffer);
+    };
+    later(request, reply.delay ?? 0, answer);
+  };
+
   // The origin of the app this stand-in serves, once it listens.
   let appOrigin: string | undefined;
 
@@ -271,6 +303,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         console.log(`${request.method} ${path}${url.search.replace(/(api_key=)[^&]*/gi, '$1…')}`);
       }
       const scripted = control.takeScript(request.method ?? 'GET', path);
+      if (scripted?.served && path.startsWith(`${REST_BASE}/`)) {
+        return serveHeld(request, response, url, raw, scripted);
+      }
       if (scripted) {
         return sendScripted(request, response, scripted);
       }
