@@ -135,10 +135,11 @@ test.describe('pill-box entry', () => {
     const wizard = (await page.evaluate(() => window.zelvanoTest.navigator.stack())).at(-1)!.data as {
       reg: Record<string, unknown>;
     };
-    // A blank treatment (its members in order are the unit tests' concern), at the medicine step.
+    // A blank treatment (its members in order are the unit tests' concern), at the medicine step, which gives it
+    // the active profile as its last member.
     expect(wizard).toMatchObject({ step: 'product', isEdition: false });
     expect(wizard.reg).toMatchObject({ noSap: '', name: '', frecuencyId: 1, alarms: [], durationType: 'Continuo' });
-    expect(wizard.reg).not.toHaveProperty('idPerfil');
+    expect(Object.entries(wizard.reg).at(-1)).toEqual(['idPerfil', 1]);
   });
 });
 

@@ -38,6 +38,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   IntroPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.IntroPillBoxView),
   MainPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.MainPillBoxView),
   DetailAlarmView: () => import('./modules/pill-box/pill-box.module').then((m) => m.DetailAlarmView),
+  SteperPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.SteperPillBoxView),
   CallToCallCenterView: () =>
     import('./modules/call-to-callcenter/call-to-callcenter.module').then((m) => m.CallToCallCenterView),
   FrequentQuestionsView: () =>

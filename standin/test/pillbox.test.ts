@@ -120,6 +120,92 @@ describe('pill box', () => {
     assert.equal(errorCode(await call('PUT', '/pillbox-product-event/take', { id: 999 }, ana)), 404);
   });
 
+  it("keeps the treatments saved for a profile; their times give the day's intakes", async () => {
+    const token = standin.state.issueToken(101);
+    const treatment = {
+      noSap: '400120',
+      name: 'Paracetamol 500 mg',
+      hours: 12,
+      initialDate: '2024-03-01',
+      initTime: '09:15',
+      durationType: 'Hasta una fecha final',
+      days: 2,
+      finalDate: '2024-03-03',
+      alarms: ['9:15', '21:15'],
+      units: 2,
+      pharmaceutical_forms_id: 1,
+      idPerfil: 3,
+    };
+    const created = await call('POST', '/pillbox-product/create', { pillbox_product: treatment }, token);
+    const id = (created['data'] as { id: number }).id;
+    assert.deepEqual(await day(token, 3, '2024-02-29'), []);
+    assert.deepEqual(await day(token, 3, '2024-03-03'), ['09:15 Paracetamol 500 mg 1', '21:15 Paracetamol 500 mg 1']);
+    assert.deepEqual(await day(token, 3, '2024-03-04'), []);
+
+    const one = (await call('POST', '/pillbox-product/find', { id }, token))['data'] as Record<string, unknown>;
+    assert.deepEqual(one, {
+      ...treatment,
+      id,
+      enable_alarm: true,
+      id_scheduled_purchase: null,
+      thumbs: `${standin.url}/files/images/products/400120.svg`,
+      unicDate: '',
+    });
+    const list = (await call('POST', '/pillbox-product/find', { id_perfil: 3, is_active: 1 }, token))['data'];
+    assert.deepEqual(list, [one]);
+
+    // An update puts what was sent in place of what was kept: the next days follow the new times.
+    const changed = { ...one, alarms: ['8:00'], thumbs: 'x', durationType: 'Continuo' };
+    assert.equal((await call('PUT', '/pillbox-product/update', { pillbox_product: changed }, token))['data'], true);
+    assert.deepEqual(await day(token, 3, '2024-03-10'), ['08:00 Paracetamol 500 mg 1']);
+    const again = (await call('POST', '/pillbox-product/find', { id }, token))['data'] as Record<string, unknown>;
+    assert.equal(again['thumbs'], one['thumbs']);
+
+    const forms = (await call('POST', '/pharmaceutical-form/find', { is_active: true }, token))['data'] as {
+      id: number;
+      img_url: string;
+    }[];
+    assert.deepEqual(
+      forms.map((form) => form.id),
+      [1, 2, 3],
+    );
+    assert.equal(forms[0].img_url, `${standin.url}/files/images/forms/tableta.svg`);
+  });
+
+  it("refuses treatments for another user's profile, of another user, and ones the day's list cannot read", async () => {
+    const ana = standin.state.issueToken(101);
+    const luis = standin.state.issueToken(102);
+    const base = { name: 'Vitamina D', initialDate: '2024-03-01', durationType: 'Continuo', alarms: ['10:00'] };
+    const create = (token: string, record: Record<string, unknown>) =>
+      call('POST', '/pillbox-product/create', { pillbox_product: record }, token);
+    assert.equal(errorCode(await create(luis, { ...base, idPerfil: 1 })), 403);
+    assert.equal(errorCode(await create(ana, base)), 404);
+    assert.equal(errorCode(await call('POST', '/pillbox-product/find', { id: 1 }, luis)), 403);
+    assert.equal(errorCode(await call('POST', '/pillbox-product/find', { id_perfil: 1 }, luis)), 403);
+    const update = (token: string, record: Record<string, unknown>) =>
+      call('PUT', '/pillbox-product/update', { pillbox_product: record }, token);
+    assert.equal(errorCode(await update(luis, { ...base, id: 1, idPerfil: 10 })), 403);
+    assert.equal(errorCode(await update(ana, { ...base, id: 1, idPerfil: 10 })), 403);
+    for (const wrong of [
+      { alarms: [] },
+      { alarms: ['25:00'] },
+      { name: '' },
+      { initialDate: '' },
+      { durationType: 'Hasta una fecha final', finalDate: '' },
+      { durationType: 'Semanal' },
+    ]) {
+      assert.equal(errorCode(await create(ana, { ...base, idPerfil: 1, ...wrong })), 400, JSON.stringify(wrong));
+    }
+    assert.equal(errorCode(await call('POST', '/pillbox-product/create', {}, ana)), 400);
+    assert.equal(errorCode(await call('POST', '/pillbox-product/create', { pillbox_product: base }, '')), 401);
+    // Nothing of it was kept: Ana's profile 1 has its three treatments still.
+    const list = (await call('POST', '/pillbox-product/find', { id_perfil: 1 }, ana))['data'] as { id: number }[];
+    assert.deepEqual(
+      list.map((t) => t.id),
+      [3, 2, 1],
+    );
+  });
+
   it('forgets opened intakes and added treatments on reset', async () => {
     const token = standin.state.issueToken(101);
     standin.state.pillbox.add({ idPerfil: 3, name: 'Vitamina D', alarms: ['10:00'] });

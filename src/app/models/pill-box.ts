@@ -183,12 +183,31 @@ export function readIntakePayload(text: unknown): OpenableIntake | null {
   return isRecord(value) && isOpenableIntake(value) ? value : null;
 }
 
+/** A treatment the screens can show and send back: its name and its list of times. */
+export function isTreatment(record: JsonRecord): record is Treatment {
+  const alarms = record['alarms'];
+  return (
+    typeof record['name'] === 'string' && Array.isArray(alarms) && alarms.every((alarm) => typeof alarm === 'string')
+  );
+}
+
+/** A pharmaceutical form the wizard can offer: its id, its name, and its picture and unit as texts when present. */
+export function isPharmaceuticalForm(record: JsonRecord): record is PharmaceuticalForm {
+  return (
+    typeof record['id'] === 'number' &&
+    Number.isSafeInteger(record['id']) &&
+    typeof record['name'] === 'string' &&
+    optionalText(record['img_url']) &&
+    optionalText(record['units'])
+  );
+}
+
 export function readTreatments(reply: unknown): Treatment[] | undefined {
-  return recordsOf<Treatment>(reply);
+  return recordsOf<Treatment>(reply, isTreatment);
 }
 
 export function readTreatment(reply: unknown): Treatment | undefined {
-  return isRecord(reply) ? (reply as Treatment) : undefined;
+  return isRecord(reply) && isTreatment(reply) ? reply : undefined;
 }
 
 export function readIntakeEvents(reply: unknown): IntakeEvent[] | undefined {
@@ -196,7 +215,7 @@ export function readIntakeEvents(reply: unknown): IntakeEvent[] | undefined {
 }
 
 export function readPharmaceuticalForms(reply: unknown): PharmaceuticalForm[] | undefined {
-  return recordsOf<PharmaceuticalForm>(reply);
+  return recordsOf<PharmaceuticalForm>(reply, isPharmaceuticalForm);
 }
 
 /** The id an opened intake is stored under: the reply's `id`, a whole number above 0 (or its digits). */

@@ -69,12 +69,111 @@ function listed(
   };
 }
 
+/** A treatment as the service answers it: pictures on the caller's host, the service's own flag left out. */
+function shown(context: RestContext, treatment: DemoTreatment): Record<string, unknown> {
+  const { is_active: _active, ...record } = treatment;
+  return { ...record, thumbs: absolute(context.origin, treatment.thumbs) };
+}
+
+/** The members of a treatment sent to be saved, checked where the day's intakes read them. */
+function treatmentBody(context: RestContext): Record<string, unknown> {
+  const record = context.body['pillbox_product'];
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new ApiError(400, 'Falta el tratamiento');
+  }
+  const treatment = record as Record<string, unknown>;
+  if (typeof treatment['name'] !== 'string' || treatment['name'].trim() === '') {
+    throw new ApiError(400, 'Falta el nombre del medicamento');
+  }
+  const alarms = treatment['alarms'];
+  if (!Array.isArray(alarms) || alarms.length === 0 || alarms.some((alarm) => minuteOf(alarm) === null)) {
+    throw new ApiError(400, 'Horarios inválidos');
+  }
+  dateOf(treatment['initialDate']);
+  if (treatment['durationType'] === 'Hasta una fecha final') {
+    dateOf(treatment['finalDate']);
+  } else if (treatment['durationType'] !== 'Continuo') {
+    throw new ApiError(400, 'Duración inválida');
+  }
+  return treatment;
+}
+
 function answer(context: RestContext, status: number): true {
   ownIntake(context, context.body['id']).status = status;
   return true;
 }
 
 export const pillboxRoutes: Route[] = [
+  {
+    // One treatment by its id, or a profile's active treatments, newest first.
+    method: 'POST',
+    path: '/pillbox-product/find',
+    auth: true,
+    handler: (context) => {
+      if (context.body['id'] !== undefined) {
+        const treatment = ownTreatment(context, context.body['id']);
+        if (treatment.is_active !== 1) {
+          throw new ApiError(404, 'No existe el tratamiento');
+        }
+        return shown(context, treatment);
+      }
+      const profile = ownProfile(context, context.body['id_perfil']);
+      return context.state.pillbox.treatments
+        .filter((t) => t.idPerfil === profile && t.is_active === 1)
+        .sort((a, b) => b.id - a.id)
+        .map((t) => shown(context, t));
+    },
+  },
+  {
+    // A new treatment of one of the caller's profiles; its intakes come from its times from then on.
+    method: 'POST',
+    path: '/pillbox-product/create',
+    auth: true,
+    handler: (context) => {
+      const record = treatmentBody(context);
+      const { id: _id, is_active: _active, ...members } = record;
+      const idPerfil = ownProfile(context, record['idPerfil']);
+      const product = context.state.catalog.products.find((p) => p.no_sap === String(record['noSap'] ?? ''));
+      const id = context.state.pillbox.add({
+        ...(members as Partial<DemoTreatment>),
+        idPerfil,
+        name: record['name'] as string,
+        alarms: record['alarms'] as string[],
+        enable_alarm: true,
+        id_scheduled_purchase: null,
+        thumbs: product?.thumbs ?? '',
+        unicDate: '',
+      });
+      return { id };
+    },
+  },
+  {
+    // A treatment changed: what was sent takes the place of what was kept, under the same id and owner.
+    method: 'PUT',
+    path: '/pillbox-product/update',
+    auth: true,
+    handler: (context) => {
+      const record = treatmentBody(context);
+      const treatment = ownTreatment(context, record['id']);
+      if (treatment.is_active !== 1) {
+        throw new ApiError(404, 'No existe el tratamiento');
+      }
+      const idPerfil = ownProfile(context, record['idPerfil'] ?? treatment.idPerfil);
+      const { is_active: _active, ...members } = record;
+      Object.assign(treatment, members, { id: treatment.id, idPerfil, thumbs: treatment.thumbs });
+      return true;
+    },
+  },
+  {
+    // The pharmaceutical forms, by id.
+    method: 'POST',
+    path: '/pharmaceutical-form/find',
+    auth: true,
+    handler: (context) =>
+      [...context.state.pillbox.forms]
+        .sort((a, b) => a.id - b.id)
+        .map((form) => ({ ...form, img_url: absolute(context.origin, form.img_url) })),
+  },
   {
     // A profile's intakes of one calendar day, by time of day: those due and never opened, and those
     // opened that stand on that day now.

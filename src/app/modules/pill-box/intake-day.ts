@@ -12,10 +12,17 @@ export const MAX_POSTPONE_MINUTES = DAY_MINUTES;
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
+/** The phone's local date and time of a moment: "YYYY-MM-DD" and "HH:MM". */
+export function localMoment(moment: Date = new Date()): { date: string; time: string } {
+  return {
+    date: `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`,
+    time: `${two(moment.getHours())}:${two(moment.getMinutes())}`,
+  };
+}
+
 /** Today on the phone's calendar (not the UTC date). */
 export function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return localMoment().date;
 }
 
 /**

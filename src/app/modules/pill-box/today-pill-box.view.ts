@@ -8,11 +8,13 @@ import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { PillBoxService } from '../../services/pill-box.service';
 import { ProfileService } from '../../services/profile.service';
+import { ProfilesSheetService } from '../../services/profiles-sheet.service';
 import { valueOrToast } from '../../services/result-toast';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestRequest } from '../../utils/latest';
 import { stepDay, today } from './intake-day';
+import { openTreatmentWizard } from './treatment-wizard';
 
 export const LOAD_FAILURE = 'Lo sentimos, no se pudo obtener tus alarmas: ';
 
@@ -52,6 +54,7 @@ export class TodayPillBoxView implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly agent = inject(AgentService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly profilesSheet = inject(ProfilesSheetService);
 
   private profile: Profile | null = null;
   private readonly latest = new LatestRequest();
@@ -117,8 +120,10 @@ export class TodayPillBoxView implements OnInit {
     return OPENABLE.includes(intake.status);
   }
 
+  /** "Añadir un medicamento": a new treatment for the active profile; without one, the profiles sheet. */
   addMedicine(): void {
-    this.navigator.push('SteperPillBoxView', { data: { reg: blankTreatment(), step: 'product', isEdition: false } });
+    const doors = { navigator: this.navigator, profiles: this.profiles, profilesSheet: this.profilesSheet };
+    openTreatmentWizard(doors, { reg: blankTreatment(), step: 'product', isEdition: false });
   }
 
   private moveTo(date: string): void {

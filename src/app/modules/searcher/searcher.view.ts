@@ -11,7 +11,7 @@ import { SessionService } from '../../services/session.service';
 import { DEFAULT_ORDERING, Ordering, SortModalService } from '../../services/sort-modal.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { ContainCharacter } from '../../utils/data.utils';
+import { searchAsTyped } from '../../services/predictive-query';
 import { LatestRequest } from '../../utils/latest';
 
 /** Rows drawn at first, and added each time the lists are scrolled near their end. */
@@ -110,18 +110,11 @@ export class SearcherView {
     }
     this.search.set(query);
     this.loading.set(true);
-    if (!this.predictive.isReady()) {
-      await this.predictive.ready();
-      if (!current()) {
-        return;
-      }
-    }
-    const [tags, entries] = ContainCharacter(query)
-      ? await this.predictive.searchWithCharacter(query)
-      : this.predictive.searchWithoutCharacter(query);
-    if (!current()) {
+    const answer = await searchAsTyped(this.predictive, query, current);
+    if (answer === null) {
       return;
     }
+    const [tags, entries] = answer;
     this.resultsInTags.set(tags);
     this.results.set(entries);
     this.loading.set(false);

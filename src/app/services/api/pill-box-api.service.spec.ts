@@ -16,7 +16,7 @@ describe('PillBoxApiService', () => {
       method: 'POST',
       url: '/pillbox-product/find',
       body: '{"id_perfil":1,"is_active":1,"sort":"desc","field_sort":"id"}',
-      reply: [TREATMENT, null, 'x', []],
+      reply: [TREATMENT, null, 'x', [], { ...TREATMENT, alarms: '8:00' }, { ...TREATMENT, name: 3 }],
       reads: [TREATMENT],
       wrongShapes: [TREATMENT, null],
     },
@@ -28,7 +28,17 @@ describe('PillBoxApiService', () => {
       body: '{"id":7}',
       reply: TREATMENT,
       reads: TREATMENT,
-      wrongShapes: [[TREATMENT], null, 'texto'],
+      wrongShapes: [
+        [TREATMENT],
+        null,
+        'texto',
+        { ...TREATMENT, alarms: [8] },
+        { id: 7 },
+        // Not the treatment asked for: saving it would create one, or change another.
+        { ...TREATMENT, id: undefined },
+        { ...TREATMENT, id: 8 },
+        { ...TREATMENT, id: '7' },
+      ],
     },
     {
       name: 'createTreatment',
@@ -146,8 +156,18 @@ describe('PillBoxApiService', () => {
       method: 'POST',
       url: '/pharmaceutical-form/find',
       body: '{"is_active":true,"sort":"asc","field_sort":"id"}',
-      reply: [{ id: 1, name: 'Tableta', img_url: '', units: 'tabletas' }, 2],
-      reads: [{ id: 1, name: 'Tableta', img_url: '', units: 'tabletas' }],
+      reply: [
+        { id: 1, name: 'Tableta', img_url: '', units: 'tabletas' },
+        2,
+        { id: '2', name: 'Cápsula' },
+        { id: 3, name: null },
+        { id: 4, name: 'Jarabe', units: 5 },
+        { id: 5, name: 'Gotas', img_url: null },
+      ],
+      reads: [
+        { id: 1, name: 'Tableta', img_url: '', units: 'tabletas' },
+        { id: 5, name: 'Gotas', img_url: null },
+      ],
       wrongShapes: [{ id: 1 }],
     },
   ]);

@@ -37,9 +37,16 @@ export class PillBoxApiService {
     return settleAs(this.http.post('/pillbox-product/find', body), readTreatments);
   }
 
-  /** One treatment afresh, by its id. */
+  /**
+   * One treatment afresh, by its id. A reply that is not that treatment (no
+   * id, another id) is unreadable: saved, it would make a new treatment or
+   * change another one.
+   */
   findTreatment(id: number): Promise<ApiResult<Treatment>> {
-    return settleAs(this.http.post('/pillbox-product/find', { id }), readTreatment);
+    return settleAs(this.http.post('/pillbox-product/find', { id }), (reply) => {
+      const treatment = readTreatment(reply);
+      return treatment?.id === id ? treatment : undefined;
+    });
   }
 
   createTreatment(treatment: Treatment): Promise<ApiResult<unknown>> {
