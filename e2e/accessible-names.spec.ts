@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { checkAccessibility, landmarkViolations } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { visiblePage } from './support/home';
+import { openMenu, visiblePage } from './support/home';
 
 interface AXNode {
   ignored: boolean;
@@ -59,7 +60,23 @@ test.describe('accessible names', () => {
       await app.idle();
       await expect(visiblePage(page).locator('app-toolbar, ion-content').first()).toBeVisible();
       expect({ name, unnamed: await unnamedControls(client) }).toEqual({ name, unnamed: [] });
+      await checkAccessibility(page);
     }
+  });
+
+  test('the side menu and the address book sheet add no banner or content info of their own', async ({
+    page,
+    api,
+    app,
+  }) => {
+    await app.start({ session: api.session(101) });
+    await openMenu(page);
+    expect(await landmarkViolations(page)).toEqual([]);
+    await page.evaluate(() => window.zelvanoTest.navigator.reset('HomeView'));
+    await app.idle();
+    await page.evaluate(() => window.zelvanoTest.addresses.showSheet());
+    await expect(page.locator('user-address [role=dialog]')).toBeVisible();
+    expect(await landmarkViolations(page)).toEqual([]);
   });
 
   test('the bell and the cart carry their counts in their names while they show one', async ({ page, api, app }) => {

@@ -4,7 +4,7 @@ import { startHome } from './support/home';
 import { LIST, quote, quoteChannelOpen } from './support/prescriptions';
 import { bodyOf, expectStack, visiblePage } from './support/screens';
 
-const badge = (page: Page) => visiblePage(page).getByRole('button', { name: 'Receta' });
+const badge = (page: Page) => visiblePage(page).getByRole('button', { name: 'Receta', exact: true });
 const flag = (page: Page) => page.evaluate(() => window.zelvanoTest.storage.get('showIcon'));
 const newestAsked = (api: StandinControl) =>
   api.log({ path: LIST }).filter((entry) => bodyOf(entry)['limit_pag'] === 3).length;

@@ -121,7 +121,7 @@ test.describe('prescription request', () => {
     await page.evaluate(() => window.zelvanoTest.backButton.press());
     await expectStack(page, ['HomeView']);
     expect(await page.evaluate(() => window.zelvanoTest.storage.get('showIcon'))).toBe(true);
-    await expect(visiblePage(page).getByRole('button', { name: 'Receta' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Receta', exact: true })).toBeVisible();
 
     // A new form starts with an empty comment.
     await openForm(page);

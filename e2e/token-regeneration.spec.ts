@@ -50,11 +50,22 @@ test.describe('token regeneration', () => {
     await page.evaluate((r) => window.zelvanoTest.session.set(r), first);
     api.script('/v1/slow-refusal', { error: { code: 401, message: 'Token inválido o expirado' }, delay: 400 });
 
-    // Sent with the first token; the record takes a new one before the reply comes.
+    // Sent with the first token; the record takes a new one before the reply comes: the request is held on its
+    // way until then, however slow the machine.
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = (): void => undefined;
+    const onItsWay = new Promise<void>((resolve) => (held = resolve));
+    await page.route('**/v1/slow-refusal', async (route) => {
+      held();
+      await released;
+      await route.continue();
+    });
     const reply = page.evaluate(() => window.zelvanoTest.request('GET', '/slow-refusal'));
-    await api.waitForRequest({ path: '/v1/slow-refusal' });
+    await onItsWay;
     const second = { ...first, api_key: api.session(101)['api_key'] };
     await page.evaluate((r) => window.zelvanoTest.session.set(r), second);
+    release();
     expect(await reply).toEqual({ ok: true, value: { error: { code: 401, message: 'Token inválido o expirado' } } });
     expect(await storedToken(page)).toBe(second['api_key']);
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import type { LoggedRequest, ScriptedReply } from '../../standin/src/control';
 import { startStandin, type Standin } from '../../standin/src/server';
+import { checkAccessibility } from './accessibility';
 import { hooksReady } from './hooks';
 
 /** Host name of the stand-in in the end-to-end build's settings. */
@@ -39,7 +40,13 @@ export interface AppControl {
 }
 
 type WorkerFixtures = { standin: Standin; loopback: string };
-type TestFixtures = { api: StandinControl; quietHome: boolean; quiet: void; app: AppControl };
+type TestFixtures = {
+  api: StandinControl;
+  quietHome: boolean;
+  quiet: void;
+  app: AppControl;
+  accessibility: void;
+};
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Each worker owns a loopback address; its stand-in listens there on the
@@ -120,6 +127,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // The screen a test ends on is checked as well as those the screen helpers waited for.
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status === 'passed') {
+        await checkAccessibility(page, { final: true });
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -148,7 +165,9 @@ export type StartOutcome = 'ready' | 'location-failure' | 'offline' | 'stopped';
  */
 export async function startApp(page: Page, storage: Record<string, unknown> = {}): Promise<StartOutcome> {
   await openApp(page, storage);
-  return startupDone(page);
+  const outcome = await startupDone(page);
+  await checkAccessibility(page);
+  return outcome;
 }
 
 /** Waits until the start, and any retry of it, is over and no page move is pending. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkAccessibility } from './accessibility';
 import { expect, startApp, type StandinControl } from './fixtures';
 
 /** The page the user sees: not hidden, and not a page inserted below the top. */
@@ -12,6 +13,7 @@ export async function expectStack(page: Page, names: string[]): Promise<void> {
   await expect
     .poll(() => page.evaluate(async () => (await window.zelvanoTest.navigator.stack()).map((e) => e.pageName)))
     .toEqual(names);
+  await checkAccessibility(page);
 }
 
 /** Opens the app, signed in as a demo user when one is named, and waits for the home feed's first page. */

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { checkAccessibility } from './accessibility';
 import { expect, startApp, type StandinControl } from './fixtures';
 
 /** Córdoba 8, one of the stand-in's geocoded points: inside branch 4's zone. */
@@ -21,6 +22,7 @@ export async function locatePhone(context: BrowserContext, point: { lat: number;
 
 export async function expectStack(page: Page, names: string[], timeout = 8000): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack()), { timeout }).toEqual(names);
+  await checkAccessibility(page);
 }
 
 /** Opens the app and waits for the home screen with its location line told. */

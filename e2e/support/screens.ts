@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, startApp } from './fixtures';
+import { checkAccessibility } from './accessibility';
 import { hooksReady } from './hooks';
 
 export const ANDROID_UA =
@@ -15,6 +16,7 @@ export const visiblePage = (page: Page): Locator =>
 export async function expectStack(page: Page, names: string[], timeout = 5000): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack()), { timeout }).toEqual(names);
   await expect(visiblePage(page)).toHaveCount(1);
+  await checkAccessibility(page);
 }
 
 /**

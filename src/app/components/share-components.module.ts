@@ -5,6 +5,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
+import { RoleButtonDirective } from '../directives/role-button.directive';
 import { FiltersModule } from '../filters/filters.module';
 import { AddCarButtonComponent } from './add-car-button/add-car-button.component';
 import { AddWishlistButtonComponent } from './add-wishlist-button/add-wishlist-button.component';
@@ -72,6 +73,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ProfileComponent,
     ProfilesListComponent,
     NgInitDirective,
+    RoleButtonDirective,
     DigitsMaskDirective,
     PasswordFieldComponent,
     DialogListComponent,
@@ -115,6 +117,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     MsgBoxComponent,
     ProfilesListComponent,
     NgInitDirective,
+    RoleButtonDirective,
     DigitsMaskDirective,
     PasswordFieldComponent,
     DialogListComponent,

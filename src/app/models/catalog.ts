@@ -76,6 +76,12 @@ export interface PromotionBanner {
   [field: string]: unknown;
 }
 
+/** What a banner's picture says, for a screen reader: its title, else "Promoción". */
+export function bannerName(banner: PromotionBanner | FastBanner): string {
+  const title = banner['titulo'];
+  return typeof title === 'string' && title.trim() ? title.trim() : 'Promoción';
+}
+
 /** A banner of the home feed. */
 export interface FastBanner {
   id_fast_banner: number | string;

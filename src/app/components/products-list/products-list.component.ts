@@ -25,7 +25,7 @@ import { LatestRequest } from '../../utils/latest';
 import { showSignInAlert } from '../sign-in-alert';
 import type { Product } from '../../models/product';
 import type { ApiResult } from '../../services/api/api-result';
-import type { FastBanner } from '../../models/catalog';
+import { bannerName, type FastBanner } from '../../models/catalog';
 
 export const FIRST_PAGE = 20;
 export const PAGE_GROWTH = 50;
@@ -90,6 +90,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
 
   readonly products = signal<Product[]>([]);
   readonly banners = signal<FastBanner[]>([]);
+  readonly bannerName = bannerName;
   readonly sizeList = signal(FIRST_PAGE);
   /** A load of the feed is under way. */
   private readonly fetching = signal(false);

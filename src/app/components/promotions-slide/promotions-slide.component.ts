@@ -16,7 +16,7 @@ import { AgentService } from '../../services/agent.service';
 import { FeedApiService } from '../../services/api/feed-api.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { ToastService } from '../../services/toast.service';
-import type { PromotionBanner } from '../../models/catalog';
+import { bannerName, type PromotionBanner } from '../../models/catalog';
 
 /** How long each banner stays before the next. */
 export const PROMOTION_TURN_MS = 6000;
@@ -33,8 +33,10 @@ export const PROMOTION_TURN_MS = 6000;
     <div #carousel class="swiper promotions-slide">
       <div class="swiper-wrapper">
         @for (banner of banners; track $index) {
-          <div class="swiper-slide" (click)="openBanner(banner)">
-            <img class="promotions-slide__img" [src]="banner.imagen_app" alt="" />
+          <div class="swiper-slide">
+            <button type="button" class="promotions-slide__button" (click)="openBanner(banner)">
+              <img class="promotions-slide__img" [src]="banner.imagen_app" [alt]="bannerName(banner)" />
+            </button>
           </div>
         }
       </div>
@@ -42,6 +44,7 @@ export const PROMOTION_TURN_MS = 6000;
     <div #bullets class="promotions-slide__bullets"></div>
   `,
   styles: [
+    '.promotions-slide__button { display: block; width: 100%; padding: 0; border: 0; background: none; cursor: pointer; }',
     '.promotions-slide__img { display: block; width: 100%; height: auto; }',
     '.promotions-slide__bullets { position: static; display: flex; justify-content: center; gap: 2px; margin: 6px 0; min-height: 8px; }',
   ],
@@ -54,6 +57,7 @@ export class PromotionsSlideComponent implements AfterViewInit, OnChanges, OnDes
   private readonly zone = inject(NgZone);
 
   @Input() banners: PromotionBanner[] = [];
+  readonly bannerName = bannerName;
 
   @ViewChild('carousel') private carousel?: ElementRef<HTMLElement>;
   @ViewChild('bullets') private bullets?: ElementRef<HTMLElement>;
