@@ -1,67 +1,21 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { productAt } from '../standin/src/catalog';
-import { expect, test, type StandinControl } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { WALLET, addressSheet, checkout, finish, method, openCheckout, seedLine } from './support/checkout';
+import { expect, test } from './support/fixtures';
 import { savedEntry } from './support/location';
-import { STANDIN_ORIGIN, startAtRoma } from './support/product-page';
-import { analytics, dismissToasts, expectStack, expectToast, loaderShown, toast, visiblePage } from './support/screens';
-
-const LIST = '/v1/purchase/find-with-stock-and-price';
-const WALLET = '/v1/user/find-wallet';
+import { analytics, dismissToasts, expectStack, expectToast, toast } from './support/screens';
 
 /** Mexico City noon and eleven at night of one day: branch 4 delivers from 8:00 to 22:00. */
 const NOON = new Date('2026-03-10T12:00:00-06:00');
 const LATE = new Date('2026-03-10T23:00:00-06:00');
 
-/** Gives a demo product a price of our choosing and puts `cantidad` pieces of it into Ana's cart at branch 4. */
-function seedLine(api: StandinControl, code: string, cantidad: number, price: number): void {
-  const state = api.raw.state;
-  const product = state.catalog.products.find((entry) => entry.no_sap === code)!;
-  product.precio = price;
-  product.price_with_discount = price;
-  state.cartLines.push({
-    id_compra: state.nextPurchaseId(),
-    id_user: 101,
-    id_suc: 4,
-    no_sap: code,
-    cantidad,
-    precio: Number(productAt(state, STANDIN_ORIGIN, 4, code)!['precio']),
-    offer_id: null,
-  });
-}
-
-const checkout = (page: Page) => page.locator('ion-nav > purchase-view').last();
 /** The amount lines of "Información de pago", as "label amount". */
 const amountLines = (page: Page) =>
   checkout(page)
     .locator('.purchase__amount')
     .evaluateAll((lines) => lines.map((line) => [...line.children].map((part) => part.textContent!.trim()).join(' ')));
-const finish = (page: Page) => checkout(page).getByRole('button', { name: 'FINALIZAR COMPRA' });
-const method = (page: Page, name: string) => checkout(page).getByRole('button', { name, exact: true });
 const freeShipping = (page: Page) => page.locator('free-shipping-modal [role=dialog]');
-const addressSheet = (page: Page) => page.locator('user-address [role=dialog]');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const progressSteps = async (page: Page) => (await analytics(page, 'checkout_progress')).length;
-
-/**
- * Ana signed in, her phone at Colima 150 (branch 4's zone), the clock at
- * `now`: opens checkout from the cart and waits for its loads. The phone
- * position is no saved address, so the address sheet opens over checkout.
- */
-async function openCheckout(page: Page, context: BrowserContext, api: StandinControl, now: Date): Promise<void> {
-  await page.clock.install({ time: now });
-  await page.clock.resume();
-  await startAtRoma(page, context, { session: api.session(101), hideModal: true });
-  await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
-  await expect.poll(() => api.log({ path: LIST }).length).toBeGreaterThanOrEqual(2);
-  await visiblePage(page).locator('carshop-button button').click();
-  await expectStack(page, ['HomeView', 'CarshopView']);
-  api.clearLog();
-  await visiblePage(page).getByRole('button', { name: 'CONTINUAR COMPRA' }).click();
-  await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView']);
-  await api.waitForRequest({ path: WALLET });
-  await expect.poll(() => loaderShown(page)).toBe(false);
-  await expect(addressSheet(page)).toBeVisible();
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -111,15 +65,16 @@ test.describe('Checkout', () => {
     await cash.fill('569.90');
     await finish(page).click();
     await expect.poll(() => progressSteps(page)).toBe(3);
-    await expect(toast(page, /./)).toHaveCount(0);
+    await expect(toast(page, /Lo sentimos/)).toHaveCount(0);
     expect((await analytics(page, 'checkout_progress')).at(-1)).toMatchObject({
       checkout_option: 'EFECTIVO',
       checkout_step: 2,
       value: 569.9,
       currency: 'MXN',
     });
-    // Sending the order is not built yet: nothing goes out.
-    expect(api.log({ path: '/v1/ticket/create' })).toEqual([]);
+    // Every check passed: the order goes out, once (its own spec follows it further).
+    await expect.poll(() => api.log({ path: '/v1/ticket/create' }).length).toBe(1);
+    await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
   });
 
   test('a pick-up paid in part with points, after the delivery hours', async ({ page, context, api }) => {
@@ -161,7 +116,7 @@ test.describe('Checkout', () => {
     await method(page, 'Pago con tarjeta').click();
     await finish(page).click();
     await expect.poll(() => progressSteps(page)).toBe(1);
-    await expect(toast(page, /./)).toHaveCount(0);
+    await expect(toast(page, /Lo sentimos/)).toHaveCount(0);
     expect((await analytics(page, 'checkout_progress'))[0]).toMatchObject({ checkout_option: 'TARJETA', value: 484.9 });
   });
 

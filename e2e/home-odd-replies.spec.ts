@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, startApp, test, type StandinControl } from './support/fixtures';
-import { expectStack, homeBody, startHome } from './support/home';
+import { expectStack, homeBody, startHome, visiblePage } from './support/home';
 
 /** The text a failure toast ends with when a reply has a shape the app cannot read. */
 const UNREADABLE = 'Error: la respuesta del servidor no es válida';
@@ -219,13 +219,22 @@ test.describe('single records with odd replies', () => {
     const order = homeBody(page).getByRole('button', { name: 'Pedido' });
     await expect(order).toHaveCount(0);
 
+    // The toolbar's logo, from another page, loads the orders in progress again.
+    const reloadOrders = async () => {
+      await page.evaluate(() => window.zelvanoTest.navigator.push('PageView'));
+      await expectStack(page, ['HomeView', 'PageView']);
+      await visiblePage(page).getByRole('img', { name: 'Zelvano' }).click();
+      await expectStack(page, ['HomeView', 'HomeView']);
+    };
     api.script('/v1/ticket/find-ids-in-tracking', { data: [null, { id_ticket: 5001 }, 7, { id_ticket: 'x' }] });
-    expect(api.emit('ticket_tracking_user_101', 'change-status', {})).toBe(1);
+    await reloadOrders();
     await expect(order).toBeVisible();
     expect(await toastTexts(page)).toEqual([]);
 
     api.script('/v1/ticket/find-ids-in-tracking', { data: { id_ticket: 5001 } });
-    expect(api.emit('ticket_tracking_user_101', 'change-status', {})).toBe(1);
+    await page.evaluate(() => window.zelvanoTest.navigator.pop());
+    await expectStack(page, ['HomeView']);
+    await reloadOrders();
     await expect
       .poll(() => toastTexts(page))
       .toContain(`Lo sentimos, no se pudo obtener tus pedidos pendientes: ${UNREADABLE}`);

@@ -58,6 +58,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   FiscalDataView: () => import('./modules/fiscal-data/fiscal-data.module').then((m) => m.FiscalDataView),
   FiscalDataDetailView: () => import('./modules/fiscal-data/fiscal-data.module').then((m) => m.FiscalDataDetailView),
   PurchaseView: () => import('./modules/purchase/purchase.module').then((m) => m.PurchaseView),
+  TrackingView: () => import('./modules/tracking/tracking.module').then((m) => m.TrackingView),
   PrescriptionIntroView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionIntroView),
   PrescriptionFormView: () =>

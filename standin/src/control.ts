@@ -14,6 +14,11 @@ export interface ScriptedReply {
   delay?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * The service handles the request as usual (its effects take place) and
+   * only its answer is held back by `delay` or lost by `drop`.
+   */
+  served?: boolean;
 }
 
 export interface Script {

@@ -7,6 +7,7 @@ import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
 import { gatewayReply } from './cards';
 import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
+import { orderControl } from './orders';
 import { quoteControl } from './quotes';
 import { ApiError, FileReply, matchRoute, RestContext } from './rest';
 import { routes } from './routes';
@@ -156,6 +157,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         const reply = quoteControl(state, pusher.emit.bind(pusher), `http://${request.headers.host ?? host}`, body);
         return sendJson(response, reply.status, reply.body);
       }
+      case 'POST /ticket': {
+        const reply = orderControl(state, pusher.emit.bind(pusher), body);
+        return sendJson(response, reply.status, reply.body);
+      }
       case 'POST /session': {
         const id = Number(body['id_user']);
         if (!state.user(id)) {
@@ -225,6 +230,38 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   };
 
+  /** Serves a REST request, then sends its answer after the script's delay, or loses it. */
+  const serveHeld = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    raw: string,
+    reply: ScriptedReply,
+  ): Promise<void> => {
+    let held: { status: number; headers: Record<string, string>; body: unknown } | undefined;
+    const sink = {
+      writeHead: (status: number, headers: Record<string, string> = {}) => {
+        held = { status, headers, body: undefined };
+        return sink;
+      },
+      end: (body?: unknown) => {
+        if (held) {
+          held.body = body;
+        }
+      },
+    } as unknown as ServerResponse;
+    await handleRest(request, sink, url, raw);
+    const answer = (): void => {
+      if (reply.drop || !held) {
+        request.socket.destroy();
+        return;
+      }
+      response.writeHead(held.status, held.headers);
+      response.end(held.body as string | Buffer);
+    };
+    later(request, reply.delay ?? 0, answer);
+  };
+
   // The origin of the app this stand-in serves, once it listens.
   let appOrigin: string | undefined;
 
@@ -266,6 +303,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         console.log(`${request.method} ${path}${url.search.replace(/(api_key=)[^&]*/gi, '$1…')}`);
       }
       const scripted = control.takeScript(request.method ?? 'GET', path);
+      if (scripted?.served && path.startsWith(`${REST_BASE}/`)) {
+        return serveHeld(request, response, url, raw, scripted);
+      }
       if (scripted) {
         return sendScripted(request, response, scripted);
       }

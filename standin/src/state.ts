@@ -7,6 +7,7 @@ import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
+import { OrderStore } from './orders';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
@@ -138,6 +139,8 @@ export class DemoState {
   fiscal = new FiscalStore();
   /** Every user's prescription quote requests. */
   quotes!: QuoteStore;
+  /** The orders placed since the last reset. */
+  orders = new OrderStore();
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -177,6 +180,7 @@ export class DemoState {
     this.cards = new CardStore();
     this.fiscal = new FiscalStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
+    this.orders = new OrderStore();
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

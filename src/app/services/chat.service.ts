@@ -1,3 +1,4 @@
+import { randomHex128 } from '../utils/random';
 import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type io from 'socket.io-client';
@@ -209,7 +210,7 @@ export class ChatService {
       return { room, secret };
     }
     // A room stored before the secret existed keeps its name.
-    const guest = { room: room || guestRoomName(this.prefix, new Date(), randomRoomNumber()), secret: newSecret() };
+    const guest = { room: room || guestRoomName(this.prefix, new Date(), randomRoomNumber()), secret: randomHex128() };
     this.storage.set(CHAT_STORAGE_KEY, guest);
     return guest;
   }
@@ -307,10 +308,4 @@ function branchIdOf(branch: Branch | false | null | undefined): number | null {
 
 function randomRoomNumber(): number {
   return Math.floor(Math.random() * 100000);
-}
-
-/** 128 random bits as hexadecimal. */
-function newSecret(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

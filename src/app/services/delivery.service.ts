@@ -1,30 +1,215 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
+import { showConfirm } from '../components/confirm-alert';
 import { LatestRequest } from '../utils/latest';
+import {
+  createdOrderIdOf,
+  isInProgress,
+  isStoredOrder,
+  type CreateTicketBody,
+  type StoredOrder,
+} from '../models/order';
+import { AgentService } from './agent.service';
 import { OrdersApiService } from './api/orders-api.service';
+import { CarshopService } from './carshop.service';
+import { PusherPurchaseEmmiterService } from './emmiters/pusher-purchase-emmiter.service';
+import { LoaderService } from './loader.service';
+import { NavigatorService } from './navigator.service';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 
-/** The signed-in user's orders in progress. */
+export const ORDER_REFUSED_TEXT = 'Lo sentimos, no se pudo realizar su compra: ';
+export const ORDER_PLACED_TEXT = 'Pedido realizado';
+/** The payment gateway's code for a card whose security code was not supplied. */
+export const CARD_CODE_MISSING = 2006;
+/** The server's code for invoice data that must be brought up to date. */
+export const FISCAL_DATA_OUTDATED = 1;
+
+/** The invoice data record chosen at checkout, as far as this service reads it. */
+export interface ChosenFiscalData {
+  id?: number | null;
+  [field: string]: unknown;
+}
+
+/** An order whose fate is unknown: its request timed out or the connection dropped. */
+interface UnsettledOrder {
+  key: string;
+  /** The orders in progress known before it was sent. */
+  before: readonly number[];
+}
+
+/** The failure of an order whose outcome could not be had; the order may exist. */
+export class OrderNotConfirmed extends Error {
+  constructor(readonly failure: unknown) {
+    super('order not confirmed');
+  }
+}
+
+/**
+ * The signed-in user's orders: sending one from checkout and routing its
+ * refusals, and the ids of the orders in progress, kept once here for every
+ * toolbar badge and the tracking screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeliveryService {
   private readonly api = inject(OrdersApiService);
   private readonly session = inject(SessionService);
   private readonly toast = inject(ToastService);
-  private readonly updates = new Subject<number[]>();
-  private deliveries: number[] = [];
+  private readonly loader = inject(LoaderService);
+  private readonly agent = inject(AgentService);
+  private readonly carshop = inject(CarshopService);
+  private readonly navigator = inject(NavigatorService);
+  private readonly alerts = inject(AlertController);
+  private readonly updates = new Subject<readonly number[]>();
+  private readonly list = signal<readonly number[]>([]);
   /** Only the latest load, for the user still signed in, replaces the ids. */
   private readonly loads = new LatestRequest();
+  private sending = false;
+  private unsettled: UnsettledOrder | null = null;
+  private listUser: number | null = null;
 
-  /** The ids of the orders in progress, after each load. */
-  readonly deliveriesUpdate: Observable<number[]> = this.updates.asObservable();
+  /** The ids of the orders in progress, each once, in the server's order. */
+  readonly deliveries = this.list.asReadonly();
 
-  getDeliveries(): number[] {
-    return this.deliveries;
+  /** The ids of the orders in progress, after each load and each placed order. */
+  readonly deliveriesUpdate: Observable<readonly number[]> = this.updates.asObservable();
+
+  constructor() {
+    inject(PusherPurchaseEmmiterService).pusherEmitter.subscribe((change) => this.onStatusChange(change.data));
+    this.session.sessionUpdate.subscribe(() => this.onSignInChange());
+    this.onSignInChange();
+  }
+
+  getDeliveries(): readonly number[] {
+    return this.list();
+  }
+
+  /** Whether an order is being sent. */
+  isSending(): boolean {
+    return this.sending;
+  }
+
+  /**
+   * Sends the order. True when placed, false when refused (or when another
+   * order is still being sent); fails with `OrderNotConfirmed` when its
+   * outcome could not be had. An order sent again with the key of one whose
+   * outcome was unknown first looks for it among the orders in progress, and
+   * a new order found there counts as placed.
+   */
+  async Create(data: CreateTicketBody, fiscalData: ChosenFiscalData | null): Promise<boolean> {
+    if (this.sending) {
+      return false;
+    }
+    this.sending = true;
+    this.loader.show();
+    try {
+      const key = data.ticket.idempotency_key;
+      const earlier = this.unsettled?.key === key ? this.unsettled : null;
+      if (earlier) {
+        const found = await this.findNewOrder(earlier.before);
+        if (found === 'unknown') {
+          throw new OrderNotConfirmed(null);
+        }
+        if (found !== null) {
+          this.unsettled = null;
+          this.placed(data, found);
+          return true;
+        }
+      }
+      const before = earlier?.before ?? this.list();
+      const outcome = await this.api.create(data);
+      if (outcome.kind === 'failed') {
+        this.unsettled = { key, before };
+        this.loader.close();
+        void this.toast.failure(ORDER_REFUSED_TEXT, outcome.failure, 5000);
+        throw new OrderNotConfirmed(outcome.failure);
+      }
+      this.unsettled = null;
+      if (outcome.kind === 'refused') {
+        this.loader.close();
+        this.routeRefusal(outcome.code, outcome.message, data, fiscalData);
+        return false;
+      }
+      this.placed(data, createdOrderIdOf(outcome.value));
+      return true;
+    } finally {
+      this.loader.close();
+      this.sending = false;
+    }
+  }
+
+  /**
+   * The order found among those in progress that was not there before; null
+   * when there is none; 'unknown' when the list could not be had (its toast
+   * has told the customer).
+   */
+  private async findNewOrder(before: readonly number[]): Promise<number | null | 'unknown'> {
+    const ids = await this.GetPendingDeliveries();
+    if (ids === false) {
+      return 'unknown';
+    }
+    return ids.find((id) => !before.includes(id)) ?? null;
+  }
+
+  private routeRefusal(code: unknown, message: string, data: CreateTicketBody, fiscalData: ChosenFiscalData | null) {
+    // Loose on purpose: the server sends a code as a number or as a text.
+    if (code == CARD_CODE_MISSING) {
+      this.navigator.push('PaymentCardDetailView', {
+        data: { type: 'edit', id: data.ticket.card.id, from: 'Cards', updateByError: 'true' },
+      });
+      return;
+    }
+    void this.toast.danger(ORDER_REFUSED_TEXT + message, 5000);
+    if (code == FISCAL_DATA_OUTDATED && fiscalData) {
+      void this.taxDataUpdate(fiscalData);
+    }
+  }
+
+  /** Offers to bring the chosen invoice data up to date. */
+  async taxDataUpdate(fiscalData: ChosenFiscalData): Promise<void> {
+    await showConfirm(
+      this.alerts,
+      'Actualización de datos fiscales',
+      'Debido a la actualización de CFDI 4.0, requiere actualizar sus datos, ¿Desea editarlos?',
+      'Aceptar',
+      () => this.navigator.push('FiscalDataDetailView', { data: { type: 'edit', data: fiscalData, isUpdate: 'cfdi' } }),
+    );
+  }
+
+  /** A placed order: logged, listed once, the cart emptied, checkout replaced by the order's status. */
+  private placed(data: CreateTicketBody, id: number | null): void {
+    const ticket = data.ticket;
+    this.agent.userAction('purchase', {
+      coupon: ticket.coupon.id_cupon,
+      currency: 'MXN',
+      shipping: ticket.shipping_amount,
+      value: ticket.total,
+      items: ticket.products.map((line) => ({
+        id: String(line.product?.id_medicamento ?? ''),
+        name: line.product?.producto,
+        price: line.precio,
+        quantity: line.cantidad,
+      })),
+    });
+    if (id !== null && !this.list().includes(id)) {
+      this.replaceList([...this.list(), id]);
+    }
+    this.loader.close();
+    this.carshop.clean();
+    this.navigator.replace('TrackingView');
+    void this.toast.success(ORDER_PLACED_TEXT, 3000);
+  }
+
+  /** Takes the order out of the list, every copy of it. */
+  RemoveDeliveryByIdTicket(id_ticket: number): void {
+    if (this.list().includes(id_ticket)) {
+      this.replaceList(this.list().filter((id) => id !== id_ticket));
+    }
   }
 
   /** Loads the ids of the orders in progress; false when they could not be had. */
-  async GetPendingDeliveries(): Promise<number[] | false> {
+  async GetPendingDeliveries(): Promise<readonly number[] | false> {
     const id_user = this.session.userId();
     if (id_user === null) {
       return false;
@@ -43,8 +228,56 @@ export class DeliveryService {
       void this.toast.failure(words, outcome.failure, 3000);
       return false;
     }
-    this.deliveries = outcome.value;
-    this.updates.next(this.deliveries);
-    return this.deliveries;
+    this.listUser = id_user;
+    this.replaceList([...new Set(outcome.value)]);
+    return this.list();
+  }
+
+  /** Reads one order; false after its toast. */
+  async GetDelivery(id_ticket: number): Promise<StoredOrder | false> {
+    const words = 'Lo sentimos, no se pudo obtener tu pedido pendiente: ';
+    const outcome = await this.api.findById(id_ticket);
+    if (outcome.kind === 'refused') {
+      void this.toast.danger(words + outcome.message, 3000);
+      return false;
+    }
+    if (outcome.kind === 'failed') {
+      void this.toast.failure(words, outcome.failure, 3000, 'default');
+      return false;
+    }
+    return outcome.value;
+  }
+
+  /** A status push: an order in progress is listed once, a delivered or cancelled one is taken out. */
+  private onStatusChange(record: unknown): void {
+    if (!isStoredOrder(record) || this.session.userId() === null) {
+      return;
+    }
+    if (!isInProgress(record.estatus)) {
+      this.RemoveDeliveryByIdTicket(record.id_ticket);
+    } else if (!this.list().includes(record.id_ticket)) {
+      this.replaceList([...this.list(), record.id_ticket]);
+    }
+  }
+
+  /** The list belongs to one user: emptied at sign-out, loaded for a user signing in. */
+  private onSignInChange(): void {
+    const user = this.session.userId();
+    if (user === this.listUser) {
+      return;
+    }
+    this.listUser = user;
+    this.unsettled = null;
+    if (this.list().length > 0) {
+      this.replaceList([]);
+    }
+    if (user !== null) {
+      void this.GetPendingDeliveries();
+    }
+  }
+
+  private replaceList(ids: readonly number[]): void {
+    this.list.set(ids);
+    this.updates.next(ids);
   }
 }

@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular';
 import { RequestInterceptor } from '../factories/request.interceptor';
 import { Subject } from 'rxjs';
 import { CarshopService } from '../services/carshop.service';
+import { DeliveryService } from '../services/delivery.service';
 import { NavigatorService, PageRef, PushOptions } from '../services/navigator.service';
 import { RecipeService } from '../services/recipe.service';
 
@@ -28,9 +29,23 @@ export const NO_QUOTES: Provider = {
 };
 
 /**
+ * The toolbar's order badge of a screen under test, with no orders in
+ * progress: its service would otherwise ask the server for them when it starts.
+ */
+export const NO_ORDERS: Provider = {
+  provide: DeliveryService,
+  useValue: {
+    deliveries: signal([]),
+    deliveriesUpdate: new Subject(),
+    getDeliveries: () => [],
+    GetPendingDeliveries: async () => false,
+  },
+};
+
+/**
  * Unit-test providers for screens that talk to the REST service: the real
  * request frame over Angular's testing backend, toasts recorded instead of
- * shown, and a prescription badge without quotes.
+ * shown, and the prescription and order badges without quotes or orders.
  */
 export function restTesting(toasts: ShownToast[]): (Provider | EnvironmentProviders)[] {
   return [
@@ -47,6 +62,7 @@ export function restTesting(toasts: ShownToast[]): (Provider | EnvironmentProvid
       },
     },
     NO_QUOTES,
+    NO_ORDERS,
   ];
 }
 

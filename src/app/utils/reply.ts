@@ -23,14 +23,24 @@ export function replyMessage(error: { message?: unknown }): string {
 
 /** What a request came to: a reply, a refusal inside the envelope, or a failure of the request itself. */
 export type ReplyOutcome =
-  { kind: 'reply'; reply: unknown } | { kind: 'refused'; message: string } | { kind: 'failed'; failure: unknown };
+  | { kind: 'reply'; reply: unknown }
+  | { kind: 'refused'; message: string; code?: unknown }
+  | { kind: 'failed'; failure: unknown };
 
-/** Waits for a request's one reply and tells the three outcomes apart; never fails. */
-export async function settleReply(request: Observable<unknown>): Promise<ReplyOutcome> {
+/**
+ * Waits for a request's one reply and tells the three outcomes apart; never
+ * fails. With `withCode` a refusal also carries the server's code, when it sent one.
+ */
+export async function settleReply(request: Observable<unknown>, withCode = false): Promise<ReplyOutcome> {
   try {
     const reply = await firstValueFrom(request);
     const error = replyError(reply);
-    return error ? { kind: 'refused', message: replyMessage(error) } : { kind: 'reply', reply };
+    if (!error) {
+      return { kind: 'reply', reply };
+    }
+    return !withCode || error.code === undefined || error.code === null
+      ? { kind: 'refused', message: replyMessage(error) }
+      : { kind: 'refused', message: replyMessage(error), code: error.code };
   } catch (failure) {
     return { kind: 'failed', failure };
   }

@@ -1,14 +1,107 @@
-import { ownUser, type Route } from '../rest';
+import { serviceDateTime } from '../orders';
+import { ApiError, ownUser, type Route } from '../rest';
 
+/** Longest idempotency key taken. */
+const MAX_KEY_LENGTH = 128;
+
+function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function amount(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The caller's orders: placing one, those in progress, and one by id. */
 export const orderRoutes: Route[] = [
   {
-    // The demo users have no order in progress.
+    // An order of the lines in the caller's cart at the branch; the same key never makes a second order.
+    method: 'POST',
+    path: '/ticket/create',
+    auth: true,
+    handler: (context) => {
+      const ticket = record(context.body['ticket']);
+      const id_user = ownUser(context, ticket['id_user'] ?? null);
+      const rawKey = ticket['idempotency_key'];
+      const key = typeof rawKey === 'string' && rawKey !== '' ? rawKey.slice(0, MAX_KEY_LENGTH) : null;
+      const earlier = key === null ? undefined : context.state.orders.byKey(id_user, key);
+      if (earlier) {
+        return earlier;
+      }
+      const id_suc = Number(ticket['id_suc']);
+      const cart = context.state.cartLines.filter((line) => line.id_user === id_user && line.id_suc === id_suc);
+      const lines = Array.isArray(ticket['products']) ? ticket['products'].map(record) : [];
+      const ordered = lines.map((line) =>
+        cart.find(
+          (own) => own.id_compra === Number(line['id_compra']) && String(own.no_sap) === String(line['no_sap']),
+        ),
+      );
+      if (ordered.length === 0 || ordered.some((line) => line === undefined)) {
+        throw new ApiError(3, 'Los productos del pedido ya no están en tu carrito.');
+      }
+      const address = record(ticket['address']);
+      const images = Array.isArray(ticket['recipe_images']) ? ticket['recipe_images'] : [];
+      const order = context.state.orders.add(
+        {
+          id_user,
+          token_ticket: '',
+          estatus: 0,
+          validacion_receta: images.length > 0 ? 0 : 1,
+          url_receta: '',
+          fecha_hora_asignado: null,
+          fecha_hora_inicio_ruta: null,
+          fecha_hora_termino: null,
+          metodoPago: String(ticket['payment_type'] ?? ''),
+          calificado: 0,
+          tiempoEntrega: amount(ticket['tiempoEntrega']),
+          subtotal: amount(ticket['subtotal']),
+          shipping_amount: amount(ticket['shipping_amount']),
+          total: amount(ticket['total']),
+          tip: amount(ticket['tip']),
+          payment_with_points: amount(ticket['payment_with_points']),
+          purchase_platform: 'APP',
+          require_invoice: 0,
+          id_sucursal: id_suc,
+          is_active: 1,
+          created_at: serviceDateTime(),
+          coupon: null,
+          deliver_address: String(address['full_address'] ?? address['address'] ?? ''),
+          deliver_address_latitude: amount(address['latitude']),
+          deliver_address_longitude: amount(address['longitude']),
+          reference: String(address['reference'] ?? ''),
+          shipper: { id_repartidor: 0, nombre: '', apellidos: '', urlFoto: '' },
+          delivery_type: String(ticket['delivery_type'] ?? ''),
+          products: ordered.map((line) => ({ no_sap: line!.no_sap, cantidad: line!.cantidad, precio: line!.precio })),
+        },
+        key,
+      );
+      context.state.cartLines = context.state.cartLines.filter((line) => !ordered.includes(line));
+      return order;
+    },
+  },
+  {
+    // Only the orders placed since the last reset can be in progress.
     method: 'POST',
     path: '/ticket/find-ids-in-tracking',
     auth: true,
     handler: (context) => {
-      ownUser(context, context.body['id_user']);
-      return [];
+      const id_user = ownUser(context, context.body['id_user']);
+      return context.state.orders.inProgress(id_user).map(({ id_ticket }) => ({ id_ticket }));
+    },
+  },
+  {
+    // Another user's order is unknown.
+    method: 'POST',
+    path: '/ticket/find-by-id',
+    auth: true,
+    handler: (context) => {
+      const id_user = ownUser(context, null);
+      const order = context.state.orders.find(Number(context.body['id_ticket']));
+      if (!order || order.id_user !== id_user) {
+        throw new ApiError(404, 'No se encontró el pedido.');
+      }
+      return order;
     },
   },
 ];

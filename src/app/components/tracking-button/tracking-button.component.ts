@@ -1,49 +1,29 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject } from '@angular/core';
 import { DeliveryService } from '../../services/delivery.service';
-import { PusherPurchaseEmmiterService } from '../../services/emmiters/pusher-purchase-emmiter.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 
-/** The toolbar's order button: shows while the user has orders in progress. */
+/** The toolbar's order button: shown, blinking, while the signed-in user has orders in progress. */
 @Component({
   selector: 'tracking-button',
   standalone: false,
   template: `
-    @if (signedIn() && pending() > 0) {
+    @if (shown()) {
       <button type="button" class="square-button toolbar-labelled" (click)="openTracking()">
-        <ion-icon name="bicycle-outline" aria-hidden="true"></ion-icon>
+        <ion-icon class="tracking-button__icon" name="bicycle-outline" aria-hidden="true"></ion-icon>
         <span>Pedido</span>
       </button>
     }
   `,
-  styleUrls: ['../square-button.scss', '../toolbar/labelled-button.scss'],
+  styleUrls: ['../square-button.scss', '../toolbar/labelled-button.scss', './tracking-button.component.scss'],
 })
-export class TrackingButtonComponent implements OnInit {
+export class TrackingButtonComponent {
   private readonly delivery = inject(DeliveryService);
-  private readonly orders = inject(PusherPurchaseEmmiterService);
   private readonly session = inject(SessionService);
   private readonly navigator = inject(NavigatorService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly signedIn = signal(false);
-  readonly pending = signal(0);
-
-  ngOnInit(): void {
-    this.signedIn.set(this.session.get() !== null);
-    this.pending.set(this.delivery.getDeliveries().length);
-    this.session.sessionUpdate
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) => this.signedIn.set(record !== null));
-    this.delivery.deliveriesUpdate
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((ids) => this.pending.set(ids.length));
-    this.orders.pusherEmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (this.session.get()) {
-        void this.delivery.GetPendingDeliveries();
-      }
-    });
-  }
+  /** Read in place from the order service: every badge shows the one list. */
+  readonly shown = computed(() => this.session.signedIn() && this.delivery.deliveries().length > 0);
 
   openTracking(): void {
     this.navigator.push('TrackingView');

@@ -1,18 +1,30 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import type { ValueProvider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { AnalyticsPlatform, RecordingAnalytics } from '../../platform/analytics';
 import { Subject } from 'rxjs';
 import { AddressSheetService } from '../../services/address-sheet.service';
 import { CarshopService } from '../../services/carshop.service';
+import { DeliveryService, OrderNotConfirmed } from '../../services/delivery.service';
+import { RewardWalletEmmiterService } from '../../services/emmiters/reward-wallet-emmiter.service';
 import { UpdatePhoneEmmiterService } from '../../services/emmiters/update-phone-emmiter.service';
 import { FreeShippingModalService, type FreeShippingPayload } from '../../services/free-shipping-modal.service';
 import { LocationService } from '../../services/location.service';
 import { SessionService } from '../../services/session.service';
 import { locationStub } from '../../testing/location.testing';
-import { Outcome, ShownToast, answer, configureSignedInScreen, expectRest, settle } from '../../testing/rest.testing';
+import {
+  NO_ORDERS,
+  Outcome,
+  ShownToast,
+  answer,
+  configureSignedInScreen,
+  expectRest,
+  settle,
+} from '../../testing/rest.testing';
 import type { Carshop } from '../../models/cart';
 import type { Branch, SelectedLocation } from '../../models/location';
+import type { CreateTicketBody } from '../../models/order';
 import { PurchaseModule } from './purchase.module';
 import { PurchaseView } from './purchase.view';
 
@@ -55,6 +67,8 @@ describe('PurchaseView', () => {
   let prompts: FreeShippingPayload[];
   let sheets: unknown[];
   let askShippingPrice: ReturnType<typeof vi.fn>;
+  /** What the order service is handed, and how it answers. */
+  let createOrder: ReturnType<typeof vi.fn<(body: CreateTicketBody, fiscal: unknown) => Promise<boolean>>>;
 
   /** Opens the checkout at `location` over a cart of `price`, answering the wallet with `wallet`. */
   async function open(
@@ -73,6 +87,7 @@ describe('PurchaseView', () => {
     locationUpdates = new Subject();
     cartUpdates = new Subject();
     askShippingPrice = vi.fn(async () => undefined);
+    createOrder = vi.fn(async () => true);
     let toastList: ShownToast[];
     ({ http, toasts: toastList } = configureSignedInScreen(
       [IonicModule, PurchaseModule],
@@ -89,6 +104,13 @@ describe('PurchaseView', () => {
             cartSize: () => 2,
             getSize: () => 2,
             removeCoupon: vi.fn(),
+          },
+        },
+        {
+          provide: DeliveryService,
+          useValue: {
+            ...(NO_ORDERS as ValueProvider).useValue,
+            Create: (body: CreateTicketBody, fiscal: unknown) => createOrder(body, fiscal),
           },
         },
       ],
@@ -304,5 +326,96 @@ describe('PurchaseView', () => {
     expect(screen().wallet()).toEqual({ points: 0, money: 0 });
     TestBed.inject(UpdatePhoneEmmiterService).onUpdate.next('5598765432');
     expect(selected.number_confirmation).toBe('5598765432');
+  });
+
+  describe('placing the order', () => {
+    const sent = () => createOrder.mock.calls.map(([body]) => body.ticket);
+
+    it('sends the choices as they stand, for each delivery kind and payment method', async () => {
+      const cases: {
+        name: string;
+        at: SelectedLocation;
+        choose: (view: PurchaseView) => void;
+        ticket: Record<string, unknown>;
+      }[] = [
+        {
+          name: 'card on delivery inside the zone',
+          at: savedAddress(),
+          choose: (view) => view.selectMethod('TARJETA'),
+          ticket: { delivery_type: 'NORMAL', parcel_id: 1, payment_type: 'TARJETA', tip: 20, shipping_amount: 39 },
+        },
+        {
+          name: 'cash with pick-up: no tip, no shipping, no option',
+          at: savedAddress(),
+          choose: (view) => {
+            view.onChangeEnablePickUp();
+            view.selectMethod('EFECTIVO');
+            view.amountWithPay = '500';
+          },
+          ticket: { delivery_type: 'PICKUP', parcel_id: 0, payment_type: 'EFECTIVO', tip: 0, amount_to_pay: 500 },
+        },
+        {
+          name: 'online outside the zone: the parcel option, the chosen card',
+          at: savedAddress({ isInBranchPolygon: false }),
+          choose: (view) => {
+            view.selectMethod('OPENPAY');
+            view.paymentCard = { id: 44, token: 'tok_44' };
+          },
+          ticket: {
+            delivery_type: 'PARCEL',
+            parcel_id: 2,
+            payment_type: 'OPENPAY',
+            tip: 0,
+            card: { id: 44, token: 'tok_44' },
+            privacy: { privacity: false, call_confirmation: false },
+          },
+        },
+      ];
+      for (const { name, at, choose, ticket } of cases) {
+        TestBed.resetTestingModule();
+        await open(at);
+        choose(screen());
+        expect(screen().finishPurchase(), name).toBe(true);
+        await settle();
+        expect(sent(), name).toEqual([expect.objectContaining({ id_user: 101, telephone: '5512345678', ...ticket })]);
+        expect(sent()[0].address, name).toBe(selected);
+        expect(sent()[0].address.number_confirmation, name).toBe('5512345678');
+        http.verify();
+      }
+    });
+
+    it('does nothing while an order is out; keeps its key after a failure, a new one after a refusal', async () => {
+      await open(savedAddress());
+      screen().selectMethod('TARJETA');
+      const replies: ((placed: boolean | Error) => void)[] = [];
+      createOrder.mockImplementation(
+        () => new Promise((resolve, reject) => replies.push((r) => (r instanceof Error ? reject(r) : resolve(r)))),
+      );
+      const button = root().querySelector('.purchase__finish') as HTMLIonButtonElement;
+      screen().finishPurchase();
+      fixture.detectChanges();
+      expect(button.disabled).toBe(true);
+      expect(screen().finishPurchase()).toBe(false);
+      await screen().createPurchase();
+      expect(createOrder).toHaveBeenCalledTimes(1);
+
+      replies[0](new OrderNotConfirmed('timeout'));
+      await settle();
+      fixture.detectChanges();
+      expect(button.disabled).toBe(false);
+      screen().finishPurchase();
+      replies[1](false);
+      await settle();
+      screen().finishPurchase();
+      const wallet: unknown[] = [];
+      TestBed.inject(RewardWalletEmmiterService).onUpdate.subscribe(() => wallet.push('reload'));
+      replies[2](true);
+      await settle();
+      const keys = sent().map((ticket) => ticket.idempotency_key);
+      expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[1]);
+      expect(wallet).toEqual(['reload']);
+    });
   });
 });

@@ -5,6 +5,8 @@ import { AddressSheetService } from '../../services/address-sheet.service';
 import { AgentService } from '../../services/agent.service';
 import { AccountsApiService } from '../../services/api/accounts-api.service';
 import { CarshopService } from '../../services/carshop.service';
+import { DeliveryService, OrderNotConfirmed, type ChosenFiscalData } from '../../services/delivery.service';
+import { RewardWalletEmmiterService } from '../../services/emmiters/reward-wallet-emmiter.service';
 import { UpdatePhoneEmmiterService } from '../../services/emmiters/update-phone-emmiter.service';
 import { FreeShippingModalService } from '../../services/free-shipping-modal.service';
 import { LoaderService } from '../../services/loader.service';
@@ -17,14 +19,17 @@ import { COUPON_APPLIED_TEXT } from '../../services/carshop.service';
 import { hasRestrictedProducts } from '../../utils/cart-price';
 import { DayOfTheWeek } from '../../utils/date.utils';
 import { LatestRequest } from '../../utils/latest';
+import { randomHex128 } from '../../utils/random';
 import { scrollToInput } from '../../utils/scroll-to-input';
 import { whileShown } from '../../utils/while-shown';
 import type { Branch, SelectedLocation } from '../../models/location';
 import type { Carshop } from '../../models/cart';
+import type { DeliveryType } from '../../models/order';
 import type { Wallet } from '../../models/profile';
 import { PAY_ON_DELIVERY, RESTRICTED_PARCEL_TEXT, checkoutRefusal, type PaymentMethod } from './checkout-checks';
 import { calculateTotal, missingForFreeShipping, type CheckoutAmounts } from './checkout-total';
 import { branchIsOnService, deliveryHoursMessage } from './delivery-hours';
+import { buildTicket } from './order-record';
 
 export const SCREEN_NAME = 'Finalizar Pedido';
 export const TIPS: readonly number[] = [0, 10, 20, 30, 40, 50];
@@ -48,8 +53,7 @@ const ONLINE_METHODS: readonly MethodOption[] = [
   { method: 'OPENPAY', label: 'Pago con Openpay', picture: 'tarjetas.svg', heading: 'Paga en línea' },
 ];
 
-/** How the order reaches the customer. */
-export type DeliveryType = 'PICKUP' | 'NORMAL' | 'PARCEL';
+export type { DeliveryType };
 
 const NO_AMOUNTS: CheckoutAmounts = {
   shippingCost: 0,
@@ -88,6 +92,8 @@ export class PurchaseView implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly agent = inject(AgentService);
   private readonly navigator = inject(NavigatorService);
+  private readonly deliveryService = inject(DeliveryService);
+  private readonly rewardWallet = inject(RewardWalletEmmiterService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly shown = whileShown();
   private readonly walletRequests = new LatestRequest();
@@ -108,6 +114,8 @@ export class PurchaseView implements OnInit {
   amountWithPay: string | number | null = '';
   /** The card chosen to pay online. */
   paymentCard: { id: number; token?: string } | null = null;
+  /** The invoice data record chosen, sent with the order. */
+  fiscalData: ChosenFiscalData | null = null;
   readonly privacity = signal(false);
   readonly confirmation = signal(true);
   telephone = '';
@@ -129,6 +137,14 @@ export class PurchaseView implements OnInit {
   /** The location as last applied: the details the template shows. */
   readonly location = signal<SelectedLocation>({});
   delivery_type: DeliveryType = 'NORMAL';
+  /** An order is being sent: "FINALIZAR COMPRA" does nothing meanwhile. */
+  readonly placing = signal(false);
+  /**
+   * The key of this checkout's order: kept while the fate of a sent order is
+   * unknown, so that sending it again never makes a second order; a new one
+   * after a refusal.
+   */
+  private orderKey = randomHex128();
 
   readonly tips = TIPS;
   readonly restrictedParcelText = RESTRICTED_PARCEL_TEXT;
@@ -411,6 +427,9 @@ export class PurchaseView implements OnInit {
    * had is asked again, so that the next tap can go on.
    */
   finishPurchase(): boolean {
+    if (this.placing()) {
+      return false;
+    }
     const amounts = this.amounts();
     this.agent.userAction('checkout_progress', {
       currency: 'MXN',
@@ -445,7 +464,55 @@ export class PurchaseView implements OnInit {
       }
       return false;
     }
+    void this.createPurchase();
     return true;
+  }
+
+  /**
+   * Sends the order as the choices stand; true once it is placed. The points
+   * balance is read again after a placed order.
+   */
+  async createPurchase(): Promise<boolean> {
+    const id_user = this.sessions.userId();
+    const method = this.selectedMethod();
+    if (this.placing() || id_user === null || method === '') {
+      return false;
+    }
+    this.placing.set(true);
+    const amounts = this.amounts();
+    const body = buildTicket({
+      id_user,
+      telephone: this.telephone,
+      address: this.address,
+      cart: this.ticket,
+      amounts,
+      paymentType: method,
+      amountWithPay: this.amountWithPay,
+      photos: this.photos,
+      privacity: this.privacity(),
+      confirmation: this.confirmation(),
+      fiscalDataId: this.fiscalData?.id ?? null,
+      card: this.paymentCard,
+      parcelId: this.getParcelId(),
+      deliveryType: this.getDeliveryType(),
+      idempotencyKey: this.orderKey,
+    });
+    try {
+      const placed = await this.deliveryService.Create(body, this.fiscalData);
+      if (placed) {
+        this.rewardWallet.onUpdate.next();
+      } else {
+        this.orderKey = randomHex128();
+      }
+      return placed;
+    } catch (failure) {
+      if (failure instanceof OrderNotConfirmed) {
+        return false;
+      }
+      throw failure;
+    } finally {
+      this.placing.set(false);
+    }
   }
 
   private async askShippingAgain(): Promise<void> {

@@ -10,18 +10,22 @@ export const UNREADABLE_REPLY = 'Error: la respuesta del servidor no es válida'
  * request's own, or a reply of the wrong shape).
  */
 export type ApiResult<T> =
-  { kind: 'reply'; value: T } | { kind: 'refused'; message: string } | { kind: 'failed'; failure: unknown };
+  | { kind: 'reply'; value: T }
+  | { kind: 'refused'; message: string; code?: unknown }
+  | { kind: 'failed'; failure: unknown };
 
 /**
  * Sends a request, settles its one reply and reads it with `read`; a reply
  * that `read` cannot make into the record (undefined) is a failure with
- * `UNREADABLE_REPLY`. Never fails.
+ * `UNREADABLE_REPLY`. Never fails. With `withCode` a refusal carries the
+ * server's code, for the callers that route refusals by it.
  */
 export async function settleAs<T>(
   request: Observable<unknown>,
   read: (reply: unknown) => T | undefined,
+  withCode = false,
 ): Promise<ApiResult<T>> {
-  const outcome = await settleReply(request);
+  const outcome = await settleReply(request, withCode);
   if (outcome.kind !== 'reply') {
     return outcome;
   }

@@ -1,0 +1,97 @@
+import type { DemoState } from './state';
+
+export const ORDER_CHANNEL = 'ticket_tracking_user_';
+export const ORDER_EVENT = 'change-status';
+/** The first id the run's orders get; the fixtures' orders stay below it. */
+const FIRST_ORDER_ID = 2001;
+
+/** An order placed during this run, as the order queries give it back. */
+export interface PlacedOrder {
+  id_ticket: number;
+  id_user: number;
+  estatus: number;
+  validacion_receta: number;
+  [field: string]: unknown;
+}
+
+/** The orders placed since the last reset, each user's own, and the keys they were placed with. */
+export class OrderStore {
+  private readonly orders: PlacedOrder[] = [];
+  /** By user, then by idempotency key: the order that key made. */
+  private readonly keys = new Map<number, Map<string, number>>();
+  private lastId = FIRST_ORDER_ID - 1;
+
+  byKey(id_user: number, key: string): PlacedOrder | undefined {
+    const id = this.keys.get(id_user)?.get(key);
+    return id === undefined ? undefined : this.find(id);
+  }
+
+  add(fields: Omit<PlacedOrder, 'id_ticket'>, key: string | null): PlacedOrder {
+    const order = { id_ticket: ++this.lastId, ...fields } as PlacedOrder;
+    this.orders.push(order);
+    if (key !== null) {
+      const own = this.keys.get(order.id_user) ?? new Map<string, number>();
+      own.set(key, order.id_ticket);
+      this.keys.set(order.id_user, own);
+    }
+    return order;
+  }
+
+  find(id_ticket: number): PlacedOrder | undefined {
+    return this.orders.find((order) => order.id_ticket === id_ticket);
+  }
+
+  /** The user's orders still in progress, oldest first. */
+  inProgress(id_user: number): PlacedOrder[] {
+    return this.orders.filter((order) => order.id_user === id_user && order.estatus < 3);
+  }
+}
+
+/** A date-time as the service writes it: "2026-05-04 14:05:33", on the stand-in's clock. */
+export function serviceDateTime(at = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  );
+}
+
+/** The moment each state stamps when an order reaches it. */
+const STAMPS: Record<number, string> = {
+  1: 'fecha_hora_asignado',
+  2: 'fecha_hora_inicio_ruta',
+  3: 'fecha_hora_termino',
+};
+
+/**
+ * The branch's side of an order: `POST /__control/ticket` with `id_ticket`
+ * and `estatus` and/or `validacion_receta` moves it, stamps the time of the
+ * state reached, and announces the record as "change-status" on the user's
+ * order channel (not with `announce: false`).
+ */
+export function orderControl(
+  state: DemoState,
+  emit: (channel: string, event: string, data: unknown) => number,
+  body: Record<string, unknown>,
+): { status: number; body: unknown } {
+  const order = state.orders.find(Number(body['id_ticket']));
+  if (!order) {
+    return { status: 404, body: { message: `No order ${String(body['id_ticket'])}` } };
+  }
+  for (const name of ['estatus', 'validacion_receta'] as const) {
+    if (body[name] !== undefined) {
+      const value = Number(body[name]);
+      if (!Number.isInteger(value) || value < 0 || value > 4) {
+        return { status: 400, body: { message: `Bad ${name}` } };
+      }
+      order[name] = value;
+    }
+  }
+  const stamp = STAMPS[order.estatus];
+  if (stamp && !order[stamp]) {
+    order[stamp] = serviceDateTime();
+  }
+  const delivered =
+    body['announce'] === false ? 0 : emit(`${ORDER_CHANNEL}${order.id_user}`, ORDER_EVENT, { data: order });
+  return { status: 200, body: { ticket: order, delivered } };
+}

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandin, type Standin } from '../src/server';
+import type { DemoCartLine } from '../src/state';
+
+let standin: Standin;
+
+async function call(path: string, body: unknown, token = ''): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${standin.url}/v1${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token ? `bearer ${token}` : '' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function control(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const reply = await fetch(`${standin.url}/__control/ticket`, { method: 'POST', body: JSON.stringify(body) });
+  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
+}
+
+const code = (reply: Record<string, unknown>) => (reply['error'] as { code?: unknown } | undefined)?.code;
+const data = (reply: Record<string, unknown>) => reply['data'] as Record<string, unknown>;
+
+function cartLine(id_compra: number, id_user: number, id_suc: number, no_sap = '100001'): DemoCartLine {
+  return { id_compra, id_user, id_suc, no_sap, cantidad: 2, precio: 45.5, offer_id: null };
+}
+
+/** An order of `lines` (as the app sends cart lines) at branch `id_suc`. */
+const ticket = (id_user: number, id_suc: number, lines: DemoCartLine[], idempotency_key?: string) => ({
+  ticket: {
+    id_user,
+    id_suc,
+    payment_type: 'EFECTIVO',
+    total: 111,
+    recipe_images: [],
+    address: { full_address: 'Colima 150, Roma Nte.', latitude: 19.421, longitude: -99.163, reference: 'Portón' },
+    products: lines.map(({ id_compra, no_sap, cantidad }) => ({ id_compra, no_sap, cantidad })),
+    delivery_type: 'NORMAL',
+    idempotency_key,
+  },
+});
+
+const inProgress = async (token: string, id_user: number) =>
+  (data(await call('/ticket/find-ids-in-tracking', { id_user }, token)) as unknown as { id_ticket: number }[]).map(
+    (order) => order.id_ticket,
+  );
+
+before(async () => {
+  standin = await startStandin({ host: '127.0.0.1', port: 0 });
+});
+after(() => standin.close());
+beforeEach(() => standin.reset());
+
+describe('orders', () => {
+  it("places an order of the caller's cart at the branch, once per key, and empties that cart", async () => {
+    const ana = standin.state.issueToken(101);
+    const roma = cartLine(1, 101, 4);
+    const elsewhere = cartLine(2, 101, 7);
+    standin.state.cartLines.push(roma, elsewhere);
+    assert.deepEqual(await inProgress(ana, 101), []);
+
+    const placed = data(await call('/ticket/create', ticket(101, 4, [roma], 'k-1'), ana));
+    assert.equal(placed['estatus'], 0);
+    assert.equal(placed['deliver_address'], 'Colima 150, Roma Nte.');
+    assert.deepEqual(standin.state.cartLines, [elsewhere]);
+    assert.deepEqual(await inProgress(ana, 101), [placed['id_ticket']]);
+
+    // The same key again (a reply that never arrived, sent once more): the same order, no second one.
+    const again = data(await call('/ticket/create', ticket(101, 4, [roma], 'k-1'), ana));
+    assert.equal(again['id_ticket'], placed['id_ticket']);
+    assert.deepEqual(await inProgress(ana, 101), [placed['id_ticket']]);
+    // A new key for lines no longer in the cart is refused.
+    assert.equal(code(await call('/ticket/create', ticket(101, 4, [roma], 'k-2'), ana)), 3);
+
+    assert.equal(code(await call('/ticket/find-by-id', { id_ticket: placed['id_ticket'] }, ana)), undefined);
+    const luis = standin.state.issueToken(102);
+    assert.equal(code(await call('/ticket/find-by-id', { id_ticket: placed['id_ticket'] }, luis)), 404);
+    assert.equal(code(await call('/ticket/find-ids-in-tracking', { id_user: 101 }, luis)), 403);
+  });
+
+  it('refuses products that are not in that user’s cart at that branch', async () => {
+    const ana = standin.state.issueToken(101);
+    const own = cartLine(1, 101, 4);
+    const otherBranch = cartLine(2, 101, 7, '100002');
+    const otherUser = cartLine(3, 102, 4, '100003');
+    standin.state.cartLines.push(own, otherBranch, otherUser);
+    const cases: [string, unknown, number][] = [
+      ['a line of another branch', ticket(101, 4, [own, otherBranch]), 3],
+      ["a line of another user's cart", ticket(101, 4, [otherUser]), 3],
+      ['a code that is not the line’s', ticket(101, 4, [{ ...own, no_sap: '100009' }]), 3],
+      ['no products', ticket(101, 4, []), 3],
+      ['another user named', ticket(102, 4, [own]), 403],
+    ];
+    for (const [name, body, expected] of cases) {
+      assert.equal(code(await call('/ticket/create', body, ana)), expected, name);
+    }
+    assert.equal(standin.state.cartLines.length, 3);
+    assert.equal(code(await call('/ticket/create', ticket(101, 4, [own]))), 401);
+  });
+
+  it('the control interface moves an order, stamping the step; a delivered or cancelled one is no longer in progress', async () => {
+    const ana = standin.state.issueToken(101);
+    const lines = [cartLine(1, 101, 4), cartLine(2, 101, 4, '100002')];
+    standin.state.cartLines.push(...lines);
+    const first = data(await call('/ticket/create', ticket(101, 4, [lines[0]], 'a'), ana));
+    const second = data(await call('/ticket/create', ticket(101, 4, [lines[1]], 'b'), ana));
+
+    const moved = await control({ id_ticket: first['id_ticket'], estatus: 1 });
+    assert.equal(moved.status, 200);
+    const record = moved.json['ticket'] as Record<string, unknown>;
+    assert.match(String(record['fecha_hora_asignado']), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.equal(record['fecha_hora_inicio_ruta'], null);
+
+    await control({ id_ticket: first['id_ticket'], estatus: 3 });
+    await control({ id_ticket: second['id_ticket'], estatus: 4 });
+    assert.deepEqual(await inProgress(ana, 101), []);
+    assert.equal((await control({ id_ticket: 999, estatus: 1 })).status, 404);
+    assert.equal((await control({ id_ticket: first['id_ticket'], estatus: 9 })).status, 400);
+
+    standin.reset();
+    assert.equal(
+      code(await call('/ticket/find-by-id', { id_ticket: first['id_ticket'] }, standin.state.issueToken(101))),
+      404,
+    );
+  });
+});
