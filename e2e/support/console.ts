@@ -21,6 +21,11 @@ export async function recordViolations(
   });
   const refused: string[] = [];
   page.on('console', (message) => {
+    // The browser's own report of a socket client writing a last packet on a connection the app is closing (a
+    // realtime or chat socket left as the sign-in or branch changes): nothing is lost that was still wanted.
+    if (message.text().startsWith('WebSocket is already in CLOSING or CLOSED state')) {
+      return;
+    }
     if (message.type() === 'error' && (options.allErrors || /Content Security Policy/.test(message.text()))) {
       refused.push(message.text());
     }
