@@ -5,6 +5,7 @@ import { AlertController, IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AppRatingService } from '../../../services/app-rating.service';
 import { CategoriesService } from '../../../services/categories.service';
+import { ChatService } from '../../../services/chat.service';
 import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
 import { ImageModalRequest, ImageModalService } from '../../../services/image-modal.service';
 import { LocationService } from '../../../services/location.service';
@@ -48,6 +49,16 @@ describe('HomeBody', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: PushNotificationsService, useValue: { checkPushPermissions: () => permission.promise } },
+        // The chat's own connection (it rejoins on every branch change) has no place in these tests.
+        {
+          provide: ChatService,
+          useValue: {
+            getIsSucribed: () => false,
+            onSubscribe: new Subject(),
+            onUnSubscribe: new Subject(),
+            onNewMessage: new Subject(),
+          },
+        },
         {
           provide: CategoriesService,
           useValue: { downloadCategories: () => download.promise, getCategories: () => [{ id_categoria: 1 }] },
