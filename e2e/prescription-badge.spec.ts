@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandinControl } from './support/fixtures';
+import { expect, requestsDone, test, type StandinControl } from './support/fixtures';
 import { startHome } from './support/home';
 import { LIST, quote, quoteChannelOpen } from './support/prescriptions';
 import { bodyOf, expectStack, visiblePage } from './support/screens';
@@ -20,7 +20,7 @@ test.describe('prescription badge', () => {
   test('signed in with every quote quoted and no flag left by an earlier run: hidden', async ({ page, api }) => {
     await startHome(page, api, { user: 101 });
     await expect.poll(() => newestAsked(api)).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await requestsDone(page);
     await expect(badge(page)).toHaveCount(0);
     expect(await flag(page)).toBeNull();
   });
@@ -92,7 +92,7 @@ test.describe('prescription badge', () => {
     await quoteChannelOpen(api, 101);
     quote(api, { id_pet: older, estatus: 1 });
     await expect.poll(() => flag(page)).toBe(true);
-    await page.waitForTimeout(300);
+    await requestsDone(page);
     await badge(page).click();
     expect(await opened(page)).toEqual({ pageName: 'DetailPrescriptionView', data: { id: newest } });
     expect(await flag(page)).toBeNull();
@@ -116,14 +116,14 @@ test.describe('prescription badge', () => {
     await quoteChannelOpen(api, 101);
     const asked = newestAsked(api);
     api.emit('quote_tracking_user_101', 'change-status', { data: null });
-    await page.waitForTimeout(400);
+    await requestsDone(page);
     expect(newestAsked(api)).toBe(asked);
 
     await page.evaluate(() => window.zelvanoTest.session.clean());
     await expect(badge(page)).toHaveCount(0);
     expect(await flag(page)).toBe(true);
     await page.evaluate((record) => window.zelvanoTest.session.set(record), api.session(101));
-    await page.waitForTimeout(400);
+    await requestsDone(page);
     await expect(badge(page)).toHaveCount(0);
     expect(newestAsked(api)).toBe(asked);
   });
