@@ -284,7 +284,7 @@ test.describe('rewards wallet', () => {
     await expect
       .poll(() => page.evaluate(async () => (await window.zelvanoTest.navigator.stack()).at(-1)))
       .toEqual({ pageName: 'DetailPurchaseView', data: { ticket: 1032 } });
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('DetailPurchaseView');
+    await expect(visiblePage(page).locator('.detail__id')).toHaveText('1032');
   });
 
   test('an account without redemptions sees zero pesos and the empty history', async ({ page, api }) => {
