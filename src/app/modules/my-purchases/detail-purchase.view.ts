@@ -16,7 +16,7 @@ import { ToastService } from '../../services/toast.service';
 import { LatestRequest } from '../../utils/latest';
 import { BuyButton, SelectItemParams } from '../../utils/product.utils';
 import { whileShown } from '../../utils/while-shown';
-import { ORDER_STEPS, amountOf, couponAmount, isInvoiceDay, purchaseStatusLines, stepDone } from './purchase-detail';
+import { amountOf, couponAmount, isInvoiceDay, purchaseStatusLines, stepDone } from './purchase-detail';
 
 export const LOAD_FAILED = 'Lo sentimos, hubo un error al obtener tu detalle de compra: ';
 export const FISCAL_FAILED = 'Lo sentimos, hubo un error al obtener tus registros fiscales: ';
@@ -69,7 +69,6 @@ export class DetailPurchaseView implements OnInit {
 
   @Input() data: unknown;
 
-  readonly steps = ORDER_STEPS;
   readonly notFinished = NOT_FINISHED;
   readonly expired = INVOICE_EXPIRED;
   readonly requested = INVOICE_REQUESTED;
@@ -92,7 +91,7 @@ export class DetailPurchaseView implements OnInit {
   readonly kind = computed(() => String(this.ticket()?.delivery_type ?? ''));
   readonly done = computed(() => {
     const order = this.ticket();
-    return this.steps.map(({ step }) => order !== null && stepDone(order, step));
+    return [1, 2, 3, 4].map((step) => order !== null && stepDone(order, step));
   });
   readonly delivered = computed(() => this.ticket()?.estatus === 3);
   readonly invoiceOpen = computed(

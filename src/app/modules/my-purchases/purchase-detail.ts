@@ -1,10 +1,8 @@
 import type { PastOrder, StoredOrder } from '../../models/order';
-import { MEXICO_CITY_TIME_ZONE, mexicoCityMoment } from '../../utils/mexico-city-time';
+import { mexicoCityMoment } from '../../utils/mexico-city-time';
 import { percentOfMoney } from '../../utils/money.utils';
 import { TransformDate } from '../../utils/date.utils';
-import { timeOf } from '../tracking/status-lines';
-
-export { MEXICO_CITY_TIME_ZONE };
+import { stepTimesOf, timeOf, trackingStatusLines } from '../tracking/status-lines';
 
 /**
  * Whether an invoice may still be asked for the order: only on the calendar
@@ -55,28 +53,13 @@ export function deliveredStatusLines(order: StoredOrder): string[] {
   ];
 }
 
-/** The status lines of a past order: the present state first, then the earlier steps, the latest first. */
+/**
+ * The status lines of a past order: the present state first, then the earlier
+ * steps, the latest first. Before delivery they are the status screen's; a
+ * delivered order gives its three timed steps.
+ */
 export function purchaseStatusLines(order: StoredOrder): string[] {
-  switch (order.estatus) {
-    case 0:
-      return (
-        { 0: ['Validando receta'], 1: ['Estamos confirmando tu pedido'], 2: ['Receta no válida'] }[
-          order.validacion_receta as 0 | 1 | 2
-        ] ?? []
-      );
-    case 1:
-      return ['Tu pedido se está surtiendo', timed('Tu pedido se confirmó a las ', order.fecha_hora_asignado)];
-    case 2:
-      return [
-        'Tu pedido está en ruta',
-        timed('Tu pedido se surtió a las ', order.fecha_hora_inicio_ruta),
-        timed('Tu pedido se confirmó a las ', order.fecha_hora_asignado),
-      ];
-    case 3:
-      return deliveredStatusLines(order);
-    default:
-      return [];
-  }
+  return order.estatus === 3 ? deliveredStatusLines(order) : trackingStatusLines(order, stepTimesOf(order));
 }
 
 /**

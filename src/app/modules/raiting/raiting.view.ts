@@ -72,9 +72,7 @@ export class RaitingView implements OnInit {
     return this.input.delivery_type !== 'PICKUP';
   }
 
-  setFoundAll(found: boolean): void {
-    this.foundAll.set(found);
-  }
+  readonly setFoundAll = (found: boolean): void => this.foundAll.set(found);
 
   addMissing(): void {
     const name = this.productName();
@@ -94,9 +92,7 @@ export class RaitingView implements OnInit {
     this.score.set(score);
   }
 
-  setOnTime(onTime: 0 | 1): void {
-    this.onTime.set(onTime);
-  }
+  readonly setOnTime = (onTime: boolean): void => this.onTime.set(onTime ? 1 : 0);
 
   scrollToInput(event: Event): void {
     scrollToInput(this.agent.info?.platform, event);
