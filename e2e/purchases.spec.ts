@@ -9,6 +9,14 @@ const RATE = '/v1/raiting/create';
 const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: true });
 const cards = (page: Page) => visiblePage(page).locator('.order-card');
 
+/** Two taps on a control, the second before anything could answer the first. */
+async function doubleTap(control: Locator): Promise<void> {
+  await control.evaluate((element) => {
+    element.click();
+    element.click();
+  });
+}
+
 /** Pushes a screen as its callers do, and waits until the move, its transition included, is over. */
 async function push(page: Page, name: string, data?: unknown): Promise<void> {
   await page.evaluate(([n, d]) => window.zelvanoTest.navigator.push(n as string, { data: d }), [name, data] as const);
@@ -157,18 +165,14 @@ test.describe('purchase detail', () => {
     await expect(rows.first()).toHaveAttribute('aria-checked', 'false');
     await rows.last().click();
     await expect(rows.last()).toHaveAttribute('aria-checked', 'true');
-    if (process.env['SHOTS']) await page.screenshot({ path: '/tmp/h36-invoice.png' });
 
-    api.script(INVOICE, { data: { ok: true }, delay: 300 }, { times: 1 });
-    await button(detail, 'Solicitar Factura').click();
-    await button(detail, 'Solicitar Factura').click({ force: true });
+    await doubleTap(button(detail, 'Solicitar Factura'));
     await expectToast(page, 'Solicitud enviada exitosamente.', 'secondary');
     expect(api.log({ path: INVOICE }).map(bodyOf)).toEqual([
       { fiscal_data_id: record.id, id_ticket: order['id_ticket'] },
     ]);
     await expect(detail.getByText('Su factura ya sido solicitada.')).toBeVisible();
     await expect(button(detail, 'Solicitar Factura')).toHaveCount(0);
-    if (process.env['SHOTS']) await page.screenshot({ path: '/tmp/h36-invoice-done.png', fullPage: true });
     await button(detail, 'Selecciona tu RFC').click();
     await expect(rows).toHaveCount(0);
   });
@@ -279,9 +283,7 @@ test.describe('order rating', () => {
     await rating.getByLabel('Agregar comentarios').fill('Llegó tarde');
     expect(api.log({ path: RATE })).toEqual([]);
 
-    api.script(RATE, { data: {}, delay: 300 }, { times: 1 });
-    await button(rating, 'Enviar').click();
-    await button(rating, 'Enviar').click({ force: true });
+    await doubleTap(button(rating, 'Enviar'));
     await expectToast(page, 'Calificación enviada exitosamente.', 'success');
     await expectStack(page, ['HomeView', 'DetailPurchaseView']);
     expect(api.log({ path: RATE }).map(bodyOf)).toEqual([
