@@ -11,7 +11,7 @@ const cards = (page: Page) => visiblePage(page).locator('.order-card');
 
 /** Two taps on a control, the second before anything could answer the first. */
 async function doubleTap(control: Locator): Promise<void> {
-  await control.evaluate((element) => {
+  await control.evaluate((element: HTMLElement) => {
     element.click();
     element.click();
   });

@@ -1,21 +1,18 @@
 import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { hasStoredPdf, type StoredFiscalData } from '../../models/fiscal-data';
 import { isStoredOrder, orderLinesOf, type OrderLine, type PastOrder } from '../../models/order';
 import { isRecord } from '../../models/record';
 import { AgentService } from '../../services/agent.service';
-import { FiscalDataApiService } from '../../services/api/fiscal-data-api.service';
 import { OrdersApiService } from '../../services/api/orders-api.service';
 import { RaitingEmmiterService } from '../../services/emmiters/raiting-emmiter.service';
-import { FiscalDataService } from '../../services/fiscal-data.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { LatestRequest } from '../../utils/latest';
 import { BuyButton, SelectItemParams } from '../../utils/product.utils';
 import { whileShown } from '../../utils/while-shown';
+import { CheckoutInvoice } from '../purchase/checkout-invoice';
 import { amountOf, couponAmount, isInvoiceDay, purchaseStatusLines, stepDone } from './purchase-detail';
 
 export const LOAD_FAILED = 'Lo sentimos, hubo un error al obtener tu detalle de compra: ';
@@ -54,8 +51,6 @@ export class DetailPurchaseView implements OnInit {
   static readonly pageName = 'DetailPurchaseView';
 
   private readonly orders = inject(OrdersApiService);
-  private readonly fiscalApi = inject(FiscalDataApiService);
-  private readonly fiscalReloads = inject(FiscalDataService);
   private readonly ratings = inject(RaitingEmmiterService);
   private readonly session = inject(SessionService);
   private readonly locations = inject(LocationService);
@@ -65,7 +60,6 @@ export class DetailPurchaseView implements OnInit {
   private readonly agent = inject(AgentService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly shown = whileShown();
-  private readonly fiscalRequests = new LatestRequest();
 
   @Input() data: unknown;
 
@@ -77,8 +71,8 @@ export class DetailPurchaseView implements OnInit {
   readonly lines = signal<OrderLine[]>([]);
   readonly status = signal<string[]>([]);
   readonly discontCoupon = signal(0);
-  readonly fiscalRegs = signal<StoredFiscalData[]>([]);
-  readonly fiscalData = signal<StoredFiscalData | null>(null);
+  /** The invoice data records (loaded again whenever the form changes one) and the one chosen. */
+  readonly invoice = new CheckoutInvoice(FISCAL_FAILED, 4000);
   readonly showFiscalData = signal(false);
   /** True until the invoice is known to be requested. */
   readonly allowRequireInvoice = signal(true);
@@ -102,9 +96,6 @@ export class DetailPurchaseView implements OnInit {
   ngOnInit(): void {
     this.agent.userAction('screen_view', { screen_name: 'Detalle Mis compras' });
     this.ratings.onSend.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.rated.set(true));
-    this.fiscalReloads.reloadData$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.loadFiscalData());
     void this.open();
   }
 
@@ -139,20 +130,8 @@ export class DetailPurchaseView implements OnInit {
     this.ticket.set(order);
     this.lines.set(orderLinesOf(order));
     this.status.set(purchaseStatusLines(order));
-    void this.loadFiscalData();
+    void this.invoice.load();
     this.discontCoupon.set(couponAmount(order));
-  }
-
-  async loadFiscalData(): Promise<void> {
-    const user = this.session.userId();
-    if (user === null || this.ticket() === null) {
-      return;
-    }
-    const current = this.fiscalRequests.begin(() => this.session.userId());
-    const outcome = await this.fiscalApi.findFiscalData(user);
-    if (current() && this.shown() && !this.toast.reportUnlessReply(outcome, FISCAL_FAILED, 4000)) {
-      this.fiscalRegs.set(outcome.value);
-    }
   }
 
   amount(name: 'subtotal' | 'payment_with_points' | 'tip' | 'shipping_amount' | 'total'): number {
@@ -167,18 +146,8 @@ export class DetailPurchaseView implements OnInit {
     this.showFiscalData.update((open) => !open);
   }
 
-  canChoose(record: StoredFiscalData): boolean {
-    return hasStoredPdf(record);
-  }
-
-  selectFiscalData(record: StoredFiscalData): void {
-    if (hasStoredPdf(record)) {
-      this.fiscalData.set(record);
-    }
-  }
-
   async requireInvoice(): Promise<void> {
-    const chosen = this.fiscalData();
+    const chosen = this.invoice.chosen();
     const order = this.ticket();
     if (this.isDisabled() || order === null) {
       return;
