@@ -104,4 +104,27 @@ export const orderRoutes: Route[] = [
       return order;
     },
   },
+  {
+    // The carrier's guide of the caller's parcel order, as of now.
+    method: 'POST',
+    path: '/ticket/get-parcel-tracking',
+    auth: true,
+    handler: (context) => {
+      const id_user = ownUser(context, null);
+      const order = context.state.orders.find(Number(context.body['id_ticket']));
+      if (!order || order.id_user !== id_user) {
+        throw new ApiError(404, 'No se encontró el pedido.');
+      }
+      if (order['delivery_type'] !== 'PARCEL') {
+        throw new ApiError(3, 'Tu pedido no se envía por paquetería.');
+      }
+      const code = `CM${String(order.id_ticket).padStart(10, '0')}`;
+      return {
+        code,
+        parcel_name: 'CARGOMART',
+        url_tracking: `https://standin.test/rastreo/${code}`,
+        date: serviceDateTime(),
+      };
+    },
+  },
 ];
