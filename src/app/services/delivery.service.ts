@@ -143,8 +143,12 @@ export class DeliveryService {
     this.listen(socket);
   }
 
-  /** Joins the room of the first order in progress, opening the socket first when there is none. */
-  async subscribeByRoom(): Promise<void> {
+  /**
+   * Joins the room of the first order in progress, opening the socket first
+   * when there is none. True when "subscribe" was sent: the caller then holds
+   * the room until its `unSubscribeByRoom`.
+   */
+  async subscribeByRoom(): Promise<boolean> {
     try {
       if (this.socket) {
         await this.formRoom();
@@ -158,14 +162,15 @@ export class DeliveryService {
       }
     } catch (error) {
       console.error('-------ERROR TRACKING-MAP WEBSOCKET-------', error);
-      return;
+      return false;
     }
     if (!this.socket || !this.room) {
-      return;
+      return false;
     }
     this.holders++;
     console.log(`-------CONECTANDO A TRACKING-MAP ${this.room}-------`);
     this.socket.emit('subscribe', this.room);
+    return true;
   }
 
   /** Leaves the room once its last subscriber has left; the socket stays open. */
