@@ -84,10 +84,11 @@ export class TrackingServer implements SocketService {
     return this.toOrder(id_ticket, 'on-change-delivery-time', minutes);
   }
 
-  /** Drops every connection; the clients connect again by themselves. */
+  /** Cuts every connection as a lost network does (no goodbye), so the clients connect again by themselves. */
   drop(): void {
     for (const socket of Object.values(this.io?.sockets.sockets ?? {})) {
-      socket.disconnect(true);
+      // The engine's connection: closing it sends no disconnect packet, which would stop the client's reconnection.
+      (socket.conn as unknown as { close(): void }).close();
     }
   }
 
