@@ -255,6 +255,41 @@ test.describe('Following an order', () => {
     expect(await page.evaluate(() => window.zelvanoTest.links())).toHaveLength(1);
   });
 
+  test('a pick-up order with a refused prescription: the red note, a new prescription and the detail', async ({
+    page,
+    context,
+    api,
+  }) => {
+    const order = seedOrder(api, { delivery_type: 'PICKUP', estatus: 0, validacion_receta: 2 });
+    await openTracking(page, context, api);
+    await expect(tracking(page).locator('.tracking__note--warning')).toHaveText(
+      'La imagen de receta que has enviado previamente no es válida, deberás subir una nueva imagen antes de recoger tu pedido.',
+    );
+    // No steps, no courier and no map for a pick-up.
+    await expect(steps(page)).toHaveCount(0);
+    await expect(tracking(page).getByRole('heading', { name: 'Repartidor' })).toHaveCount(0);
+    await expect(mapBlock(page)).toHaveCount(0);
+    await shot(page, 'tracking-pickup-refused');
+
+    await tracking(page).getByRole('button', { name: 'Subir nueva receta' }).click();
+    await expectStack(page, ['HomeView', 'TrackingView', 'AntibioticGalleryView']);
+    expect((await page.evaluate(() => window.zelvanoTest.navigator.stack())).at(-1)?.data).toEqual({
+      id_ticket: order.id_ticket,
+    });
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView', 'TrackingView']);
+
+    // The detail opens with the order read afresh.
+    api.clearLog();
+    await tracking(page).getByRole('button', { name: 'Ver detalle del pedido' }).dblclick();
+    await expectStack(page, ['HomeView', 'TrackingView', 'DetailPurchaseView']);
+    expect(api.log({ path: '/v1/ticket/find-by-id' })).toHaveLength(1);
+    expect((await page.evaluate(() => window.zelvanoTest.navigator.stack())).at(-1)?.data).toMatchObject({
+      from: 'order',
+      ticket: { id_ticket: order.id_ticket, delivery_type: 'PICKUP' },
+    });
+  });
+
   test('a socket that drops joins its room again when it reconnects', async ({ page, context, api }) => {
     const order = seedOrder(api, { estatus: 2 });
     await startAtRoma(page, context, { session: api.session(101), hideModal: true });
