@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import io from 'socket.io-client';
-import { orderControl, serviceDateTime, type PlacedOrder } from '../standin/src/orders';
-import { addressSheet, checkout, finish, method, openCheckout, seedLine } from './support/checkout';
+import { serviceDateTime, type PlacedOrder } from '../standin/src/orders';
+import { finish } from './support/checkout';
 import { expect, test, type StandinControl } from './support/fixtures';
+import { cashCheckout, moveOrder } from './support/orders';
 import { startAtRoma } from './support/product-page';
 import { dismissToasts, expectStack, visiblePage } from './support/screens';
 
@@ -18,15 +19,6 @@ const steps = (page: Page) => tracking(page).locator('tracking-step');
 const mapBlock = (page: Page) => tracking(page).locator('map-tracking');
 const markers = (page: Page) => mapBlock(page).locator('.plain-map__marker');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The branch moves an order, announcing it on its user's channel. */
-function moveOrder(api: StandinControl, id_ticket: number, estatus: number): void {
-  const reply = orderControl(api.raw.state, (channel, event, data) => api.emit(channel, event, data), {
-    id_ticket,
-    estatus,
-  });
-  expect(reply.status).toBe(200);
-}
 
 /** An order of the user in progress, as the server keeps it. */
 function seedOrder(api: StandinControl, fields: Partial<PlacedOrder> = {}): PlacedOrder {
@@ -88,12 +80,7 @@ test.describe('Following an order', () => {
     context,
     api,
   }) => {
-    seedLine(api, '400120', 2, 259.95);
-    await openCheckout(page, context, api, NOON);
-    await addressSheet(page).getByRole('button', { name: 'Cerrar' }).click();
-    await expect(addressSheet(page)).toBeHidden();
-    await method(page, 'Efectivo').click();
-    await checkout(page).locator('.purchase__cash input').fill('600');
+    await cashCheckout(page, context, api, NOON);
     await finish(page).click();
     await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
     const [order] = api.raw.state.orders.inProgress(101);
