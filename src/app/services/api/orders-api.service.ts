@@ -1,12 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
+  parcelTrackingOf,
   pastOrderOf,
   pastOrdersOf,
   storedOrderOf,
   trackedOrderIdsOf,
   type CreateTicketBody,
   type OrderRating,
+  type ParcelTracking,
   type PastOrder,
   type StoredOrder,
 } from '../../models/order';
@@ -79,5 +81,10 @@ export class OrdersApiService {
   /** Sends the rating of a delivered order. */
   rate(raiting: OrderRating): Promise<ApiResult<unknown>> {
     return settleAs(this.http.post<unknown>('/raiting/create', { raiting }), anyReply);
+  }
+
+  /** The carrier's guide of a parcel order. */
+  getParcelTracking(id_ticket: number): Promise<ApiResult<ParcelTracking>> {
+    return settleAs(this.http.post<unknown>('/ticket/get-parcel-tracking', { id_ticket }), parcelTrackingOf);
   }
 }
