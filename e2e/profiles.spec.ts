@@ -255,23 +255,23 @@ test.describe('rewards wallet', () => {
     const paths = api.log().map((entry) => entry.path);
     expect(paths.indexOf('/v1/user/find-wallet')).toBeLessThan(paths.indexOf('/v1/ticket/find'));
 
-    const cards = wallet.locator('.wallet__card');
+    const cards = wallet.locator('.order-card');
     await expect(cards).toHaveCount(3);
-    await expect(cards.locator('.wallet__date')).toHaveText([
+    await expect(cards.locator('.order-card__date')).toHaveText([
       'Viernes 20 de Noviembre 2026 - 6:42 p.m.',
       'Lunes 5 de Octubre 2026 - 9:15 a.m.',
       'Martes 11 de Agosto 2026 - 1:05 p.m.',
     ]);
     await expect(cards.nth(0)).toContainText('Descuento: $ 25.00 MXN');
     await expect(cards.nth(2)).toContainText('Descuento: $ 1,234.50 MXN');
-    await expect(cards.locator('.wallet__count')).toHaveText(['5 productos', '1 productos', '2 productos']);
-    await expect(cards.locator('.wallet__method')).toHaveText(['EFECTIVO', 'TARJETA', 'TARJETA']);
+    await expect(cards.locator('.order-card__count')).toHaveText(['5 productos', '1 productos', '2 productos']);
+    await expect(cards.locator('.order-card__method')).toHaveText(['EFECTIVO', 'TARJETA', 'TARJETA']);
     await expect(cards.nth(0).locator('img-view')).toHaveCount(3);
     // One product takes the whole row; three take a third each.
     const widths = await cards.evaluateAll((all) =>
       all.map((card) => {
-        const row = card.querySelector('.wallet__thumbs')!.getBoundingClientRect().width;
-        return [...card.querySelectorAll('.wallet__thumb')].map((cell) => cell.getBoundingClientRect().width / row);
+        const row = card.querySelector('.order-card__thumbs')!.getBoundingClientRect().width;
+        return [...card.querySelectorAll('.order-card__thumb')].map((cell) => cell.getBoundingClientRect().width / row);
       }),
     );
     expect(widths.map((cells) => cells.map((share) => Math.round(share * 100) / 100))).toEqual([
@@ -284,7 +284,7 @@ test.describe('rewards wallet', () => {
     await expect
       .poll(() => page.evaluate(async () => (await window.zelvanoTest.navigator.stack()).at(-1)))
       .toEqual({ pageName: 'DetailPurchaseView', data: { ticket: 1032 } });
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('DetailPurchaseView');
+    await expect(visiblePage(page).locator('.detail__id')).toHaveText('1032');
   });
 
   test('an account without redemptions sees zero pesos and the empty history', async ({ page, api }) => {
@@ -293,6 +293,6 @@ test.describe('rewards wallet', () => {
     const wallet = visiblePage(page);
     await expect(wallet.locator('.wallet__money')).toHaveText('Equivale a $ 0.00 MXN');
     await expect(wallet.getByText('Aún no tienes movimientos registrados.')).toBeVisible();
-    await expect(wallet.locator('.wallet__card')).toHaveCount(0);
+    await expect(wallet.locator('.order-card')).toHaveCount(0);
   });
 });

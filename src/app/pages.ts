@@ -67,6 +67,10 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionListView),
   DetailPrescriptionView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.DetailPrescriptionView),
+  PurchasesView: () => import('./modules/my-purchases/my-purchases.module').then((m) => m.PurchasesView),
+  DetailPurchaseView: () => import('./modules/my-purchases/my-purchases.module').then((m) => m.DetailPurchaseView),
+  RaitingView: () => import('./modules/raiting/raiting.module').then((m) => m.RaitingView),
+  AddToTreatmentView: () => import('./modules/order/order.module').then((m) => m.AddToTreatmentView),
 };
 
 /**

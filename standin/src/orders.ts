@@ -37,6 +37,11 @@ export class OrderStore {
     return order;
   }
 
+  /** Every order of this run, oldest first. */
+  all(): readonly PlacedOrder[] {
+    return this.orders;
+  }
+
   find(id_ticket: number): PlacedOrder | undefined {
     return this.orders.find((order) => order.id_ticket === id_ticket);
   }
@@ -64,16 +69,70 @@ const STAMPS: Record<number, string> = {
 };
 
 /**
+ * A delivered order of a demo user, for tests: the members given over those
+ * of an order of two pieces of Paracetamol delivered by the branch, placed and
+ * delivered now (`created_at` and the step times may be given).
+ */
+export function deliveredOrder(state: DemoState, body: Record<string, unknown>): PlacedOrder | undefined {
+  const id_user = Number(body['id_user']);
+  if (!state.user(id_user)) {
+    return undefined;
+  }
+  const { id_ticket: _id, id_user: _user, announce: _announce, ...given } = body;
+  const created_at = typeof given['created_at'] === 'string' ? given['created_at'] : serviceDateTime();
+  return state.orders.add(
+    {
+      id_user,
+      token_ticket: '',
+      estatus: 3,
+      validacion_receta: 1,
+      url_receta: '',
+      fecha_hora_asignado: created_at,
+      fecha_hora_inicio_ruta: created_at,
+      fecha_hora_termino: created_at,
+      metodoPago: 'EFECTIVO',
+      calificado: 0,
+      tiempoEntrega: 45,
+      subtotal: 57,
+      shipping_amount: 35,
+      tip: 0,
+      payment_with_points: 0,
+      total: 92,
+      purchase_platform: 'APP',
+      require_invoice: 0,
+      id_sucursal: 4,
+      is_active: 1,
+      coupon: null,
+      deliver_address: 'Colima 150, Roma Nte., Cuauhtémoc, 06700 Ciudad de México, CDMX',
+      delivery_type: 'NORMAL',
+      products: [{ no_sap: '400120', cantidad: 2, precio: 28.5 }],
+      ...given,
+      created_at,
+    },
+    null,
+  );
+}
+
+/**
  * The branch's side of an order: `POST /__control/ticket` with `id_ticket`
  * and `estatus` and/or `validacion_receta` moves it, stamps the time of the
  * state reached, and announces the record as "change-status" on the user's
- * order channel (not with `announce: false`).
+ * order channel (not with `announce: false`). Without `id_ticket` and with a
+ * demo user's `id_user` it makes a delivered order of that user instead
+ * (`deliveredOrder`), announced to nobody.
  */
 export function orderControl(
   state: DemoState,
   emit: (channel: string, event: string, data: unknown) => number,
   body: Record<string, unknown>,
 ): { status: number; body: unknown } {
+  if (body['id_ticket'] === undefined && body['id_user'] !== undefined) {
+    const made = deliveredOrder(state, body);
+    if (!made) {
+      return { status: 404, body: { message: `No demo user ${String(body['id_user'])}` } };
+    }
+    return { status: 200, body: { ticket: made, delivered: 0 } };
+  }
   const order = state.orders.find(Number(body['id_ticket']));
   if (!order) {
     return { status: 404, body: { message: `No order ${String(body['id_ticket'])}` } };

@@ -141,6 +141,8 @@ export class DemoState {
   quotes!: QuoteStore;
   /** The orders placed since the last reset. */
   orders = new OrderStore();
+  /** The ratings received, oldest first, as sent. */
+  ratings: Record<string, unknown>[] = [];
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -181,6 +183,7 @@ export class DemoState {
     this.fiscal = new FiscalStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.orders = new OrderStore();
+    this.ratings = [];
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

@@ -150,6 +150,97 @@ describe('orders', () => {
   });
 });
 
+describe('delivered orders', () => {
+  const history = {
+    estatus: 3,
+    is_active: 1,
+    sort: 'desc',
+    field_sort: 'id_ticket',
+    limit: 50,
+    return_products: true,
+  };
+  const ids = (reply: Record<string, unknown>) =>
+    (reply['data'] as { id_ticket: number }[]).map((order) => order.id_ticket);
+
+  it("lists the caller's delivered orders of every payment kind, newest first, at most `limit`", async () => {
+    const ana = standin.state.issueToken(101);
+    const list = await call('/ticket/find', { id_user: 101, ...history }, ana);
+    assert.deepEqual(ids(list), [1049, 1045, 1032, 1020, 1011]);
+    const kinds = (list['data'] as { metodoPago: string }[]).map((order) => order.metodoPago);
+    assert.deepEqual(new Set(kinds), new Set(['OPENPAY', 'EFECTIVO', 'TARJETA']));
+    const luis = standin.state.issueToken(102);
+    const his = (await call('/ticket/find', { id_user: 102, ...history }, luis))['data'] as { metodoPago: string }[];
+    assert.deepEqual(new Set(his.map((order) => order.metodoPago)), new Set(['OPENPAY', 'EFECTIVO', 'TARJETA']));
+
+    for (let n = 0; n < 3; n++) {
+      assert.equal((await control({ id_user: 101 })).status, 200);
+    }
+    assert.deepEqual(
+      ids(await call('/ticket/find', { id_user: 101, ...history, limit: 4 }, ana)),
+      [2003, 2002, 2001, 1049],
+    );
+    assert.equal(code(await call('/ticket/find', { id_user: 102, ...history }, ana)), 403);
+    assert.equal((await control({ id_user: 999 })).status, 404);
+  });
+
+  it("gives one order by id with the stock of the branch asked, and never another user's", async () => {
+    const ana = standin.state.issueToken(101);
+    const one = (id_ticket: number, id_suc: number) =>
+      call('/ticket/find', { id_ticket, id_suc, is_active: 1, return_products: true, return_stock: true }, ana);
+    const order = data(await one(1045, 7));
+    assert.equal(order['id_ticket'], 1045);
+    assert.equal(order['id_user'], undefined);
+    const lines = order['products'] as { no_sap: string; stock: number; cantidad: number; producto: string }[];
+    assert.deepEqual(
+      lines.map((line) => [line.no_sap, line.cantidad, line.stock > 0]),
+      [
+        ['400120', 2, true],
+        ['400251', 1, true],
+        ['400382', 1, true],
+        ['400513', 3, false],
+        ['400644', 1, true],
+      ],
+    );
+    assert.equal(lines[0].producto, 'Paracetamol');
+    assert.equal(code(await one(1040, 4)), 404);
+  });
+
+  it('takes one invoice request of a delivered order, to a record of the caller with its PDF', async () => {
+    const luis = standin.state.issueToken(102);
+    const record = standin.state.fiscal.records.find((own) => own.id_user === 102)!;
+    const ask = (id_ticket: number, fiscal_data_id: number, token = luis) =>
+      call('/ticket/require-invoice', { fiscal_data_id, id_ticket }, token);
+    assert.equal(code(await ask(1045, record.id)), 404, "another user's order");
+    assert.equal(code(await ask(1042, record.id + 100)), 404, 'an unknown record');
+    const ana = standin.state.issueToken(101);
+    assert.equal(code(await ask(1049, record.id, ana)), 404, "another user's record");
+    assert.deepEqual(data(await ask(1042, record.id)), { id_ticket: 1042, require_invoice: 1 });
+    assert.equal(code(await ask(1042, record.id)), 4, 'asked twice');
+    const found = data(await call('/ticket/find', { id_ticket: 1042, is_active: 1 }, luis));
+    assert.equal(found['require_invoice'], 1);
+  });
+
+  it('takes one rating of a delivered order of the caller', async () => {
+    const ana = standin.state.issueToken(101);
+    const rate = (ticket_id: number, id_user = 101, use_app = 4) =>
+      call(
+        '/raiting/create',
+        {
+          raiting: { ticket_id, id_user, use_app, delivery_time: 1, comment: 'Bien', notifications_not_found: [] },
+        },
+        ana,
+      );
+    assert.equal(code(await rate(1040)), 404, "another user's order");
+    assert.equal(code(await rate(1049, 102)), 403, 'another user named');
+    assert.equal(code(await rate(1050)), 3, 'not delivered');
+    assert.equal(code(await rate(1049, 101, 0)), 2, 'no stars');
+    assert.equal(code(await rate(1049)), undefined);
+    assert.equal(code(await rate(1049)), 4, 'rated twice');
+    assert.equal(standin.state.ratings.length, 1);
+    assert.equal(data(await call('/ticket/find', { id_ticket: 1049, is_active: 1 }, ana))['calificado'], 1);
+  });
+});
+
 describe('order tracking', () => {
   const order = (id_user: number, delivery_type: string) =>
     standin.state.orders.add({ id_user, estatus: 2, validacion_receta: 1, delivery_type }, null);

@@ -1,4 +1,5 @@
 import type { CartLine } from './cart';
+import type { Product } from './product';
 import type { SelectedLocation } from './location';
 import { isRecord, recordsOf } from './record';
 
@@ -93,6 +94,67 @@ export function storedOrderOf(reply: unknown): StoredOrder | undefined {
 /** The id of the order a create reply names, if it names one. */
 export function createdOrderIdOf(reply: unknown): number | null {
   return isRecord(reply) && typeof reply['id_ticket'] === 'number' ? reply['id_ticket'] : null;
+}
+
+/** The coupon a past order used, as the order queries give it. */
+export interface OrderCoupon {
+  tipo?: number | string;
+  valor?: number | string;
+  [field: string]: unknown;
+}
+
+/** A line of a past order: the product as the branch sells it, with the pieces and price of the order. */
+export type OrderLine = Product & { cantidad?: number; precio?: number };
+
+/** A past order as `/ticket/find` gives it; amounts may come as numbers or numeric text. */
+export interface PastOrder extends StoredOrder {
+  created_at?: string;
+  metodoPago?: string;
+  subtotal?: number | string;
+  payment_with_points?: number | string;
+  tip?: number | string;
+  shipping_amount?: number | string;
+  total?: number | string;
+  coupon?: OrderCoupon | null;
+  require_invoice?: number | string;
+  calificado?: number | string;
+  /** The order's lines; only records among them are read. */
+  products?: unknown;
+}
+
+/** Reads the purchase history: the order records of the list; no list is unreadable. */
+export function pastOrdersOf(reply: unknown): PastOrder[] | undefined {
+  return recordsOf<PastOrder>(reply, isStoredOrder);
+}
+
+/** Reads one order of `/ticket/find` by id. */
+export function pastOrderOf(reply: unknown): PastOrder | undefined {
+  return isStoredOrder(reply) ? reply : undefined;
+}
+
+/** The lines of an order that are records, in the order's order. */
+export function orderLinesOf(order: PastOrder): OrderLine[] {
+  return recordsOf<OrderLine>(order.products) ?? [];
+}
+
+/** The rating of a delivered order, as `/raiting/create` takes it: the members in the order they travel. */
+export interface OrderRating {
+  ticket_id: number;
+  id_user: number;
+  /** Ease of use, 1 to 5 stars. */
+  use_app: number;
+  /** 1 on time, 0 late. */
+  delivery_time: 0 | 1;
+  comment: string;
+  notifications_not_found: MissingProduct[];
+}
+
+/** A product the customer did not find in the order. */
+export interface MissingProduct {
+  descripcion: string;
+  quantity: 1;
+  unit: '';
+  sustance: '';
 }
 
 /** The courier as the order record names them. */

@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from './record';
+import { isRecord } from './record';
 
 /** A person of the account: the holder or a relative. */
 export interface Profile {
@@ -52,9 +52,4 @@ export interface RedemptionTicket {
   products?: unknown;
   metodoPago?: string;
   [field: string]: unknown;
-}
-
-/** The product lines of a redemption whose pictures the card shows. */
-export function redemptionProducts(ticket: RedemptionTicket): { thumbs?: string }[] {
-  return recordsOf<{ thumbs?: string }>(ticket.products) ?? [];
 }

@@ -33,7 +33,11 @@ export class CheckoutInvoice {
   /** The record the invoice is asked for; null without one. */
   readonly chosen = signal<StoredFiscalData | null>(null);
 
-  constructor() {
+  /** `failureWords` and `failureMs` make the toast of a load that is refused or fails. */
+  constructor(
+    private readonly failureWords = FISCAL_DATA_LOAD_FAILURE,
+    private readonly failureMs = 5000,
+  ) {
     inject(FiscalDataService)
       .reloadData$.pipe(takeUntilDestroyed())
       .subscribe(() => void this.load());
@@ -50,7 +54,7 @@ export class CheckoutInvoice {
     if (!this.shown() || !current()) {
       return;
     }
-    if (this.toast.reportUnlessReply(outcome, FISCAL_DATA_LOAD_FAILURE, 5000)) {
+    if (this.toast.reportUnlessReply(outcome, this.failureWords, this.failureMs)) {
       return;
     }
     this.records.set(outcome.value);

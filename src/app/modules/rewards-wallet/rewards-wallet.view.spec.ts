@@ -94,16 +94,14 @@ describe('RewardsWalletView', () => {
     expect(text('.wallet__balance')).toEqual(['Tienes 12345 Puntos Equivale a $ 1,234.50 MXN']);
     expect(root().querySelector('.wallet__logo')!.getAttribute('src')).toBe('./assets/images/rewards_wallet/logo.png');
     expect(text('.wallet__empty')).toEqual([]);
-    expect(text('.wallet__card')).toEqual([
+    expect(text('.order-card')).toEqual([
       'Entregado Viernes 20 de Noviembre 2026 - 6:42 p.m. Descuento: $ 1,234.50 MXN 5 productos Método Pago EFECTIVO Ver más',
       'Entregado - Descuento: $ 10.00 MXN 1 productos Método Pago TARJETA Ver más',
     ]);
-    const thumbs = [...root().querySelectorAll('.wallet__card')].map(
-      (card) => card.querySelectorAll('img-view').length,
-    );
+    const thumbs = [...root().querySelectorAll('.order-card')].map((card) => card.querySelectorAll('img-view').length);
     expect(thumbs).toEqual([3, 1]);
 
-    root().querySelectorAll<HTMLButtonElement>('.wallet__card')[1].click();
+    root().querySelectorAll<HTMLButtonElement>('.order-card')[1].click();
     expect(pushed).toEqual([{ page: 'DetailPurchaseView', options: { data: { ticket: 1032 } } }]);
   });
 
@@ -154,10 +152,7 @@ describe('RewardsWalletView', () => {
     await reply('/ticket/find', {
       data: [null, { ...TICKETS[1], products: 'x' }, 7, { ...TICKETS[0], products: [null, product('1'), 3] }],
     });
-    expect(text('.wallet__card').map((card) => card.match(/\d+ productos/)?.[0])).toEqual([
-      '0 productos',
-      '1 productos',
-    ]);
+    expect(text('.order-card').map((card) => card.match(/\d+ productos/)?.[0])).toEqual(['0 productos', '1 productos']);
     expect(toasts).toEqual([]);
   });
 

@@ -6,12 +6,9 @@ import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestRequest } from '../../utils/latest';
-import { redemptionProducts, type RedemptionTicket, type Wallet } from '../../models/profile';
+import type { RedemptionTicket, Wallet } from '../../models/profile';
 
 export type { RedemptionTicket } from '../../models/profile';
-
-/** The most thumbnails a card shows. */
-export const MAX_THUMBS = 3;
 
 /** The rewards balance and the history of redemptions. */
 @Component({
@@ -84,16 +81,6 @@ export class RewardsWalletView implements OnInit {
     if (!this.toast.reportUnlessReply(outcome, words)) {
       this.registers.set(outcome.value);
     }
-  }
-
-  /** The products whose thumbnails the card shows; lines that are not records are skipped. */
-  thumbsOf(ticket: RedemptionTicket): { thumbs?: string }[] {
-    return redemptionProducts(ticket).slice(0, MAX_THUMBS);
-  }
-
-  /** How many product lines the order holds. */
-  productCount(ticket: RedemptionTicket): number {
-    return redemptionProducts(ticket).length;
   }
 
   openDetail(ticket: RedemptionTicket): void {

@@ -2,10 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   parcelTrackingOf,
+  pastOrderOf,
+  pastOrdersOf,
   storedOrderOf,
   trackedOrderIdsOf,
   type CreateTicketBody,
+  type OrderRating,
   type ParcelTracking,
+  type PastOrder,
   type StoredOrder,
 } from '../../models/order';
 import { ApiResult, anyReply, settleAs } from './api-result';
@@ -28,6 +32,55 @@ export class OrdersApiService {
   /** One order of the user. */
   findById(id_ticket: number): Promise<ApiResult<StoredOrder>> {
     return settleAs(this.http.post<unknown>('/ticket/find-by-id', { id_ticket }), storedOrderOf);
+  }
+
+  /** The most delivered orders the purchase history lists. */
+  static readonly HISTORY_LIMIT = 50;
+
+  /** The user's delivered orders with their lines, newest first. */
+  findDelivered(id_user: number): Promise<ApiResult<PastOrder[]>> {
+    return settleAs(
+      this.http.post<unknown>('/ticket/find', {
+        id_user,
+        estatus: 3,
+        is_active: 1,
+        sort: 'desc',
+        field_sort: 'id_ticket',
+        limit: OrdersApiService.HISTORY_LIMIT,
+        return_products: true,
+      }),
+      pastOrdersOf,
+    );
+  }
+
+  /** One order of the user, its lines with their stock at the branch `id_suc`. */
+  findOne(id_ticket: number, id_suc: number): Promise<ApiResult<PastOrder>> {
+    return settleAs(
+      this.http.post<unknown>('/ticket/find', {
+        id_ticket,
+        id_suc,
+        is_active: 1,
+        return_products: true,
+        return_coupon: true,
+        return_invoice: true,
+        return_stock: true,
+      }),
+      (reply) => {
+        const order = pastOrderOf(reply);
+        // A reply for another order would show, invoice and rate the wrong one.
+        return order?.id_ticket === id_ticket ? order : undefined;
+      },
+    );
+  }
+
+  /** Asks for the invoice of a delivered order, to the invoice data record `fiscal_data_id`. */
+  requireInvoice(fiscal_data_id: number, id_ticket: number): Promise<ApiResult<unknown>> {
+    return settleAs(this.http.post<unknown>('/ticket/require-invoice', { fiscal_data_id, id_ticket }), anyReply);
+  }
+
+  /** Sends the rating of a delivered order. */
+  rate(raiting: OrderRating): Promise<ApiResult<unknown>> {
+    return settleAs(this.http.post<unknown>('/raiting/create', { raiting }), anyReply);
   }
 
   /** The carrier's guide of a parcel order. */
