@@ -30,6 +30,8 @@ import { PAY_ON_DELIVERY, RESTRICTED_PARCEL_TEXT, checkoutRefusal, type PaymentM
 import { calculateTotal, missingForFreeShipping, type CheckoutAmounts } from './checkout-total';
 import { branchIsOnService, deliveryHoursMessage } from './delivery-hours';
 import { buildTicket } from './order-record';
+import { CheckoutCards } from './checkout-cards';
+import type { PaymentCard } from '../../models/payment-card';
 
 export const SCREEN_NAME = 'Finalizar Pedido';
 export const TIPS: readonly number[] = [0, 10, 20, 30, 40, 50];
@@ -112,8 +114,8 @@ export class PurchaseView implements OnInit {
   readonly enablePaymentWithPoints = signal(false);
   /** The cash the customer will hand over, as typed. */
   amountWithPay: string | number | null = '';
-  /** The card chosen to pay online. */
-  paymentCard: { id: number; token?: string } | null = null;
+  /** The cards to pay online with, the chosen one, and the ask of a stored card's security code. */
+  readonly onlineCards = new CheckoutCards(this.shown, () => void this.createPurchase());
   /** The invoice data record chosen, sent with the order. */
   fiscalData: ChosenFiscalData | null = null;
   readonly privacity = signal(false);
@@ -164,6 +166,15 @@ export class PurchaseView implements OnInit {
     missingForFreeShipping(this.cart().price, this.branch(), this.inZone(), this.enablePickUp()),
   );
 
+  /** The card chosen to pay online. */
+  get paymentCard(): PaymentCard | null {
+    return this.onlineCards.chosen();
+  }
+
+  set paymentCard(card: PaymentCard | null) {
+    this.onlineCards.chosen.set(card);
+  }
+
   ngOnInit(): void {
     const record = this.sessions.get();
     this.name.set(String(record?.nombre ?? ''));
@@ -192,6 +203,7 @@ export class PurchaseView implements OnInit {
     this.hasAntibioticProducts.set(hasRestrictedProducts(this.ticket.products));
     this.agent.userAction('begin_checkout', { value: this.ticket.price, currency: 'MXN', items });
     this.loader.show();
+    await this.onlineCards.load();
     await this.loadWallet();
     if (!this.shown()) {
       this.loader.close();
@@ -464,8 +476,18 @@ export class PurchaseView implements OnInit {
       }
       return false;
     }
+    if (this.selectedMethod() === 'OPENPAY' && this.onlineCards.needsCode()) {
+      // A stored card's security code first; the order goes once the gateway accepted it.
+      this.updateCardCVV();
+      return true;
+    }
     void this.createPurchase();
     return true;
+  }
+
+  /** Asks the chosen stored card's security code in the app-wide dialog. */
+  updateCardCVV(): void {
+    this.onlineCards.askCode();
   }
 
   /**
