@@ -75,6 +75,7 @@ describe('PurchaseView', () => {
     location: SelectedLocation,
     price = 200,
     wallet: Outcome = { data: { points: 350, money: 35 } },
+    cards: Outcome = { data: [] },
   ): Promise<void> {
     selected = location;
     cart = {
@@ -124,6 +125,8 @@ describe('PurchaseView', () => {
     fixture = TestBed.createComponent(PurchaseView);
     fixture.componentInstance.data = { photos: [] };
     fixture.detectChanges();
+    answer(expectRest(http, 'POST', '/card/find'), cards);
+    await settle();
     answer(expectRest(http, 'POST', '/user/find-wallet'), wallet);
     await settle();
     fixture.detectChanges();
@@ -359,14 +362,14 @@ describe('PurchaseView', () => {
           at: savedAddress({ isInBranchPolygon: false }),
           choose: (view) => {
             view.selectMethod('OPENPAY');
-            view.paymentCard = { id: 44, token: 'tok_44' };
+            view.paymentCard = { id: 0, token: 'tok_44', card_number: 'XXXXXXXXXXXX4444' };
           },
           ticket: {
             delivery_type: 'PARCEL',
             parcel_id: 2,
             payment_type: 'OPENPAY',
             tip: 0,
-            card: { id: 44, token: 'tok_44' },
+            card: { id: 0, token: 'tok_44' },
             privacy: { privacity: false, call_confirmation: false },
           },
         },
