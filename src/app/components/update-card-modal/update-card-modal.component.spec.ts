@@ -71,7 +71,7 @@ describe('UpdateCardModalComponent', () => {
       'Introduce el código de seguridad de tu tarjeta',
       1,
     ]);
-    expect(dialog()?.querySelector('.update-card__card')?.getAttribute('aria-label')).toBe('Visa terminada en 1111');
+    expect(dialog()?.querySelector('.update-card__card .visually-hidden')?.textContent).toBe('Visa terminada en 1111');
     expect(dialog()?.querySelector('.update-card__number')?.textContent).toBe('•••• •••• •••• 1111');
     expect(dialog()?.querySelector('input')?.getAttribute('maxlength')).toBe('3');
     expect(view().card.expiration_year).toBe('2027');
