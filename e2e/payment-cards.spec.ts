@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { GATEWAY } from '../standin/src/cards';
 import { NEXT_YEAR, enterCard, form, seedCard } from './support/cards';
 import { recordViolations } from './support/console';
-import { expect, test, type StandinControl } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { openMenu, startHome } from './support/home';
 import { bodyOf, dismissToasts, expectStack, expectToast } from './support/screens';
 
