@@ -40,6 +40,8 @@ export class UpdateCardModalComponent implements OnInit {
   readonly titleFirst = TITLE_FIRST_LINE;
   readonly titleSecond = TITLE_SECOND_LINE;
   private ask: CardCodeAsk | null = null;
+  /** Where the focus was when the dialog opened; it goes back there when the dialog hides. */
+  private opener: HTMLElement | null = null;
 
   @ViewChild('code') private codeInput?: ElementRef<HTMLInputElement>;
 
@@ -60,6 +62,9 @@ export class UpdateCardModalComponent implements OnInit {
     this.number.set(getCardNumber(card));
     this.brand.set(card.brand);
     this.ask = ask;
+    if (!this.isVisible()) {
+      this.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    }
     this.isVisible.set(true);
     setTimeout(() => this.codeInput?.nativeElement.focus());
   }
@@ -117,5 +122,7 @@ export class UpdateCardModalComponent implements OnInit {
     this.card.cvv2 = '';
     this.ask = null;
     this.isVisible.set(false);
+    this.opener?.focus();
+    this.opener = null;
   }
 }
