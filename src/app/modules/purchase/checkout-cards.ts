@@ -1,6 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { isStoredCard, type PaymentCard, type StoredCard } from '../../models/payment-card';
+import { isStoredCard, type PaymentCard } from '../../models/payment-card';
 import { CardsApiService } from '../../services/api/cards-api.service';
 import { PaymentCardService } from '../../services/payment-card.service';
 import { PaymentCardsReloadService } from '../../services/payment-cards-reload.service';
@@ -92,7 +92,7 @@ export class CheckoutCards {
       return;
     }
     this.asked = randomHex128();
-    this.codes.show(card as StoredCard, this.asked);
+    this.codes.show(card, this.asked);
   }
 
   /** The card form's card: chosen, and listed once at the end. */
