@@ -29,6 +29,7 @@ import type { Wallet } from '../../models/profile';
 import { PAY_ON_DELIVERY, RESTRICTED_PARCEL_TEXT, checkoutRefusal, type PaymentMethod } from './checkout-checks';
 import { calculateTotal, missingForFreeShipping, type CheckoutAmounts } from './checkout-total';
 import { branchIsOnService, deliveryHoursMessage } from './delivery-hours';
+import { CheckoutInvoice } from './checkout-invoice';
 import { buildTicket } from './order-record';
 import { CheckoutCards } from './checkout-cards';
 import type { PaymentCard } from '../../models/payment-card';
@@ -116,8 +117,12 @@ export class PurchaseView implements OnInit {
   amountWithPay: string | number | null = '';
   /** The cards to pay online with, the chosen one, and the ask of a stored card's security code. */
   readonly onlineCards = new CheckoutCards(this.shown, () => void this.createPurchase());
+  /** The invoice data records, and the one chosen for the order. */
+  readonly invoice = new CheckoutInvoice();
   /** The invoice data record chosen, sent with the order. */
-  fiscalData: ChosenFiscalData | null = null;
+  get fiscalData(): ChosenFiscalData | null {
+    return this.invoice.chosen();
+  }
   readonly privacity = signal(false);
   readonly confirmation = signal(true);
   telephone = '';
@@ -204,6 +209,7 @@ export class PurchaseView implements OnInit {
     this.agent.userAction('begin_checkout', { value: this.ticket.price, currency: 'MXN', items });
     this.loader.show();
     await this.onlineCards.load();
+    await this.invoice.load();
     await this.loadWallet();
     if (!this.shown()) {
       this.loader.close();
