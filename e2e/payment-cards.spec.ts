@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { GATEWAY, maskedNumber } from '../standin/src/cards';
+import { GATEWAY } from '../standin/src/cards';
+import { NEXT_YEAR, enterCard, form, seedCard } from './support/cards';
 import { recordViolations } from './support/console';
-import { expect, test, type StandinControl } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { openMenu, startHome } from './support/home';
 import { bodyOf, dismissToasts, expectStack, expectToast } from './support/screens';
 
-const NEXT_YEAR = String(new Date().getFullYear() + 1);
 const CREATE = '/v1/card/create';
 const TOKENS = `/openpay/v1/${GATEWAY.merchant_id}/tokens`;
 const SAVED = 'Datos de tarjeta guardados exitosamente';
@@ -28,59 +28,15 @@ const REFUSAL_TEXTS: Record<number, string> = {
 };
 
 const listScreen = (page: Page): Locator => page.locator('payment-cards-view');
-const form = (page: Page): Locator => page.locator('payment-card-detail-view');
 const rows = (page: Page): Locator => listScreen(page).locator('.cards__row');
 const addButton = (page: Page): Locator => listScreen(page).getByRole('button', { name: 'Agregar nueva tarjeta' });
 const continueButton = (page: Page): Locator => form(page).getByRole('button', { name: 'Continuar' });
-
-/** Stores a card for a user in the stand-in as the gateway and the service would have; gives its record. */
-function seedCard(
-  api: StandinControl,
-  user: number,
-  card: { brand: string; number: string; holder?: string; month?: string; year?: string },
-) {
-  const state = api.raw.state;
-  const customer = `a${String(user).padStart(19, '0')}`;
-  const owner = state.user(user)!;
-  owner['openpay_customer_id'] = customer;
-  const id = state.cards.nextId();
-  const openpay_id = `k${String(id).padStart(19, '0')}`;
-  const record = {
-    brand: card.brand,
-    card_number: maskedNumber(card.number),
-    holder_name: card.holder ?? 'ANA TORRES',
-    expiration_month: card.month ?? '07',
-    expiration_year: card.year ?? NEXT_YEAR.slice(-2),
-  };
-  state.cards.gatewayCards.set(openpay_id, {
-    ...record,
-    id: openpay_id,
-    customer_id: customer,
-    type: 'credit',
-    bank_name: 'Banco Demo',
-    creation_date: '2026-01-01T00:00:00Z',
-  });
-  state.cards.cards.push({ ...record, id, id_user: user, openpay_id, is_active: 1 });
-  return { id, openpay_id, customer };
-}
 
 async function openCards(page: Page): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByRole('button', { name: 'Mis Tarjetas' }).click();
   await expectStack(page, ['HomeView', 'PaymentCardsView']);
   await expect(listScreen(page).getByRole('heading', { name: 'Mis Tarjetas' })).toBeVisible();
-}
-
-/** Types a card into the form as a customer would. */
-async function enterCard(page: Page, number: string, cvv = number.startsWith('37') ? '1234' : '123'): Promise<void> {
-  const holder = form(page).getByLabel('Nombre del titular');
-  if ((await holder.inputValue()) === '') {
-    await holder.fill('Ana Torres');
-  }
-  await form(page).getByLabel('No. de tarjeta').pressSequentially(number);
-  await form(page).getByLabel('Mes de vencimiento').selectOption('07');
-  await form(page).getByLabel('Año de vencimiento').selectOption(NEXT_YEAR);
-  await form(page).getByLabel('CVV').pressSequentially(cvv);
 }
 
 test.describe('payment cards', () => {

@@ -123,6 +123,42 @@ describe('orders', () => {
     assert.equal(code(await call('/ticket/create', invoiced(anaRecord({})), ana)), undefined);
   });
 
+  it("pays online only with the caller's own active card, or once with a token the gateway issued", async () => {
+    const ana = standin.state.issueToken(101);
+    const cards = standin.state.cards;
+    const card = (id: number, id_user: number, is_active = 1) => ({
+      id,
+      id_user,
+      brand: 'visa',
+      card_number: '411111XXXXXX1111',
+      holder_name: 'ANA TORRES',
+      expiration_month: '07',
+      expiration_year: '40',
+      openpay_id: `k${id}`,
+      is_active,
+    });
+    cards.cards.push(card(1, 101), card(2, 102), card(3, 101, 0));
+    cards.tokens.set('t-once', {} as never);
+    const online = (paid: Record<string, unknown>, key: string) => {
+      const line = cartLine(standin.state.nextPurchaseId(), 101, 4);
+      standin.state.cartLines.push(line);
+      const body = ticket(101, 4, [line], key);
+      return call('/ticket/create', { ticket: { ...body.ticket, payment_type: 'OPENPAY', card: paid } }, ana);
+    };
+    const cases: [string, Record<string, unknown>, number | undefined][] = [
+      ["another user's card", { id: 2 }, 404],
+      ['a deleted card', { id: 3 }, 404],
+      ['an unknown token', { id: 0, token: 't-none' }, 2006],
+      ['own card', { id: 1 }, undefined],
+      ['a token issued', { id: 0, token: 't-once' }, undefined],
+      ['the same token again', { id: 0, token: 't-once' }, 2006],
+    ];
+    for (const [name, paid, expected] of cases) {
+      assert.equal(code(await online(paid, name)), expected, name);
+    }
+    assert.equal((await inProgress(ana, 101)).length, 2);
+  });
+
   it('the control interface moves an order, stamping the step; a delivered or cancelled one is no longer in progress', async () => {
     const ana = standin.state.issueToken(101);
     const lines = [cartLine(1, 101, 4), cartLine(2, 101, 4, '100002')];

@@ -47,6 +47,7 @@ import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
 import { UserAddressComponent } from './user-address/user-address.component';
+import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -98,6 +99,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ContactBoxComponent,
     ProductNotFoundModalComponent,
     FreeShippingModalComponent,
+    UpdateCardModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -137,6 +139,7 @@ import { UserAddressComponent } from './user-address/user-address.component';
     ContactBoxComponent,
     ProductNotFoundModalComponent,
     FreeShippingModalComponent,
+    UpdateCardModalComponent,
   ],
 })
 export class ShareComponentsModule {

@@ -146,6 +146,10 @@ describe('DeliveryService', () => {
       steps: ['push PaymentCardDetailView {"type":"edit","id":44,"from":"Cards","updateByError":"true"}'],
       confirms: [],
     });
+    // A card used once is entered again, and may be remembered this time.
+    expect((await refuse(2006, null, 0)).steps).toEqual([
+      'push PaymentCardDetailView {"type":"edit","id":0,"from":"Purchase","updateByError":"true"}',
+    ]);
     const fiscal = { id: 12 };
     expect(await refuse(1, fiscal)).toEqual({
       toasts: ['Lo sentimos, no se pudo realizar su compra: Sin existencia'],

@@ -304,8 +304,10 @@ export class DeliveryService {
   private routeRefusal(code: unknown, message: string, data: CreateTicketBody, fiscalData: ChosenFiscalData | null) {
     // Loose on purpose: the server sends a code as a number or as a text.
     if (code == CARD_CODE_MISSING) {
+      // A stored card renews its code; a card used once is entered again, with the choice to remember it.
+      const id = data.ticket.card.id;
       this.navigator.push('PaymentCardDetailView', {
-        data: { type: 'edit', id: data.ticket.card.id, from: 'Cards', updateByError: 'true' },
+        data: { type: 'edit', id, from: id > 0 ? 'Cards' : 'Purchase', updateByError: 'true' },
       });
       return;
     }

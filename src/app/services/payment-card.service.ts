@@ -4,6 +4,7 @@ import {
   gatewayFailure,
   type CardData,
   type CardUpdateOutcome,
+  type GatewayError,
   type PaymentCard,
   type TokenOutcome,
 } from '../models/payment-card';
@@ -11,9 +12,15 @@ import { PaymentGateway } from '../platform/payment-gateway';
 import { GatewayApiService } from './api/gateway-api.service';
 import { SessionService } from './session.service';
 import { SettingsService } from './settings.service';
+import { GetRedableErrorByCode } from '../utils/data.utils';
 
 /** The refusal of a card update for an account that has no customer at the gateway yet. */
 export const NO_GATEWAY_CUSTOMER = 'Tu cuenta aún no tiene tarjetas guardadas en la pasarela de pago.';
+
+/** The Spanish text of a gateway error record: the text of a known code, else its description. */
+export function gatewayErrorText(error: GatewayError): string {
+  return GetRedableErrorByCode(error.error_code ?? '', error.description) ?? '';
+}
 
 /**
  * The payment gateway as the card screens share it: set up once for the

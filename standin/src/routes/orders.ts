@@ -1,3 +1,4 @@
+import type { CardStore } from '../cards';
 import { serviceDateTime, type PlacedOrder } from '../orders';
 import { ApiError, ownUser, type RestContext, type Route } from '../rest';
 
@@ -11,6 +12,24 @@ function record(value: unknown): Record<string, unknown> {
 function amount(value: unknown): number {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
+}
+
+/**
+ * An online payment's card: an active card of the caller's own, or a card
+ * used once by a token the gateway issued, which pays once.
+ */
+function payWithCard(cards: CardStore, id_user: number, card: Record<string, unknown>): void {
+  const id = Number(card['id']);
+  if (id > 0) {
+    if (!cards.cards.some((own) => own.id === id && own.id_user === id_user && own.is_active === 1)) {
+      throw new ApiError(404, 'La tarjeta no existe.');
+    }
+    return;
+  }
+  const token = card['token'];
+  if (typeof token !== 'string' || !cards.tokens.delete(token)) {
+    throw new ApiError(2006, 'The CVV2 security code is required');
+  }
 }
 
 /** The caller's own order named by the body's `id_ticket`; another user's order is unknown. */
@@ -59,6 +78,9 @@ export const orderRoutes: Route[] = [
         if (!fiscal || fiscal.file_key === null) {
           throw new ApiError(404, 'No se encontraron los datos fiscales indicados.');
         }
+      }
+      if (ticket['payment_type'] === 'OPENPAY') {
+        payWithCard(context.state.cards, id_user, record(ticket['card']));
       }
       const address = record(ticket['address']);
       const images = Array.isArray(ticket['recipe_images']) ? ticket['recipe_images'] : [];

@@ -11,6 +11,9 @@ import { RewardWalletEmmiterService } from '../../services/emmiters/reward-walle
 import { UpdatePhoneEmmiterService } from '../../services/emmiters/update-phone-emmiter.service';
 import { FreeShippingModalService, type FreeShippingPayload } from '../../services/free-shipping-modal.service';
 import { LocationService } from '../../services/location.service';
+import { PaymentCardService } from '../../services/payment-card.service';
+import { PaymentCardsReloadService } from '../../services/payment-cards-reload.service';
+import { UpdateCardModalService, type CardCodeAsk } from '../../services/update-card-modal.service';
 import { SessionService } from '../../services/session.service';
 import { locationStub } from '../../testing/location.testing';
 import {
@@ -76,6 +79,7 @@ describe('PurchaseView', () => {
     price = 200,
     wallet: Outcome = { data: { points: 350, money: 35 } },
     fiscal: Outcome = { data: [] },
+    cards: Outcome = { data: [] },
   ): Promise<void> {
     selected = location;
     cart = {
@@ -125,6 +129,8 @@ describe('PurchaseView', () => {
     fixture = TestBed.createComponent(PurchaseView);
     fixture.componentInstance.data = { photos: [] };
     fixture.detectChanges();
+    answer(expectRest(http, 'POST', '/card/find'), cards);
+    await settle();
     answer(expectRest(http, 'POST', '/fiscal-data/find'), fiscal);
     await settle();
     answer(expectRest(http, 'POST', '/user/find-wallet'), wallet);
@@ -362,14 +368,14 @@ describe('PurchaseView', () => {
           at: savedAddress({ isInBranchPolygon: false }),
           choose: (view) => {
             view.selectMethod('OPENPAY');
-            view.paymentCard = { id: 44, token: 'tok_44' };
+            view.paymentCard = { id: 0, token: 'tok_44', card_number: 'XXXXXXXXXXXX4444' };
           },
           ticket: {
             delivery_type: 'PARCEL',
             parcel_id: 2,
             payment_type: 'OPENPAY',
             tip: 0,
-            card: { id: 44, token: 'tok_44' },
+            card: { id: 0, token: 'tok_44' },
             privacy: { privacity: false, call_confirmation: false },
           },
         },
@@ -468,6 +474,95 @@ describe('PurchaseView', () => {
       expect(keys[1]).toBe(keys[0]);
       expect(keys[2]).not.toBe(keys[1]);
       expect(wallet).toEqual(['reload']);
+    });
+  });
+
+  describe('paying online', () => {
+    const VISA = { id: 5, brand: 'visa', card_number: '411111XXXXXX1111', holder_name: 'ANA', openpay_id: 'k5' };
+    const AMEX = { id: 6, brand: 'american_express', card_number: '378282XXXXX0005', openpay_id: 'k6' };
+    const cardRows = () =>
+      [...root().querySelectorAll('checkout-card-list button')].map(
+        (row) =>
+          `${row.getAttribute('aria-label') ?? row.textContent!.trim()} ${row.getAttribute('aria-pressed') ?? ''}`,
+      );
+    const sentCards = () => createOrder.mock.calls.map(([body]) => body.ticket.card);
+
+    async function openOnline(): Promise<CardCodeAsk[]> {
+      await open(savedAddress(), 200, undefined, undefined, { data: [VISA, AMEX] });
+      const asks: CardCodeAsk[] = [];
+      TestBed.inject(UpdateCardModalService).onShow.subscribe((ask) => asks.push(ask));
+      screen().selectMethod('OPENPAY');
+      fixture.detectChanges();
+      return asks;
+    }
+
+    it("asks a stored card's code and sends the order only on the answer to its own ask", async () => {
+      const asks = await openOnline();
+      expect(cardRows()).toEqual([
+        'Visa terminada en 1111 false',
+        'American Express terminada en 005 false',
+        'Agregar nueva tarjeta ',
+      ]);
+      (root().querySelectorAll('checkout-card-list button')[1] as HTMLButtonElement).click();
+      fixture.detectChanges();
+      expect(cardRows()[1]).toBe('American Express terminada en 005 true');
+
+      expect(screen().finishPurchase()).toBe(true);
+      expect(asks).toEqual([{ card: AMEX, requestId: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
+      expect(createOrder).not.toHaveBeenCalled();
+      const codes = TestBed.inject(UpdateCardModalService);
+      // Another checkout's answer sends nothing; this one's sends once, even when it comes again.
+      codes.accepted('someone-else');
+      await settle();
+      expect(createOrder).not.toHaveBeenCalled();
+      codes.accepted(asks[0].requestId);
+      await settle();
+      codes.accepted(asks[0].requestId);
+      await settle();
+      expect(sentCards()).toEqual([{ id: 6 }]);
+    });
+
+    it('takes the card the form hands over as the chosen one; a card used once goes straight to the order', async () => {
+      const asks = await openOnline();
+      const payments = TestBed.inject(PaymentCardService);
+      const reloads = TestBed.inject(PaymentCardsReloadService);
+      payments.setCardToPay({ id: 0, token: 'tok9', brand: 'mastercard', card_number: 'XXXXXXXXXXXX4444' });
+      reloads.reload('tok9');
+      fixture.detectChanges();
+      expect(cardRows().slice(2)).toEqual(['Mastercard terminada en 4444 true', 'Agregar nueva tarjeta ']);
+      expect(screen().selectedMethod()).toBe('OPENPAY');
+      screen().finishPurchase();
+      await settle();
+      expect(asks).toEqual([]);
+      expect(sentCards()).toEqual([{ id: 0, token: 'tok9' }]);
+
+      // A card stored from here is listed once, by its stored record, and asks its code like the others.
+      payments.setCardToPay(VISA);
+      reloads.reload('tok10');
+      fixture.detectChanges();
+      expect(cardRows()).toEqual([
+        'American Express terminada en 005 false',
+        'Mastercard terminada en 4444 false',
+        'Visa terminada en 1111 true',
+        'Agregar nueva tarjeta ',
+      ]);
+      screen().finishPurchase();
+      expect(asks.map((ask) => ask.card)).toEqual([VISA]);
+    });
+
+    it('tells a card list that could not be had, and goes on to the wallet', async () => {
+      await open(savedAddress(), 200, undefined, undefined, { error: { code: 500, message: 'sin tarjetas' } });
+      expect(toasts).toEqual([
+        {
+          message: 'Lo sentimos, hubo un error al obtener tus tarjetas: sin tarjetas',
+          duration: 5000,
+          color: 'danger',
+        },
+      ]);
+      expect(screen().wallet()).toEqual({ points: 350, money: 35 });
+      screen().selectMethod('OPENPAY');
+      screen().finishPurchase();
+      expect(toasts[1].message).toBe('Lo sentimos, para continuar es necesario seleccionar una tarjeta.');
     });
   });
 });

@@ -31,6 +31,8 @@ import { calculateTotal, missingForFreeShipping, type CheckoutAmounts } from './
 import { branchIsOnService, deliveryHoursMessage } from './delivery-hours';
 import { CheckoutInvoice } from './checkout-invoice';
 import { buildTicket } from './order-record';
+import { CheckoutCards } from './checkout-cards';
+import type { PaymentCard } from '../../models/payment-card';
 
 export const SCREEN_NAME = 'Finalizar Pedido';
 export const TIPS: readonly number[] = [0, 10, 20, 30, 40, 50];
@@ -113,8 +115,8 @@ export class PurchaseView implements OnInit {
   readonly enablePaymentWithPoints = signal(false);
   /** The cash the customer will hand over, as typed. */
   amountWithPay: string | number | null = '';
-  /** The card chosen to pay online. */
-  paymentCard: { id: number; token?: string } | null = null;
+  /** The cards to pay online with, the chosen one, and the ask of a stored card's security code. */
+  readonly onlineCards = new CheckoutCards(this.shown, () => void this.createPurchase());
   /** The invoice data records, and the one chosen for the order. */
   readonly invoice = new CheckoutInvoice();
   /** The invoice data record chosen, sent with the order. */
@@ -169,6 +171,15 @@ export class PurchaseView implements OnInit {
     missingForFreeShipping(this.cart().price, this.branch(), this.inZone(), this.enablePickUp()),
   );
 
+  /** The card chosen to pay online. */
+  get paymentCard(): PaymentCard | null {
+    return this.onlineCards.chosen();
+  }
+
+  set paymentCard(card: PaymentCard | null) {
+    this.onlineCards.chosen.set(card);
+  }
+
   ngOnInit(): void {
     const record = this.sessions.get();
     this.name.set(String(record?.nombre ?? ''));
@@ -197,6 +208,7 @@ export class PurchaseView implements OnInit {
     this.hasAntibioticProducts.set(hasRestrictedProducts(this.ticket.products));
     this.agent.userAction('begin_checkout', { value: this.ticket.price, currency: 'MXN', items });
     this.loader.show();
+    await this.onlineCards.load();
     await this.invoice.load();
     await this.loadWallet();
     if (!this.shown()) {
@@ -470,8 +482,18 @@ export class PurchaseView implements OnInit {
       }
       return false;
     }
+    if (this.selectedMethod() === 'OPENPAY' && this.onlineCards.needsCode()) {
+      // A stored card's security code first; the order goes once the gateway accepted it.
+      this.updateCardCVV();
+      return true;
+    }
     void this.createPurchase();
     return true;
+  }
+
+  /** Asks the chosen stored card's security code in the app-wide dialog. */
+  updateCardCVV(): void {
+    this.onlineCards.askCode();
   }
 
   /**

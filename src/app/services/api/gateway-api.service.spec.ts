@@ -21,14 +21,8 @@ describe('GatewayApiService', () => {
   it('writes the card at the gateway with the public key, past the REST frame, and never sends the number', async () => {
     const outcome = api.updateCard(ACCESS, 'a1', 'k9', { ...CARD, card_number: '4111111111111111' } as never);
     const request = http.expectOne({ method: 'PUT', url: URL });
-    expect(request.request.headers.keys()).toEqual([
-      'Access-Control-Allow-Origin',
-      'Authorization',
-      'Accept',
-      'Content-Type',
-    ]);
+    expect(request.request.headers.keys()).toEqual(['Authorization', 'Accept', 'Content-Type']);
     expect(request.request.headers.get('Authorization')).toBe(`Basic ${btoa('pk_abc:')}`);
-    expect(request.request.headers.get('Access-Control-Allow-Origin')).toBe('*');
     expect(request.request.body).toBe(
       '{"holder_name":"ANA TORRES","cvv2":"123","expiration_month":"07","expiration_year":"27"}',
     );

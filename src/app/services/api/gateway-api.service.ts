@@ -51,8 +51,8 @@ export class GatewayApiService {
       return gatewayFailure(GATEWAY_UNREADABLE);
     }
     const url = `${access.api_url}${encodeURIComponent(access.id)}/customers/${customer}/cards/${id}`;
+    // No CORS response header goes out: which origins may read the reply is the gateway's to answer.
     const headers = new HttpHeaders()
-      .set('Access-Control-Allow-Origin', '*')
       .set('Authorization', `Basic ${btoa(`${access.public_key}:`)}`)
       .set('Accept', 'application/json')
       .set('Content-Type', 'application/json; charset=utf-8');

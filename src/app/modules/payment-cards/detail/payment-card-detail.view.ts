@@ -7,7 +7,6 @@ import {
   lastFourOf,
   storedCardOf,
   type CardData,
-  type GatewayError,
   type GatewayToken,
 } from '../../../models/payment-card';
 import type { SessionRecord } from '../../../models/session';
@@ -16,13 +15,13 @@ import { AgentService } from '../../../services/agent.service';
 import { CardsApiService } from '../../../services/api/cards-api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavigatorService } from '../../../services/navigator.service';
-import { PaymentCardService } from '../../../services/payment-card.service';
+import { PaymentCardService, gatewayErrorText } from '../../../services/payment-card.service';
 import { PaymentCardsReloadService } from '../../../services/payment-cards-reload.service';
 import { valueOrToast } from '../../../services/result-toast';
 import { SessionService, isSameSignIn } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { PaymentCardValidatorService } from '../../../services/validator-cards.service';
-import { CloneData, GetRedableErrorByCode, HasEmptyData } from '../../../utils/data.utils';
+import { CloneData, HasEmptyData } from '../../../utils/data.utils';
 import { digitCapacity, digitPatternMask, digitsOf } from '../../../utils/masks';
 import { scrollToInput } from '../../../utils/scroll-to-input';
 import { whileShown } from '../../../utils/while-shown';
@@ -53,11 +52,6 @@ const YEARS_AHEAD = 20;
 const EMPTY_NUMBER = '**** **** **** ****';
 const DEFAULT_NUMBER_MASK = '0000 0000 0000 0000';
 const AMEX_NUMBER_MASK = '0000 000000 00000';
-
-/** The Spanish text of a gateway error record: the text of a known code, else its description. */
-export function gatewayErrorText(error: GatewayError): string {
-  return GetRedableErrorByCode(error.error_code ?? '', error.description) ?? '';
-}
 
 /**
  * Adds a payment card, stored or used once, or renews a stored card's
