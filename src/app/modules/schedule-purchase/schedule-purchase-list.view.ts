@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
-import { showConfirm } from '../../components/confirm-alert';
+import { confirmThen } from '../../components/confirm-alert';
 import { AgentService } from '../../services/agent.service';
 import { SchedulePurchaseApiService } from '../../services/api/schedule-purchase-api.service';
 import { SchedulePurchaseOrderEmmiterService } from '../../services/emmiters/schedule-purchase-order-emmiter.service';
@@ -45,8 +45,8 @@ export class SchedulePurchaseListView implements OnInit {
   private readonly shown = whileShown();
   /** Only the latest load counts, and only for the user it was asked for. */
   private readonly loads = new LatestRequest();
-  /** True from a tap on a trash control until its question and deactivation are over. */
-  private deleting = false;
+  /** Set from a tap on a trash control until its question and deactivation are over. */
+  private readonly question = { asking: false };
 
   readonly schedulePurchases = signal<SchedulePurchaseOrder[]>([]);
   readonly isEmpty = signal(false);
@@ -104,28 +104,18 @@ export class SchedulePurchaseListView implements OnInit {
   }
 
   /** Asks first; only "ELIMINAR" ends the order. Taps meanwhile open no second question. */
-  async desactivateSchedulePurchase(order: SchedulePurchaseOrder): Promise<void> {
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
-    try {
-      let accepted = false;
-      const alert = await showConfirm(
-        this.alerts,
-        'Eliminar orden de compra',
-        '¿Estás seguro de eliminar el pedido?',
-        'ELIMINAR',
-        () => (accepted = true),
-        'CANCELAR',
-      );
-      await alert.onDidDismiss();
-      if (accepted) {
-        await this.deactivate(order);
-      }
-    } finally {
-      this.deleting = false;
-    }
+  desactivateSchedulePurchase(order: SchedulePurchaseOrder): Promise<void> {
+    return confirmThen(
+      this.question,
+      {
+        alerts: this.alerts,
+        header: 'Eliminar orden de compra',
+        markup: '¿Estás seguro de eliminar el pedido?',
+        acceptText: 'ELIMINAR',
+        cancelText: 'CANCELAR',
+      },
+      () => this.deactivate(order),
+    );
   }
 
   private async deactivate(order: SchedulePurchaseOrder): Promise<void> {

@@ -84,6 +84,19 @@ export const UPDATED = 'Pedido programado actualizado correctamente.';
 export const ZERO_QUANTITY = 'La cantidad del producto no puede ser 0.';
 
 const METHODS: readonly ScheduleMethod[] = ['EFECTIVO', 'TARJETA', 'OPENPAY'];
+
+/** A payment method as the editor offers it. */
+interface MethodOption {
+  method: ScheduleMethod;
+  picture: string;
+  label: string;
+}
+
+const METHOD_OPTIONS: readonly MethodOption[] = [
+  { method: 'EFECTIVO', picture: 'efectivo.svg', label: 'Efectivo' },
+  { method: 'TARJETA', picture: 'tarjetas.svg', label: 'Pago con tarjeta' },
+  { method: 'OPENPAY', picture: 'tarjetas.svg', label: 'Pago con Openpay' },
+];
 const UNITS: readonly RepeatUnit[] = ['week', 'month', 'year'];
 
 /** A point from a record's `lat` and `lng`, numbers or numeric texts. */
@@ -130,7 +143,6 @@ export class SchedulePurchaseOrderView implements OnInit {
   private storedPillboxProduct: unknown = null;
 
   readonly deliveryTimeData = RECEPTION_SLOTS;
-  readonly methods = METHODS;
   readonly getIcon = getIcon;
   readonly getCardNumber = getCardNumber;
   readonly brandPicture = brandPicture;
@@ -200,6 +212,13 @@ export class SchedulePurchaseOrderView implements OnInit {
 
   get unitOptions(): { value: string; label: string }[] {
     return unitLabels(this.repeatEvery);
+  }
+
+  /** The methods on offer: paying on delivery only inside the branch's zone. */
+  get methodOptions(): readonly MethodOption[] {
+    return this.addressSelected.isInBranchPolygon === true
+      ? METHOD_OPTIONS
+      : METHOD_OPTIONS.filter((option) => option.method === 'OPENPAY');
   }
 
   get saveDisabled(): boolean {
