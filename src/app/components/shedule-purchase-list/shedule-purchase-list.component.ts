@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AgentService } from '../../services/agent.service';
 import { SchedulePurchaseApiService } from '../../services/api/schedule-purchase-api.service';
@@ -27,12 +27,13 @@ export const ADDED = 'Producto agregado a tu pedido programado correctamente.';
   templateUrl: './shedule-purchase-list.component.html',
   styleUrl: './shedule-purchase-list.component.scss',
 })
-export class ShedulePurchaseListComponent implements OnDestroy {
+export class ShedulePurchaseListComponent implements OnInit, OnDestroy {
   private readonly api = inject(SchedulePurchaseApiService);
   private readonly session = inject(SessionService);
   private readonly navigator = inject(NavigatorService);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
+  private readonly agent = inject(AgentService);
   private readonly subscriptions = new Subscription();
   /** Only the latest load counts, and only for the user it was asked for. */
   private readonly loads = new LatestRequest();
@@ -51,7 +52,6 @@ export class ShedulePurchaseListComponent implements OnDestroy {
   constructor() {
     const sheet = inject(ShedulePurchaseListSheetService);
     const orders = inject(SchedulePurchaseOrderEmmiterService);
-    inject(AgentService).userAction('screen_view', { screen_name: 'Listas de Pedidos Programados' });
     this.subscriptions.add(
       sheet.onShow$.subscribe((noSap) => {
         this.isOpen.set(true);
@@ -74,6 +74,11 @@ export class ShedulePurchaseListComponent implements OnDestroy {
         }
       }),
     );
+  }
+
+  /** Reported once: the sheet is made with the root screen and lives for the whole run. */
+  ngOnInit(): void {
+    this.agent.userAction('screen_view', { screen_name: 'Listas de Pedidos Programados' });
   }
 
   ngOnDestroy(): void {
