@@ -218,9 +218,11 @@ test.describe('account screen', () => {
     await expect(field(page, 'Fecha Nacimiento')).toHaveValue('14/05/1990');
     await expect(field(page, 'Telefono')).toHaveValue(' (551) 234 56 78');
     await expect(visiblePage(page).getByLabel('Género')).toHaveValue('F');
-    // The first is the address book sheet's, sent once per run as the root screen places it.
+    // The first two are the address book sheet's and the scheduled-order sheet's, sent once per run as the root
+    // screen places them.
     expect(await analytics(page, 'screen_view')).toEqual([
       { screen_name: 'Mis Ubicaciones' },
+      { screen_name: 'Listas de Pedidos Programados' },
       { screen_name: 'Perfil' },
     ]);
 

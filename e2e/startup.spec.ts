@@ -297,9 +297,10 @@ test.describe('device and analytics agent', () => {
       model: 'Pixel 8',
     });
     const events = await page.evaluate(() => window.zelvanoTest.analytics());
-    // The address book sheet, placed with the root screen, reports itself once per run.
+    // The address book sheet and the scheduled-order sheet, placed with the root screen, report themselves once per run.
     expect(events).toEqual([
       { name: 'screen_view', params: { screen_name: 'Mis Ubicaciones' } },
+      { name: 'screen_view', params: { screen_name: 'Listas de Pedidos Programados' } },
       { name: 'page_view', params: { page: 'HomeView' } },
     ]);
   });

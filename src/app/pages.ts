@@ -71,6 +71,10 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   DetailPurchaseView: () => import('./modules/my-purchases/my-purchases.module').then((m) => m.DetailPurchaseView),
   RaitingView: () => import('./modules/raiting/raiting.module').then((m) => m.RaitingView),
   AddToTreatmentView: () => import('./modules/order/order.module').then((m) => m.AddToTreatmentView),
+  SchedulePurchaseListView: () =>
+    import('./modules/schedule-purchase/schedule-purchase-order.module').then((m) => m.SchedulePurchaseListView),
+  SchedulePurchaseOrderView: () =>
+    import('./modules/schedule-purchase/schedule-purchase-order.module').then((m) => m.SchedulePurchaseOrderView),
 };
 
 /**

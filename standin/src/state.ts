@@ -8,6 +8,7 @@ import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
 import { OrderStore } from './orders';
+import { ScheduledOrderStore } from './scheduled';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
@@ -143,6 +144,8 @@ export class DemoState {
   orders = new OrderStore();
   /** The ratings received, oldest first, as sent. */
   ratings: Record<string, unknown>[] = [];
+  /** Every user's scheduled orders. */
+  scheduled = new ScheduledOrderStore();
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -184,6 +187,7 @@ export class DemoState {
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.orders = new OrderStore();
     this.ratings = [];
+    this.scheduled = new ScheduledOrderStore();
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

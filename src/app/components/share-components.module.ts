@@ -42,6 +42,7 @@ import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
 import { SearchButtonComponent } from './search-button/search-button.component';
 import { SortModalComponent } from './sort-modal/sort-modal.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
+import { ShedulePurchaseListComponent } from './shedule-purchase-list/shedule-purchase-list.component';
 import { RelationalProductsComponent } from './relational-products/relational-products.component';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
@@ -73,6 +74,7 @@ import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.
     MsgBoxComponent,
     ProfileComponent,
     ProfilesListComponent,
+    ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
@@ -118,6 +120,7 @@ import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.
     MapComponent,
     MsgBoxComponent,
     ProfilesListComponent,
+    ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
