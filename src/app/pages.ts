@@ -67,6 +67,8 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionListView),
   DetailPrescriptionView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.DetailPrescriptionView),
+  CuponsView: () => import('./modules/cupons/cupons.module').then((m) => m.CuponsView),
+  AntibioticGalleryView: () => import('./modules/purchase/purchase.module').then((m) => m.AntibioticGalleryView),
 };
 
 /**

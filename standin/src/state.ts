@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CardStore } from './cards';
+import type { DemoCoupon } from './coupons';
 import { FiscalStore } from './fiscal';
 import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
@@ -141,6 +142,8 @@ export class DemoState {
   quotes!: QuoteStore;
   /** The orders placed since the last reset. */
   orders = new OrderStore();
+  /** The coupons of every user. */
+  coupons: DemoCoupon[] = [];
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -181,6 +184,7 @@ export class DemoState {
     this.fiscal = new FiscalStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.orders = new OrderStore();
+    this.coupons = readFixture<DemoCoupon[]>('coupons.json');
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

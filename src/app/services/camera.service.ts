@@ -2,6 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { LoaderService } from './loader.service';
 
+/** A gallery picture is scaled to this share of its size and encoded at this quality, in per cent. */
+export const GALLERY_RATIO = 50;
+export const GALLERY_QUALITY = 50;
+/** The toast of a picture that does not decode as an image. */
+export const NOT_A_PICTURE_TEXT = 'Lo sentimos, no se pudo agregar la imagen: el archivo no es una imagen válida';
+
 /**
  * Hands the photo that the toolbar's camera button took to every screen
  * listening at that moment (the prescription form, checkout's prescription

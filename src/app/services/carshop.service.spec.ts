@@ -391,7 +391,10 @@ describe('CarshopService', () => {
     await answerReload(3, [line(3)]);
     // 90 no longer lies above 100: the announced cart holds no coupon.
     expect([cart.price, cart.coupons, cart.discount, updates - announced]).toEqual([90, [], 0, 1]);
-    expect(toast.danger).toHaveBeenCalledExactlyOnceWith('Se quitó el cupón MENOS100: el descuento es mayor a tu carrito', 3000);
+    expect(toast.danger).toHaveBeenCalledExactlyOnceWith(
+      'Se quitó el cupón MENOS100: el descuento es mayor a tu carrito',
+      3000,
+    );
 
     // A percentage holds on any cart with a price, and goes when the cart is empty.
     carshop.addCoupon({ id_cupon: 8, codigo: 'DIEZ', tipo: 1, valor: 10 });

@@ -67,12 +67,9 @@ describe('the phone check of a coupon', () => {
     { name: 'free shipping on an empty cart', coupon: { tipo: 2, valor: 500 }, value: 0, fits: true },
     { name: 'a free product', coupon: { tipo: 4, valor: 999 }, value: 1, fits: true },
     { name: 'a shared-app coupon', coupon: { tipo: 6 }, value: 0, fits: true },
-  ] as { name: string; coupon: Coupon; value: number; fits: boolean }[])(
-    '$name: $fits',
-    ({ coupon, value, fits }) => {
-      expect(couponFits(coupon, value)).toBe(fits);
-    },
-  );
+  ] as { name: string; coupon: Coupon; value: number; fits: boolean }[])('$name: $fits', ({ coupon, value, fits }) => {
+    expect(couponFits(coupon, value)).toBe(fits);
+  });
 });
 
 describe('cart piece count', () => {

@@ -4,7 +4,7 @@ import { isRecord } from '../../models/record';
 import { CameraPlatform } from '../../platform/camera';
 import { AgentService } from '../../services/agent.service';
 import { PrescriptionsApiService } from '../../services/api/prescriptions-api.service';
-import { CameraService } from '../../services/camera.service';
+import { CameraService, GALLERY_QUALITY, GALLERY_RATIO, NOT_A_PICTURE_TEXT } from '../../services/camera.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
@@ -21,12 +21,12 @@ export const QUOTE_DRAFT_KEY = 'quote';
 /** How many photos a request holds at most. */
 export const PHOTO_SLOTS = 3;
 /** A gallery picture is scaled to this share of its size and encoded at this quality, in per cent. */
-export const COMPRESS_RATIO = 50;
-export const COMPRESS_QUALITY = 50;
+export const COMPRESS_RATIO = GALLERY_RATIO;
+export const COMPRESS_QUALITY = GALLERY_QUALITY;
 
 export const SLOTS_FULL = 'Solo se permiten tres imagenes';
 export const NO_PHOTO = 'Debes agregar al menos una imagen o foto ';
-export const NOT_A_PICTURE = 'Lo sentimos, no se pudo agregar la imagen: el archivo no es una imagen válida';
+export const NOT_A_PICTURE = NOT_A_PICTURE_TEXT;
 export const SEND_FAILURE = 'Lo sentimos, no se pudo enviar la cotización: ';
 export const NO_BRANCH = 'no hay una sucursal seleccionada';
 

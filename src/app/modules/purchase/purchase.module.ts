@@ -2,13 +2,14 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { AntibioticGalleryView } from './antibiotic-gallery-view/antibiotic-gallery.view';
 import { PurchaseView } from './purchase.view';
 
 @NgModule({
-  declarations: [PurchaseView],
+  declarations: [PurchaseView, AntibioticGalleryView],
   imports: [IonicModule, FormsModule, ShareComponentsModule],
-  exports: [PurchaseView],
+  exports: [PurchaseView, AntibioticGalleryView],
 })
 export class PurchaseModule {}
 
-export { PurchaseView };
+export { AntibioticGalleryView, PurchaseView };
