@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { LIST, WALLET, addressSheet, checkout, finish, method, seedLine } from './support/checkout';
+import { WALLET, addressSheet, checkout, continueFromCart, finish, method, seedLine } from './support/checkout';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { startAtRoma } from './support/product-page';
 import { NOT_A_PICTURE, PHOTO, nextPictures } from './support/prescriptions';
-import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, toast, visiblePage } from './support/screens';
+import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, toast } from './support/screens';
 
 /** Mexico City noon: branch 4 delivers from 8:00 to 22:00. */
 const NOON = new Date('2026-03-10T12:00:00-06:00');
@@ -33,15 +33,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 /** Ana signed in at Colima 150 with the seeded cart: "CONTINUAR COMPRA" opens the photo step. */
 async function openStep(page: Page, context: BrowserContext, api: StandinControl): Promise<void> {
-  await page.clock.install({ time: NOON });
-  await page.clock.resume();
-  await startAtRoma(page, context, { session: api.session(101), hideModal: true });
-  await api.waitForRequest({ path: '/v1/user/regenerate-token-with-log' });
-  await expect.poll(() => api.log({ path: LIST }).length).toBeGreaterThanOrEqual(2);
-  await visiblePage(page).locator('carshop-button button').click();
-  await expectStack(page, ['HomeView', 'CarshopView']);
-  await expect.poll(() => loaderShown(page)).toBe(false);
-  await visiblePage(page).getByRole('button', { name: 'CONTINUAR COMPRA' }).click();
+  await continueFromCart(page, context, api, NOON);
   await expectStack(page, STEP);
   await expect(step(page).getByRole('heading', { name: 'Subir Receta' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { couponHolds, publicCoupon } from '../coupons';
-import { serviceDateTime } from '../orders';
+import { serviceDateTime, type PlacedOrder } from '../orders';
 import { readPicture } from '../quote-store';
 import { ApiError, ownUser, type Route, type RestContext } from '../rest';
 
@@ -30,6 +30,16 @@ function orderCoupon(context: RestContext, named: unknown, id_user: number, id_s
     throw new ApiError(400, 'El cupón de tu pedido no es válido.');
   }
   return publicCoupon(coupon);
+}
+
+/** The caller's order that the body names; another user's order is as unknown as one that does not exist. */
+function ownOrder(context: RestContext): PlacedOrder {
+  const id_user = ownUser(context, null);
+  const order = context.state.orders.find(Number(context.body['id_ticket']));
+  if (!order || order.id_user !== id_user) {
+    throw new ApiError(404, 'No se encontró el pedido.');
+  }
+  return order;
 }
 
 function amount(value: unknown): number {
@@ -114,11 +124,7 @@ export const orderRoutes: Route[] = [
     path: '/ticket/mark-recipient-as-resend',
     auth: true,
     handler: (context) => {
-      const id_user = ownUser(context, null);
-      const order = context.state.orders.find(Number(context.body['id_ticket']));
-      if (!order || order.id_user !== id_user) {
-        throw new ApiError(404, 'No se encontró el pedido.');
-      }
+      const order = ownOrder(context);
       if (order.validacion_receta !== 2) {
         throw new ApiError(409, 'Tu pedido no espera una nueva receta.');
       }
@@ -144,11 +150,7 @@ export const orderRoutes: Route[] = [
     path: '/ticket/find-by-id',
     auth: true,
     handler: (context) => {
-      const id_user = ownUser(context, null);
-      const order = context.state.orders.find(Number(context.body['id_ticket']));
-      if (!order || order.id_user !== id_user) {
-        throw new ApiError(404, 'No se encontró el pedido.');
-      }
+      const order = ownOrder(context);
       return order;
     },
   },

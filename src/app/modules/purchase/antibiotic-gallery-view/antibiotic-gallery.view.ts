@@ -1,10 +1,9 @@
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
-import { CameraPlatform } from '../../../platform/camera';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { OrdersApiService } from '../../../services/api/orders-api.service';
-import { CameraService, GALLERY_QUALITY, GALLERY_RATIO, NOT_A_PICTURE_TEXT } from '../../../services/camera.service';
+import { CameraService } from '../../../services/camera.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavigatorService } from '../../../services/navigator.service';
 import { SessionService } from '../../../services/session.service';
@@ -44,7 +43,6 @@ function orderIdOf(data: unknown): number | null {
 export class AntibioticGalleryView implements OnInit {
   static readonly pageName = 'AntibioticGalleryView';
 
-  private readonly camera = inject(CameraPlatform);
   private readonly photosTaken = inject(CameraService);
   private readonly orders = inject(OrdersApiService);
   private readonly viewer = inject(PhotoViewer);
@@ -90,18 +88,8 @@ export class AntibioticGalleryView implements OnInit {
     }
     this.picking = true;
     try {
-      const chosen = await this.camera.getPicture('album');
-      if (chosen === null || !this.shown()) {
-        return;
-      }
-      this.loader.show();
-      const picture = await this.camera.compress(chosen, GALLERY_RATIO, GALLERY_QUALITY).catch(() => null);
-      this.loader.close();
-      if (!this.shown()) {
-        return;
-      }
+      const picture = await this.photosTaken.galleryPicture(this.shown);
       if (picture === null) {
-        void this.toast.danger(NOT_A_PICTURE_TEXT, 3000);
         return;
       }
       this.hold(picture);
@@ -152,12 +140,7 @@ export class AntibioticGalleryView implements OnInit {
       void this.toast.danger(ONE_PICTURE_ONLY, 2000);
       return;
     }
-    const decodable = await this.camera.isPicture(picture);
-    if (!this.shown()) {
-      return;
-    }
-    if (!decodable) {
-      void this.toast.danger(NOT_A_PICTURE_TEXT, 3000);
+    if (!(await this.photosTaken.decodes(picture, this.shown))) {
       return;
     }
     this.hold(picture);
