@@ -95,10 +95,10 @@ export class CuponsView implements OnInit {
     }
     this.loader.show();
     const outcome = await this.api.find(user, branch, this.total());
+    this.loader.close();
     if (!this.shown() || this.session.userId() !== user) {
       return;
     }
-    this.loader.close();
     if (this.toast.reportUnlessReply(outcome, LOAD_FAILURE, 3000)) {
       return;
     }
@@ -138,11 +138,15 @@ export class CuponsView implements OnInit {
     this.loader.show();
     const outcome = await this.api.validate(user, code, this.total(), branch);
     this.validating--;
-    // A reply for a screen that has closed, a customer who has gone or after a coupon was handed over acts on nothing.
-    if (!this.shown() || this.handedOver || this.session.userId() !== user) {
+    if (this.handedOver) {
+      // Another reply has handed its coupon over and closed the screen: this one acts on nothing.
       return;
     }
     this.loader.close();
+    // A reply for a screen that has closed or a customer who has gone acts on nothing either.
+    if (!this.shown() || this.session.userId() !== user) {
+      return;
+    }
     if (!this.toast.reportUnlessReply(outcome, VALIDATE_FAILURE, 4000)) {
       this.apply(outcome.value);
     }

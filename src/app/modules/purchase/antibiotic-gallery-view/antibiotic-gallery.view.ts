@@ -122,10 +122,10 @@ export class AntibioticGalleryView implements OnInit {
     this.loader.show();
     try {
       const outcome = await this.orders.markRecipientAsResend(this.id_ticket, pictures);
+      this.loader.close();
       if (!this.shown() || this.session.userId() !== user) {
         return;
       }
-      this.loader.close();
       if (!this.toast.reportUnlessReply(outcome, RESEND_FAILURE, 3000)) {
         this.navigator.pop();
       }
