@@ -79,13 +79,35 @@ describe('orders', () => {
     assert.equal(code(await call('/ticket/find-ids-in-tracking', { id_user: 101 }, luis)), 403);
   });
 
-  it('refuses products that are not in that user’s cart at that branch', async () => {
+  it('refuses products that are not in that user’s cart at that branch, and invoice data not the user’s own with its PDF', async () => {
     const ana = standin.state.issueToken(101);
     const own = cartLine(1, 101, 4);
     const otherBranch = cartLine(2, 101, 7, '100002');
     const otherUser = cartLine(3, 102, 4, '100003');
     standin.state.cartLines.push(own, otherBranch, otherUser);
+    const fiscal = standin.state.fiscal;
+    const luisRecord = fiscal.records.find((entry) => entry.id_user === 102)!.id;
+    const invoiced = (id: number) => {
+      const body = ticket(101, 4, [own]);
+      return { ticket: { ...body.ticket, invoice: { fiscal_data_id: id } } };
+    };
+    const anaRecord = (fields: { file_key?: string | null; is_active?: number }) => {
+      const id = fiscal.nextId();
+      fiscal.records.push({
+        ...fiscal.records.find((entry) => entry.id === luisRecord)!,
+        id,
+        id_user: 101,
+        file_key: 'k',
+        is_active: 1,
+        ...fields,
+      });
+      return id;
+    };
     const cases: [string, unknown, number][] = [
+      ["another user's invoice record", invoiced(luisRecord), 404],
+      ['an invoice record without its PDF', invoiced(anaRecord({ file_key: null })), 404],
+      ['a deleted invoice record', invoiced(anaRecord({ is_active: 0 })), 404],
+      ['an invoice record that does not exist', invoiced(9999), 404],
       ['a line of another branch', ticket(101, 4, [own, otherBranch]), 3],
       ["a line of another user's cart", ticket(101, 4, [otherUser]), 3],
       ['a code that is not the line’s', ticket(101, 4, [{ ...own, no_sap: '100009' }]), 3],
@@ -97,6 +119,8 @@ describe('orders', () => {
     }
     assert.equal(standin.state.cartLines.length, 3);
     assert.equal(code(await call('/ticket/create', ticket(101, 4, [own]))), 401);
+    // Her own record with its PDF is taken.
+    assert.equal(code(await call('/ticket/create', invoiced(anaRecord({})), ana)), undefined);
   });
 
   it('the control interface moves an order, stamping the step; a delivered or cancelled one is no longer in progress', async () => {

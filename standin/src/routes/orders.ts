@@ -74,6 +74,16 @@ export const orderRoutes: Route[] = [
       if (ordered.length === 0 || ordered.some((line) => line === undefined)) {
         throw new ApiError(3, 'Los productos del pedido ya no están en tu carrito.');
       }
+      const fiscalDataId = record(ticket['invoice'])['fiscal_data_id'];
+      if (fiscalDataId !== undefined && fiscalDataId !== null) {
+        // Only the caller's own record, with its tax-status PDF, can be invoiced.
+        const fiscal = context.state.fiscal.records.find(
+          (entry) => entry.id === Number(fiscalDataId) && entry.id_user === id_user && entry.is_active === 1,
+        );
+        if (!fiscal || fiscal.file_key === null) {
+          throw new ApiError(404, 'No se encontraron los datos fiscales indicados.');
+        }
+      }
       const address = record(ticket['address']);
       const images = prescriptionPictures(ticket['recipe_images'], false);
       const coupon = orderCoupon(context, ticket['coupon'], id_user, id_suc);

@@ -70,11 +70,12 @@ describe('PurchaseView', () => {
   /** What the order service is handed, and how it answers. */
   let createOrder: ReturnType<typeof vi.fn<(body: CreateTicketBody, fiscal: unknown) => Promise<boolean>>>;
 
-  /** Opens the checkout at `location` over a cart of `price`, answering the wallet with `wallet`. */
+  /** Opens the checkout at `location` over a cart of `price`, answering the invoice data and the wallet. */
   async function open(
     location: SelectedLocation,
     price = 200,
     wallet: Outcome = { data: { points: 350, money: 35 } },
+    fiscal: Outcome = { data: [] },
   ): Promise<void> {
     selected = location;
     cart = {
@@ -124,6 +125,8 @@ describe('PurchaseView', () => {
     fixture = TestBed.createComponent(PurchaseView);
     fixture.componentInstance.data = { photos: [] };
     fixture.detectChanges();
+    answer(expectRest(http, 'POST', '/fiscal-data/find'), fiscal);
+    await settle();
     answer(expectRest(http, 'POST', '/user/find-wallet'), wallet);
     await settle();
     fixture.detectChanges();
@@ -382,6 +385,55 @@ describe('PurchaseView', () => {
         expect(sent()[0].address.number_confirmation, name).toBe('5512345678');
         http.verify();
       }
+    });
+
+    it('"Facturación": rows of the records, only one with a stored PDF is chosen, and the chosen id travels', async () => {
+      const records = [
+        { id: 31, rfc: 'TOÑA800101AB1', url_file: 'https://files.example.com/31/constancia.pdf' },
+        { id: 30, rfc: 'A&B010101AB1', url_file: null },
+        { id: 29, rfc: 'EMPT800101AB1', url_file: '' },
+        { id: 28, rfc: 'OTRA800101AB1', url_file: 'https://files.example.com/28/constancia.pdf' },
+      ];
+      await open(savedAddress(), 200, undefined, { data: records });
+      screen().selectMethod('TARJETA');
+      expect(screen().finishPurchase()).toBe(true);
+      await settle();
+      expect(sent()[0].invoice).toEqual({ fiscal_data_id: null });
+      expect(createOrder.mock.calls[0][1]).toBeNull();
+
+      (root().querySelector('.purchase__fiscal') as HTMLButtonElement).click();
+      fixture.detectChanges();
+      const rows = () => [...root().querySelectorAll<HTMLButtonElement>('.purchase__fiscal-row')];
+      const state = () =>
+        rows().map((row) => ({
+          rfc: row.textContent!.trim(),
+          pressed: row.getAttribute('aria-pressed'),
+          disabled: row.getAttribute('aria-disabled'),
+          dim: row.classList.contains('purchase__fiscal-row--dim'),
+        }));
+      const tap = (index: number) => {
+        rows()[index].click();
+        fixture.detectChanges();
+        return state().map((row) => row.pressed);
+      };
+      expect(state()).toEqual([
+        { rfc: 'TOÑA800101AB1', pressed: 'false', disabled: null, dim: false },
+        { rfc: 'A&B010101AB1', pressed: 'false', disabled: 'true', dim: true },
+        { rfc: 'EMPT800101AB1', pressed: 'false', disabled: 'true', dim: false },
+        { rfc: 'OTRA800101AB1', pressed: 'false', disabled: null, dim: false },
+      ]);
+      expect(tap(1)).toEqual(['false', 'false', 'false', 'false']);
+      expect(tap(2)).toEqual(['false', 'false', 'false', 'false']);
+      expect(tap(3)).toEqual(['false', 'false', 'false', 'true']);
+      // A choice is replaced by another, never undone.
+      expect(tap(0)).toEqual(['true', 'false', 'false', 'false']);
+      expect(tap(0)).toEqual(['true', 'false', 'false', 'false']);
+      expect(tap(1)).toEqual(['true', 'false', 'false', 'false']);
+
+      expect(screen().finishPurchase()).toBe(true);
+      await settle();
+      expect(sent()[1].invoice).toEqual({ fiscal_data_id: 31 });
+      expect(createOrder.mock.calls[1][1]).toEqual(records[0]);
     });
 
     it('does nothing while an order is out; keeps its key after a failure, a new one after a refusal', async () => {

@@ -29,6 +29,7 @@ import type { Wallet } from '../../models/profile';
 import { PAY_ON_DELIVERY, RESTRICTED_PARCEL_TEXT, checkoutRefusal, type PaymentMethod } from './checkout-checks';
 import { calculateTotal, missingForFreeShipping, type CheckoutAmounts } from './checkout-total';
 import { branchIsOnService, deliveryHoursMessage } from './delivery-hours';
+import { CheckoutInvoice } from './checkout-invoice';
 import { buildTicket } from './order-record';
 
 export const SCREEN_NAME = 'Finalizar Pedido';
@@ -114,8 +115,12 @@ export class PurchaseView implements OnInit {
   amountWithPay: string | number | null = '';
   /** The card chosen to pay online. */
   paymentCard: { id: number; token?: string } | null = null;
+  /** The invoice data records, and the one chosen for the order. */
+  readonly invoice = new CheckoutInvoice();
   /** The invoice data record chosen, sent with the order. */
-  fiscalData: ChosenFiscalData | null = null;
+  get fiscalData(): ChosenFiscalData | null {
+    return this.invoice.chosen();
+  }
   readonly privacity = signal(false);
   readonly confirmation = signal(true);
   telephone = '';
@@ -192,6 +197,7 @@ export class PurchaseView implements OnInit {
     this.hasAntibioticProducts.set(hasRestrictedProducts(this.ticket.products));
     this.agent.userAction('begin_checkout', { value: this.ticket.price, currency: 'MXN', items });
     this.loader.show();
+    await this.invoice.load();
     await this.loadWallet();
     if (!this.shown()) {
       this.loader.close();
