@@ -31,10 +31,15 @@ export function seedLine(api: StandinControl, code: string, cantidad: number, pr
 
 /**
  * Ana signed in, her phone at Colima 150 (branch 4's zone), the clock at
- * `now`: opens checkout from the cart and waits for its loads. The phone
- * position is no saved address, so the address sheet opens over checkout.
+ * `now`: opens the cart and taps "CONTINUAR COMPRA", the log emptied just
+ * before.
  */
-export async function openCheckout(page: Page, context: BrowserContext, api: StandinControl, now: Date): Promise<void> {
+export async function continueFromCart(
+  page: Page,
+  context: BrowserContext,
+  api: StandinControl,
+  now: Date,
+): Promise<void> {
   await page.clock.install({ time: now });
   await page.clock.resume();
   await startAtRoma(page, context, { session: api.session(101), hideModal: true });
@@ -44,6 +49,15 @@ export async function openCheckout(page: Page, context: BrowserContext, api: Sta
   await expectStack(page, ['HomeView', 'CarshopView']);
   api.clearLog();
   await visiblePage(page).getByRole('button', { name: 'CONTINUAR COMPRA' }).click();
+}
+
+/**
+ * Ana signed in, her phone at Colima 150 (branch 4's zone), the clock at
+ * `now`: opens checkout from the cart and waits for its loads. The phone
+ * position is no saved address, so the address sheet opens over checkout.
+ */
+export async function openCheckout(page: Page, context: BrowserContext, api: StandinControl, now: Date): Promise<void> {
+  await continueFromCart(page, context, api, now);
   await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView']);
   await api.waitForRequest({ path: WALLET });
   await expect.poll(() => loaderShown(page)).toBe(false);

@@ -75,6 +75,8 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
     import('./modules/schedule-purchase/schedule-purchase-order.module').then((m) => m.SchedulePurchaseListView),
   SchedulePurchaseOrderView: () =>
     import('./modules/schedule-purchase/schedule-purchase-order.module').then((m) => m.SchedulePurchaseOrderView),
+  CuponsView: () => import('./modules/cupons/cupons.module').then((m) => m.CuponsView),
+  AntibioticGalleryView: () => import('./modules/purchase/purchase.module').then((m) => m.AntibioticGalleryView),
 };
 
 /**

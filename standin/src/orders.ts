@@ -19,7 +19,19 @@ export class OrderStore {
   private readonly orders: PlacedOrder[] = [];
   /** By user, then by idempotency key: the order that key made. */
   private readonly keys = new Map<number, Map<string, number>>();
+  /** By order: the prescription pictures received, as sent (base64), those of the order first, then each resend. */
+  private readonly pictures = new Map<number, string[][]>();
   private lastId = FIRST_ORDER_ID - 1;
+
+  /** Keeps a set of prescription pictures an order received. */
+  keepPictures(id_ticket: number, pictures: string[]): void {
+    this.pictures.set(id_ticket, [...this.picturesOf(id_ticket), pictures]);
+  }
+
+  /** The sets of prescription pictures the order received, oldest first. */
+  picturesOf(id_ticket: number): string[][] {
+    return this.pictures.get(id_ticket) ?? [];
+  }
 
   byKey(id_user: number, key: string): PlacedOrder | undefined {
     const id = this.keys.get(id_user)?.get(key);

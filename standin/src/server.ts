@@ -174,6 +174,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         const reply = orderControl(state, pusher.emit.bind(pusher), body);
         return sendJson(response, reply.status, reply.body);
       }
+      case 'GET /ticket/pictures':
+        return sendJson(response, 200, state.orders.picturesOf(Number(url.searchParams.get('id_ticket'))));
       case 'POST /session': {
         const id = Number(body['id_user']);
         if (!state.user(id)) {

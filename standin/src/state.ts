@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CardStore } from './cards';
+import type { DemoCoupon } from './coupons';
 import { FiscalStore } from './fiscal';
 import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
@@ -146,6 +147,8 @@ export class DemoState {
   ratings: Record<string, unknown>[] = [];
   /** Every user's scheduled orders. */
   scheduled = new ScheduledOrderStore();
+  /** The coupons of every user. */
+  coupons: DemoCoupon[] = [];
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -188,6 +191,7 @@ export class DemoState {
     this.orders = new OrderStore();
     this.ratings = [];
     this.scheduled = new ScheduledOrderStore();
+    this.coupons = readFixture<DemoCoupon[]>('coupons.json');
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

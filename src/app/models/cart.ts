@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from './record';
+import { isRecord, recordsOf, type JsonRecord } from './record';
 import type { Product } from './product';
 
 /** A line of the cart that the server keeps. */
@@ -24,6 +24,12 @@ export interface Coupon {
   /** 1 a percentage of the cart price, 2 free shipping, 3 a fixed amount in pesos; other kinds act nowhere. */
   tipo?: number | string;
   valor?: number | string;
+  /** 1 when the coupon holds while stock lasts (no end date is shown). */
+  while_supplies_last?: number | string;
+  /** The last day of validity. */
+  final_date?: string | null;
+  /** 1 when the coupon is to be listed. */
+  show?: number | string;
   [field: string]: unknown;
 }
 
@@ -61,4 +67,19 @@ export function cartCountOf(reply: unknown): number | undefined {
   const readable = typeof reply === 'number' || (typeof reply === 'string' && reply.trim() !== '');
   const count = readable ? Number(reply) : NaN;
   return Number.isFinite(count) ? count : undefined;
+}
+
+/** Whether a record of a coupon reply names a coupon: an id and a code. */
+export function isCoupon(record: JsonRecord): boolean {
+  return record['id_cupon'] !== undefined && record['id_cupon'] !== null && typeof record['codigo'] === 'string';
+}
+
+/** The coupons of `/coupon/find`: its records that name a coupon; an empty reply lists none. */
+export function couponsOf(reply: unknown): Coupon[] | undefined {
+  return reply === null ? [] : recordsOf<Coupon>(reply, isCoupon);
+}
+
+/** The one coupon of `/coupon/validate`, kept whole as it came. */
+export function couponOf(reply: unknown): Coupon | undefined {
+  return isRecord(reply) && isCoupon(reply) ? (reply as Coupon) : undefined;
 }

@@ -1,6 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { CameraPlatform } from '../platform/camera';
 import { LoaderService } from './loader.service';
+import { ToastService } from './toast.service';
+
+/** A gallery picture is scaled to this share of its size and encoded at this quality, in per cent. */
+export const GALLERY_RATIO = 50;
+export const GALLERY_QUALITY = 50;
+/** The toast of a picture that does not decode as an image. */
+export const NOT_A_PICTURE_TEXT = 'Lo sentimos, no se pudo agregar la imagen: el archivo no es una imagen válida';
 
 /**
  * Hands the photo that the toolbar's camera button took to every screen
@@ -10,6 +18,8 @@ import { LoaderService } from './loader.service';
 @Injectable({ providedIn: 'root' })
 export class CameraService {
   private readonly loader = inject(LoaderService);
+  private readonly camera = inject(CameraPlatform);
+  private readonly toast = inject(ToastService);
   private readonly saved = new Subject<string>();
   private last: string | null = null;
 
@@ -29,5 +39,37 @@ export class CameraService {
 
   clean(): void {
     this.last = null;
+  }
+
+  /**
+   * A picture chosen from the gallery, compressed as every gallery picture
+   * is, with the loader up while it is compressed; it is never announced.
+   * Null when the pick was cancelled, when `wanted` no longer holds (the
+   * screen has gone), or when the picture does not decode, which a toast tells.
+   */
+  async galleryPicture(wanted: () => boolean): Promise<string | null> {
+    const chosen = await this.camera.getPicture('album');
+    if (chosen === null || !wanted()) {
+      return null;
+    }
+    this.loader.show();
+    const picture = await this.camera.compress(chosen, GALLERY_RATIO, GALLERY_QUALITY).catch(() => null);
+    this.loader.close();
+    if (picture === null && wanted()) {
+      void this.toast.danger(NOT_A_PICTURE_TEXT, 3000);
+    }
+    return wanted() ? picture : null;
+  }
+
+  /**
+   * Whether a photo decodes as a picture while `wanted` still holds (the
+   * screen is there); a photo that does not decode is told in a toast.
+   */
+  async decodes(picture: string, wanted: () => boolean): Promise<boolean> {
+    const decodable = await this.camera.isPicture(picture);
+    if (!decodable && wanted()) {
+      void this.toast.danger(NOT_A_PICTURE_TEXT, 3000);
+    }
+    return decodable && wanted();
   }
 }

@@ -369,6 +369,44 @@ describe('CarshopService', () => {
     expect([cart.coupons.length, cart.discount, updates - announced]).toEqual([0, 0, 4]);
   });
 
+  it('checks the applied coupon again on each reloaded cart and takes it off, with a toast, once it no longer fits', async () => {
+    session.set({ id_user: 101, api_key: 't' });
+    const line = (cantidad: number) => ({ id_compra: 1, cantidad, product: { price_with_discount: 30 } });
+    await answerReload(4, [line(4)]);
+    const cart = carshop.getCarshop();
+    carshop.addCoupon({ id_cupon: 7, codigo: 'MENOS100', tipo: 3, valor: 100 });
+    expect(cart.discount).toBe(100);
+
+    // 120 still lies above 100; a failed list keeps the lines, and the coupon with them.
+    void carshop.loadCarshop();
+    http.expectOne('/purchase/in-car-count').flush(4);
+    await settle();
+    http.expectOne('/purchase/find-with-stock-and-price').flush('', { status: 500, statusText: 'Error' });
+    await settle();
+    expect([cart.coupons.length, cart.discount]).toEqual([1, 100]);
+    expect(toast.danger).not.toHaveBeenCalled();
+
+    const announced = updates;
+    void carshop.loadCarshop();
+    await answerReload(3, [line(3)]);
+    // 90 no longer lies above 100: the announced cart holds no coupon.
+    expect([cart.price, cart.coupons, cart.discount, updates - announced]).toEqual([90, [], 0, 1]);
+    expect(toast.danger).toHaveBeenCalledExactlyOnceWith(
+      'Se quitó el cupón MENOS100: el descuento es mayor a tu carrito',
+      3000,
+    );
+
+    // A percentage holds on any cart with a price, and goes when the cart is empty.
+    carshop.addCoupon({ id_cupon: 8, codigo: 'DIEZ', tipo: 1, valor: 10 });
+    void carshop.loadCarshop();
+    await answerReload(1, [{ id_compra: 1, cantidad: 1, product: { price_with_discount: 0.5 } }]);
+    expect([cart.coupons.length, cart.discount]).toEqual([1, 0.05]);
+    void carshop.loadCarshop();
+    await answerReload(0, []);
+    expect([cart.coupons.length, cart.discount]).toEqual([0, 0]);
+    expect(toast.danger).toHaveBeenLastCalledWith('Se quitó el cupón DIEZ: el descuento es mayor a tu carrito', 3000);
+  });
+
   it('empties the record at once and announces it, then reloads and announces again', async () => {
     session.set({ id_user: 101, api_key: 't' });
     await answerReload(2, [{ id_compra: 2, cantidad: 2, product: { price_with_discount: 10 } }]);

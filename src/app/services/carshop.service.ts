@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { cartPrice, couponDiscount } from '../utils/cart-price';
+import { cartPrice, couponDiscount, couponFits } from '../utils/cart-price';
+import { subtractMoney } from '../utils/money.utils';
 import { LatestRequest } from '../utils/latest';
 import { CartApiService, type QuantityChange } from './api/cart-api.service';
 import { LocationService } from './location.service';
@@ -15,6 +16,11 @@ export const NO_BRANCH_TEXT = 'no hay una sucursal seleccionada';
 
 /** The toast of a second coupon. */
 export const COUPON_APPLIED_TEXT = 'Ya cuentas con un cupón aplicado.';
+
+/** The toast of an applied coupon taken off because the cart has shrunk below it. */
+export function couponDroppedText(coupon: Coupon): string {
+  return `Se quitó el cupón ${coupon.codigo ?? ''}: el descuento es mayor a tu carrito`;
+}
 
 /**
  * The quantity changes of one line: each tap asks one step from the quantity
@@ -246,6 +252,7 @@ export class CarshopService {
       this.settleLineChanges();
     }
     this.calculateCarshop();
+    this.dropCouponsThatNoLongerFit();
     this.announce();
   }
 
@@ -254,6 +261,27 @@ export class CarshopService {
     const cart = this.carshop;
     cart.price = cartPrice(cart.products);
     cart.discount = couponDiscount(cart.coupons, cart.price);
+  }
+
+  /**
+   * The applied coupons checked again on the cart as loaded now, each on the
+   * cart price less what the others take: one whose discount would reach the
+   * cart is taken off with a toast.
+   */
+  private dropCouponsThatNoLongerFit(): void {
+    const cart = this.carshop;
+    const kept = cart.coupons.filter((coupon) => {
+      const others = cart.coupons.filter((other) => other !== coupon);
+      const fits = couponFits(coupon, subtractMoney(cart.price, couponDiscount(others, cart.price)));
+      if (!fits) {
+        void this.toast.danger(couponDroppedText(coupon), 3000);
+      }
+      return fits;
+    });
+    if (kept.length !== cart.coupons.length) {
+      cart.coupons.splice(0, cart.coupons.length, ...kept);
+      this.calculateCarshop();
+    }
   }
 
   private announce(): void {

@@ -1,4 +1,4 @@
-import { cartPrice, couponDiscount, hasRestrictedProducts } from './cart-price';
+import { cartPrice, couponDiscount, couponFits, hasRestrictedProducts } from './cart-price';
 import { cartCountOf, type CartLine, type Coupon } from '../models/cart';
 
 /** A line of `cantidad` pieces at a discounted unit price. */
@@ -48,6 +48,27 @@ describe('cart price and coupon discount', () => {
     { groups: ['antibiotico'], restricted: false },
   ])('lines of groups $groups need a prescription photo: $restricted', ({ groups, restricted }) => {
     expect(hasRestrictedProducts(groups.map((group) => line(10, 1, group)))).toBe(restricted);
+  });
+});
+
+describe('the phone check of a coupon', () => {
+  it.each([
+    { name: 'fixed 100 on a cart of 100', coupon: { tipo: 3, valor: 100 }, value: 100, fits: false },
+    { name: 'fixed 100 on a cart of 100.01', coupon: { tipo: 3, valor: 100 }, value: 100.01, fits: true },
+    { name: 'fixed 100 on a cart of 99.99', coupon: { tipo: 3, valor: 100 }, value: 99.99, fits: false },
+    { name: 'fixed, value as text', coupon: { tipo: '3', valor: '50.00' }, value: 50.01, fits: true },
+    { name: 'fixed without a value', coupon: { tipo: 3, valor: '' }, value: 500, fits: false },
+    { name: 'fixed with a value that is no number', coupon: { tipo: 3, valor: 'x' }, value: 500, fits: false },
+    { name: 'fixed on an empty cart', coupon: { tipo: 3, valor: 0.01 }, value: 0, fits: false },
+    { name: 'percent 100 on any cart', coupon: { tipo: 1, valor: 100 }, value: 10_000, fits: false },
+    { name: 'percent 99.9 on a centavo', coupon: { tipo: 1, valor: 99.9 }, value: 0.01, fits: true },
+    { name: 'percent 10 on an empty cart', coupon: { tipo: 1, valor: 10 }, value: 0, fits: false },
+    { name: 'percent without a value', coupon: { tipo: 1 }, value: 100, fits: false },
+    { name: 'free shipping on an empty cart', coupon: { tipo: 2, valor: 500 }, value: 0, fits: true },
+    { name: 'a free product', coupon: { tipo: 4, valor: 999 }, value: 1, fits: true },
+    { name: 'a shared-app coupon', coupon: { tipo: 6 }, value: 0, fits: true },
+  ] as { name: string; coupon: Coupon; value: number; fits: boolean }[])('$name: $fits', ({ coupon, value, fits }) => {
+    expect(couponFits(coupon, value)).toBe(fits);
   });
 });
 

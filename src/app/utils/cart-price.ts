@@ -55,3 +55,29 @@ export function isRestrictedLine(line: CartLine): boolean {
 export function hasRestrictedProducts(lines: readonly CartLine[]): boolean {
   return lines.some(isRestrictedLine);
 }
+
+/** A coupon's `valor` as a number; NaN when it is none (absent, blank or not numeric). */
+function couponValue(coupon: Coupon): number {
+  const valor = coupon.valor;
+  const readable = typeof valor === 'number' || (typeof valor === 'string' && valor.trim() !== '');
+  return readable ? Number(valor) : NaN;
+}
+
+/**
+ * The phone's check of a coupon on a cart worth `value` pesos (its price less
+ * the discount already taken): a fixed amount passes while it is below the
+ * value, a percentage while it is below 100 on a positive value, so that the
+ * discount never reaches the cart; free shipping and the other kinds pass
+ * unchecked. A percentage or fixed coupon without a numeric value never
+ * passes.
+ */
+export function couponFits(coupon: Coupon, value: number): boolean {
+  switch (Number(coupon.tipo)) {
+    case COUPON_FIXED:
+      return value > couponValue(coupon);
+    case COUPON_PERCENT:
+      return couponValue(coupon) < 100 && value > 0;
+    default:
+      return true;
+  }
+}

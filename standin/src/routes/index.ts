@@ -5,6 +5,7 @@ import { branchListRoutes } from './branch-list';
 import { cardRoutes } from './cards';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
+import { couponRoutes } from './coupons';
 import { feedRoutes } from './feed';
 import { fiscalRoutes } from './fiscal';
 import { healthRoutes } from './health';
@@ -51,4 +52,5 @@ export const routes: Route[] = [
   ...fiscalRoutes,
   ...prescriptionRoutes,
   ...scheduledRoutes,
+  ...couponRoutes,
 ];

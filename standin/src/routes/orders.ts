@@ -1,5 +1,7 @@
 import type { CardStore } from '../cards';
+import { couponHolds, publicCoupon } from '../coupons';
 import { serviceDateTime, type PlacedOrder } from '../orders';
+import { readPicture } from '../quote-store';
 import { ApiError, ownUser, type RestContext, type Route } from '../rest';
 
 /** Longest idempotency key taken. */
@@ -7,6 +9,28 @@ const MAX_KEY_LENGTH = 128;
 
 function record(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The prescription pictures of a request: base64 JPEG, PNG, GIF or WebP texts; anything else is refused. */
+function prescriptionPictures(value: unknown, required: boolean): string[] {
+  const pictures = Array.isArray(value) ? value : [];
+  if ((required && pictures.length === 0) || pictures.some((picture) => readPicture(picture) === undefined)) {
+    throw new ApiError(400, 'La receta debe ser una imagen JPEG, PNG, GIF o WebP.');
+  }
+  return pictures as string[];
+}
+
+/** The coupon an order names, when it holds for the caller at the branch; none for id 0. */
+function orderCoupon(context: RestContext, named: unknown, id_user: number, id_suc: number): unknown {
+  const id = Number(record(named)['id_cupon'] ?? 0);
+  if (id === 0) {
+    return null;
+  }
+  const coupon = context.state.coupons.find((entry) => entry.id_cupon === id);
+  if (!coupon || !couponHolds(coupon, id_user, id_suc)) {
+    throw new ApiError(400, 'El cupón de tu pedido no es válido.');
+  }
+  return publicCoupon(coupon);
 }
 
 function amount(value: unknown): number {
@@ -83,7 +107,8 @@ export const orderRoutes: Route[] = [
         payWithCard(context.state.cards, id_user, record(ticket['card']));
       }
       const address = record(ticket['address']);
-      const images = Array.isArray(ticket['recipe_images']) ? ticket['recipe_images'] : [];
+      const images = prescriptionPictures(ticket['recipe_images'], false);
+      const coupon = orderCoupon(context, ticket['coupon'], id_user, id_suc);
       const order = context.state.orders.add(
         {
           id_user,
@@ -107,7 +132,7 @@ export const orderRoutes: Route[] = [
           id_sucursal: id_suc,
           is_active: 1,
           created_at: serviceDateTime(),
-          coupon: null,
+          coupon,
           deliver_address: String(address['full_address'] ?? address['address'] ?? ''),
           deliver_address_latitude: amount(address['latitude']),
           deliver_address_longitude: amount(address['longitude']),
@@ -119,7 +144,26 @@ export const orderRoutes: Route[] = [
         key,
       );
       context.state.cartLines = context.state.cartLines.filter((line) => !ordered.includes(line));
+      if (images.length > 0) {
+        context.state.orders.keepPictures(order.id_ticket, images);
+      }
       return order;
+    },
+  },
+  {
+    // A new prescription picture for one of the caller's orders whose picture the branch refused.
+    method: 'PUT',
+    path: '/ticket/mark-recipient-as-resend',
+    auth: true,
+    handler: (context) => {
+      const order = ownOrder(context);
+      if (order.validacion_receta !== 2) {
+        throw new ApiError(409, 'Tu pedido no espera una nueva receta.');
+      }
+      const images = prescriptionPictures(context.body['recipe_images'], true);
+      context.state.orders.keepPictures(order.id_ticket, images);
+      order.validacion_receta = 0;
+      return { id_ticket: order.id_ticket, validacion_receta: order.validacion_receta };
     },
   },
   {

@@ -1,10 +1,9 @@
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { isRecord } from '../../models/record';
-import { CameraPlatform } from '../../platform/camera';
 import { AgentService } from '../../services/agent.service';
 import { PrescriptionsApiService } from '../../services/api/prescriptions-api.service';
-import { CameraService } from '../../services/camera.service';
+import { CameraService, GALLERY_QUALITY, GALLERY_RATIO, NOT_A_PICTURE_TEXT } from '../../services/camera.service';
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
@@ -21,12 +20,12 @@ export const QUOTE_DRAFT_KEY = 'quote';
 /** How many photos a request holds at most. */
 export const PHOTO_SLOTS = 3;
 /** A gallery picture is scaled to this share of its size and encoded at this quality, in per cent. */
-export const COMPRESS_RATIO = 50;
-export const COMPRESS_QUALITY = 50;
+export const COMPRESS_RATIO = GALLERY_RATIO;
+export const COMPRESS_QUALITY = GALLERY_QUALITY;
 
 export const SLOTS_FULL = 'Solo se permiten tres imagenes';
 export const NO_PHOTO = 'Debes agregar al menos una imagen o foto ';
-export const NOT_A_PICTURE = 'Lo sentimos, no se pudo agregar la imagen: el archivo no es una imagen válida';
+export const NOT_A_PICTURE = NOT_A_PICTURE_TEXT;
 export const SEND_FAILURE = 'Lo sentimos, no se pudo enviar la cotización: ';
 export const NO_BRANCH = 'no hay una sucursal seleccionada';
 
@@ -58,7 +57,6 @@ export class PrescriptionFormView implements OnInit {
   static readonly pageName = 'PrescriptionFormView';
 
   private readonly api = inject(PrescriptionsApiService);
-  private readonly camera = inject(CameraPlatform);
   private readonly photosTaken = inject(CameraService);
   private readonly recipes = inject(RecipeService);
   private readonly session = inject(SessionService);
@@ -121,18 +119,8 @@ export class PrescriptionFormView implements OnInit {
     }
     this.picking = true;
     try {
-      const chosen = await this.camera.getPicture('album');
-      if (chosen === null || !this.shown()) {
-        return;
-      }
-      this.loader.show();
-      const picture = await this.camera.compress(chosen, COMPRESS_RATIO, COMPRESS_QUALITY).catch(() => null);
-      this.loader.close();
-      if (!this.shown()) {
-        return;
-      }
+      const picture = await this.photosTaken.galleryPicture(this.shown);
       if (picture === null) {
-        void this.toast.danger(NOT_A_PICTURE, 3000);
         return;
       }
       // A camera photo may have taken the slot meanwhile: the picture goes to the first empty one then.
@@ -221,12 +209,7 @@ export class PrescriptionFormView implements OnInit {
       void this.toast.danger(SLOTS_FULL, 2000);
       return;
     }
-    const decodable = await this.camera.isPicture(picture);
-    if (!this.shown()) {
-      return;
-    }
-    if (!decodable) {
-      void this.toast.danger(NOT_A_PICTURE, 3000);
+    if (!(await this.photosTaken.decodes(picture, this.shown))) {
       return;
     }
     this.place(this.getFirstNullIndex(), picture);

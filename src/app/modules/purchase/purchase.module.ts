@@ -2,14 +2,15 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { AntibioticGalleryView } from './antibiotic-gallery-view/antibiotic-gallery.view';
 import { CheckoutCardListComponent } from './checkout-card-list/checkout-card-list.component';
 import { PurchaseView } from './purchase.view';
 
 @NgModule({
-  declarations: [PurchaseView, CheckoutCardListComponent],
+  declarations: [PurchaseView, CheckoutCardListComponent, AntibioticGalleryView],
   imports: [IonicModule, FormsModule, ShareComponentsModule],
-  exports: [PurchaseView],
+  exports: [PurchaseView, AntibioticGalleryView],
 })
 export class PurchaseModule {}
 
-export { PurchaseView };
+export { AntibioticGalleryView, PurchaseView };

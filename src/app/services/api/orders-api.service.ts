@@ -87,4 +87,10 @@ export class OrdersApiService {
   getParcelTracking(id_ticket: number): Promise<ApiResult<ParcelTracking>> {
     return settleAs(this.http.post<unknown>('/ticket/get-parcel-tracking', { id_ticket }), parcelTrackingOf);
   }
+
+  /** Sends a new prescription photo for an order whose photo the branch refused; the reply is read only for a refusal. */
+  markRecipientAsResend(id_ticket: number, recipe_images: readonly string[]): Promise<ApiResult<unknown>> {
+    const body = { id_ticket, recipe_images };
+    return settleAs(this.http.put<unknown>('/ticket/mark-recipient-as-resend', body), anyReply);
+  }
 }
