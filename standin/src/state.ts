@@ -7,6 +7,7 @@ import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
+import { FemaleCalendarStore } from './female-calendar';
 import { OrderStore } from './orders';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
@@ -133,6 +134,8 @@ export class DemoState {
   callRequests: DemoCallRequest[] = [];
   /** Every profile's health readings. */
   health = new HealthStore();
+  /** Every profile's menstrual calendar, its notes and reminder settings. */
+  femaleCalendars = new FemaleCalendarStore();
   /** The gateway's tokens and cards and the cards each user stores. */
   cards = new CardStore();
   /** Every user's invoice data records and their PDFs, and the catalogues of the form. */
@@ -177,6 +180,7 @@ export class DemoState {
     this.callCenterHours = readFixture('callcenter-hours.json');
     this.callRequests = [];
     this.health = new HealthStore();
+    this.femaleCalendars = new FemaleCalendarStore();
     this.cards = new CardStore();
     this.fiscal = new FiscalStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));

@@ -8,6 +8,7 @@ import { categoryRoutes } from './categories';
 import { feedRoutes } from './feed';
 import { fiscalRoutes } from './fiscal';
 import { healthRoutes } from './health';
+import { femaleCalendarRoutes } from './female-calendar';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   ...pillboxRoutes,
   ...supportRoutes,
   ...healthRoutes,
+  ...femaleCalendarRoutes,
   ...cardRoutes,
   ...fiscalRoutes,
   ...prescriptionRoutes,
