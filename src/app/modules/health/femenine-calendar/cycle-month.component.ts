@@ -36,13 +36,13 @@ export function markEvent(mark: CycleMark): CalendarEvent<{ type: CycleDayType }
         @let first = day.events[0];
         <span class="cycle-day__slot">
           @if (first) {
-            @let picture = pictures[first.meta.type];
+            @let picture = pictureOf(first);
             <img
               [src]="picture.image | imgPath"
               [width]="picture.width"
               [height]="picture.height"
               [alt]="picture.label"
-              [attr.data-mark]="first.meta.type"
+              [attr.data-mark]="first.meta?.type"
             />
           }
         </span>
@@ -52,7 +52,6 @@ export function markEvent(mark: CycleMark): CalendarEvent<{ type: CycleDayType }
   styleUrl: './cycle-month.component.scss',
 })
 export class CycleMonthComponent {
-  readonly pictures = MARK_PICTURES;
   events: CalendarEvent<{ type: CycleDayType }>[] = [];
 
   @Input({ required: true }) viewDate = new Date();
@@ -60,6 +59,10 @@ export class CycleMonthComponent {
   @Input({ required: true })
   set marks(marks: readonly CycleMark[]) {
     this.events = marks.map(markEvent);
+  }
+
+  pictureOf(event: CalendarEvent<{ type: CycleDayType }>): (typeof MARK_PICTURES)[CycleDayType] {
+    return MARK_PICTURES[event.meta?.type ?? CycleDayType.Menstruation];
   }
 
   /** The day as YYYY-MM-DD, for tests and styles. */
