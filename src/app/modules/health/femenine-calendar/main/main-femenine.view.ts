@@ -10,6 +10,7 @@ import { RemindersView } from '../reminders/reminders.view';
   standalone: false,
   templateUrl: '../../measure/host.html',
   styleUrl: '../../measure/host.scss',
+  host: { class: 'host--white' },
 })
 export class MainFemenineView extends MeasureHost {
   static readonly pageName = 'MainFemenineView';
