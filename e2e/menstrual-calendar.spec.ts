@@ -131,6 +131,25 @@ test.describe('menstrual calendar', () => {
     expect(bodyOf(await api.waitForRequest({ path: '/v1/female-calendar/find' }))).toEqual({ id: created.id });
     await expect(visiblePage(page).getByLabel('¿Cuántos días duró?')).toHaveValue('5');
     await expect(visiblePage(page).getByLabel('¿Cuándo inicio tu último periodo?')).toHaveValue('2026-03-02');
+
+    // An update goes through the preview too, and gives way to a new host again.
+    await visiblePage(page).getByLabel('¿Cuántos días duró?').fill('4');
+    await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+    await expectStack(page, [
+      'HomeView',
+      'HealthView',
+      'MainFemenineView',
+      'DetailFemenineCalendarView',
+      'ResumeFemenineCalendarView',
+    ]);
+    await visiblePage(page).getByRole('button', { name: 'Guardar' }).click();
+    await expectToast(page, 'Calendario actualizado correctamente.', 'success');
+    await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView']);
+    expect(bodyOf(await api.waitForRequest({ path: '/v1/female-calendar/update', method: 'PUT' }))).toEqual({
+      female_calendar: { ...setup, id: created.id, days_lasted: 4 },
+    });
+    await expect(day(panel(page, 'Calendario'), '2026-03-06').locator('img')).toHaveCount(0);
+    await expect(day(panel(page, 'Calendario'), '2026-03-05').locator('img')).toHaveAttribute('data-mark', '1');
   });
 
   test('notes: added, edited, searched and deleted after a confirmation; a failed save keeps what was typed', async ({
