@@ -208,10 +208,13 @@ test.describe('menstrual calendar', () => {
     await expect(buttons).toHaveText(['Cancelar', 'Eliminar']);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(api.log({ path: '/v1/female-calendar-note/deactivate/' + String(bodyOf(update).note.id) })).toHaveLength(0);
+    const deletes = () =>
+      api.log({ path: `/v1/female-calendar-note/deactivate/${api.raw.state.femaleCalendars.notes[0].id}` });
+    expect(deletes()).toHaveLength(0);
     await entry.getByRole('button', { name: 'Eliminar nota' }).click();
     await dialog.getByRole('button', { name: 'Eliminar' }).click();
     await expectToast(page, 'Nota eliminada correctamente.', 'success');
+    expect(deletes()).toHaveLength(1);
     await expect(notes.getByText('No se encontraron notas...')).toBeVisible();
   });
 
