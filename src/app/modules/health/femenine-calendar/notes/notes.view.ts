@@ -1,12 +1,13 @@
 import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import type { CalendarNote } from '../../../../models/female-calendar';
+import type { Profile } from '../../../../models/profile';
 import { FemaleCalendarApiService } from '../../../../services/api/female-calendar-api.service';
 import { LoaderService } from '../../../../services/loader.service';
 import { valueOrToast } from '../../../../services/result-toast';
 import { ToastService } from '../../../../services/toast.service';
 import { LatestRequest } from '../../../../utils/latest';
-import { CalendarTab } from '../calendar-tab';
+import { CalendarTab, calendarIdOf } from '../calendar-tab';
 
 /** The matches of a search text: title or description contains it, case aside; ordered by title, code by code. */
 export function matchingNotes(notes: readonly CalendarNote[], text: string): CalendarNote[] {
@@ -51,6 +52,18 @@ export class NotesView extends CalendarTab {
   private lastSearch = '';
   readonly loading = signal(false);
   filter = '';
+
+  /** Another calendar's notes never stay on screen: a change of calendar empties the list before it loads. */
+  protected override follow(profile: Profile): Promise<void> {
+    const before = this.calendarId();
+    const id = calendarIdOf(profile);
+    if (id !== before) {
+      this.notes.set([]);
+      this.results.set([]);
+      this.showResults.set(false);
+    }
+    return super.follow(profile);
+  }
 
   protected override loadFor(calendarId: number): Promise<void> {
     this.note = { ...this.note, id_female_calendar: calendarId };
