@@ -147,9 +147,11 @@ test.describe('health hub', () => {
     expect(await page.evaluate(() => window.zelvanoTest.storage.get('skipHealthIntro'))).toBe(true);
     expect(api.log({ path: '/v1/user/find-last-records-health' })).toHaveLength(1);
 
-    // The menstrual calendar is not here yet: its page name opens the placeholder.
+    // The menstrual calendar opens on its host, which asks for a profile while none is active.
     await hub.getByRole('button', { name: /Cuidado femenino/ }).click();
     await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView']);
+    await expect(page.locator('profiles-list .profiles-list__sheet')).toHaveCount(1);
+    await page.evaluate(() => window.zelvanoTest.profilesSheet.hide());
     await page.evaluate(() => window.zelvanoTest.navigator.pop());
     await expectStack(page, ['HomeView', 'HealthView']);
 

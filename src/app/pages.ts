@@ -51,6 +51,9 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   DetailPressureView: () => import('./modules/health/health.module').then((m) => m.DetailPressureView),
   DetailGlucoseView: () => import('./modules/health/health.module').then((m) => m.DetailGlucoseView),
   DetailWeightView: () => import('./modules/health/health.module').then((m) => m.DetailWeightView),
+  MainFemenineView: () => import('./modules/health/health.module').then((m) => m.MainFemenineView),
+  DetailFemenineCalendarView: () => import('./modules/health/health.module').then((m) => m.DetailFemenineCalendarView),
+  ResumeFemenineCalendarView: () => import('./modules/health/health.module').then((m) => m.ResumeFemenineCalendarView),
   CarshopView: () => import('./modules/carshop/carshop.module').then((m) => m.CarshopView),
   PaymentCardsView: () => import('./modules/payment-cards/payment-cards.module').then((m) => m.PaymentCardsView),
   PaymentCardDetailView: () =>

@@ -8,6 +8,7 @@ import type { Catalog } from './catalog';
 import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
+import { FemaleCalendarStore } from './female-calendar';
 import { OrderStore } from './orders';
 import { ScheduledOrderStore } from './scheduled';
 
@@ -135,6 +136,8 @@ export class DemoState {
   callRequests: DemoCallRequest[] = [];
   /** Every profile's health readings. */
   health = new HealthStore();
+  /** Every profile's menstrual calendar, its notes and reminder settings. */
+  femaleCalendars = new FemaleCalendarStore();
   /** The gateway's tokens and cards and the cards each user stores. */
   cards = new CardStore();
   /** Every user's invoice data records and their PDFs, and the catalogues of the form. */
@@ -185,6 +188,7 @@ export class DemoState {
     this.callCenterHours = readFixture('callcenter-hours.json');
     this.callRequests = [];
     this.health = new HealthStore();
+    this.femaleCalendars = new FemaleCalendarStore();
     this.cards = new CardStore();
     this.fiscal = new FiscalStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));

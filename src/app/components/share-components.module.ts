@@ -3,6 +3,14 @@ import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import {
+  CalendarDatePipe,
+  CalendarMonthViewComponent,
+  CalendarWeekViewComponent,
+  DateAdapter,
+  provideCalendar,
+} from 'angular-calendar';
+import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { RoleButtonDirective } from '../directives/role-button.directive';
@@ -49,6 +57,8 @@ import { ToolbarComponent } from './toolbar/toolbar.component';
 import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
 import { UserAddressComponent } from './user-address/user-address.component';
 import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.component';
+import { CalendarComponent } from './calendar/calendar.component';
+import { HeaderTracingView } from './header-tracing/header-tracing.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -102,8 +112,20 @@ import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.
     ProductNotFoundModalComponent,
     FreeShippingModalComponent,
     UpdateCardModalComponent,
+    HeaderTracingView,
+    CalendarComponent,
   ],
-  imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    FiltersModule,
+    CalendarDatePipe,
+    CalendarWeekViewComponent,
+    CalendarMonthViewComponent,
+  ],
+  // The calendar views and the header's title read dates through date-fns; a screen may replace the formatters.
+  providers: [provideCalendar({ provide: DateAdapter, useFactory: adapterFactory })],
   exports: [
     FiltersModule,
     LoaderComponent,
@@ -143,6 +165,10 @@ import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.
     ProductNotFoundModalComponent,
     FreeShippingModalComponent,
     UpdateCardModalComponent,
+    HeaderTracingView,
+    CalendarComponent,
+    CalendarWeekViewComponent,
+    CalendarMonthViewComponent,
   ],
 })
 export class ShareComponentsModule {

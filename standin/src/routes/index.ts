@@ -9,6 +9,7 @@ import { couponRoutes } from './coupons';
 import { feedRoutes } from './feed';
 import { fiscalRoutes } from './fiscal';
 import { healthRoutes } from './health';
+import { femaleCalendarRoutes } from './female-calendar';
 import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
@@ -48,6 +49,7 @@ export const routes: Route[] = [
   ...pillboxRoutes,
   ...supportRoutes,
   ...healthRoutes,
+  ...femaleCalendarRoutes,
   ...cardRoutes,
   ...fiscalRoutes,
   ...prescriptionRoutes,

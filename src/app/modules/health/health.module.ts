@@ -2,6 +2,14 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { CalendarStartComponent } from './femenine-calendar/calendar-start.component';
+import { CycleMonthComponent } from './femenine-calendar/cycle-month.component';
+import { DetailFemenineCalendarView } from './femenine-calendar/detail/detail-femenine-calendar.view';
+import { FemenineCalendarView } from './femenine-calendar/femenine-calendar.view';
+import { MainFemenineView } from './femenine-calendar/main/main-femenine.view';
+import { NotesView } from './femenine-calendar/notes/notes.view';
+import { RemindersView } from './femenine-calendar/reminders/reminders.view';
+import { ResumeFemenineCalendarView } from './femenine-calendar/resume/resume-femenine-calendar.view';
 import { DetailGlucoseView } from './glucose/detail/detail-glucose.view';
 import { GlucoseView } from './glucose/glucose.view';
 import { HistoryGlucoseView } from './glucose/history/history-glucose.view';
@@ -40,22 +48,39 @@ const SCREENS = [
   StatisticsPressureView,
   StatisticsGlucoseView,
   StatisticsWeightView,
+  MainFemenineView,
+  FemenineCalendarView,
+  NotesView,
+  RemindersView,
+  DetailFemenineCalendarView,
+  ResumeFemenineCalendarView,
 ];
 
 /** The health records: the hub, and for each measure its tab host, tab pages and record detail. */
 @NgModule({
-  declarations: [...SCREENS, HealthAnimationComponent, HealthNoteComponent, MeasureRangeComponent, TabPageDirective],
+  declarations: [
+    ...SCREENS,
+    CalendarStartComponent,
+    CycleMonthComponent,
+    HealthAnimationComponent,
+    HealthNoteComponent,
+    MeasureRangeComponent,
+    TabPageDirective,
+  ],
   imports: [IonicModule, FormsModule, ShareComponentsModule],
   exports: [HealthView],
 })
 export class HealthModule {}
 
 export {
+  DetailFemenineCalendarView,
   DetailGlucoseView,
   DetailPressureView,
   DetailWeightView,
   HealthView,
+  MainFemenineView,
   MainGlucoseView,
   MainPressureView,
   MainWeightView,
+  ResumeFemenineCalendarView,
 };

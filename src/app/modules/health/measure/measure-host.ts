@@ -26,10 +26,17 @@ export interface MeasureTab {
   page: Type<unknown>;
 }
 
-/** The three pages a measure host holds, in the order of its tab bar. */
+/** The three pages a measure host holds, in the order of its tab bar, and the bar's labels and icons when not a measure's. */
 export interface MeasureHostClass {
   readonly tabPages: readonly [Type<unknown>, Type<unknown>, Type<unknown>];
+  readonly tabLabels?: readonly { label: string; icon: string }[];
 }
+
+const MEASURE_TABS = [
+  { label: 'Añadir', icon: 'add' },
+  { label: 'Historial', icon: 'calendar-outline' },
+  { label: 'Estadísticas', icon: 'analytics-outline' },
+];
 
 /**
  * The screen a measure opens on: the toolbar with the active-profile chip and a
@@ -55,12 +62,9 @@ export abstract class MeasureHost implements OnInit, AfterViewInit {
   readonly id: string;
 
   constructor() {
-    const [capture, history, statistics] = (new.target as unknown as MeasureHostClass).tabPages;
-    this.tabs = [
-      { label: 'Añadir', icon: 'add', page: capture },
-      { label: 'Historial', icon: 'calendar-outline', page: history },
-      { label: 'Estadísticas', icon: 'analytics-outline', page: statistics },
-    ];
+    const host = new.target as unknown as MeasureHostClass;
+    const labels = host.tabLabels ?? MEASURE_TABS;
+    this.tabs = host.tabPages.map((page, index) => ({ ...labels[index], page }));
     this.id = (new.target as unknown as { pageName: string }).pageName;
   }
 
