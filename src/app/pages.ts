@@ -68,6 +68,10 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
     import('./modules/prescriptions/prescriptions.module').then((m) => m.PrescriptionListView),
   DetailPrescriptionView: () =>
     import('./modules/prescriptions/prescriptions.module').then((m) => m.DetailPrescriptionView),
+  SchedulePurchaseListView: () =>
+    import('./modules/schedule-purchase/schedule-purchase-order.module').then((m) => m.SchedulePurchaseListView),
+  SchedulePurchaseOrderView: () =>
+    import('./modules/schedule-purchase/schedule-purchase-order.module').then((m) => m.SchedulePurchaseOrderView),
 };
 
 /**

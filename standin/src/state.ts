@@ -8,6 +8,7 @@ import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
 import { OrderStore } from './orders';
+import { ScheduledOrderStore } from './scheduled';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
 
@@ -141,6 +142,8 @@ export class DemoState {
   quotes!: QuoteStore;
   /** The orders placed since the last reset. */
   orders = new OrderStore();
+  /** Every user's scheduled orders. */
+  scheduled = new ScheduledOrderStore();
   private lastPurchaseId = 0;
   /** The verification code last sent by SMS to each phone number. */
   smsCodes = new Map<string, string>();
@@ -181,6 +184,7 @@ export class DemoState {
     this.fiscal = new FiscalStore();
     this.quotes = new QuoteStore(readFixture<DemoQuote[]>('quotes.json'));
     this.orders = new OrderStore();
+    this.scheduled = new ScheduledOrderStore();
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

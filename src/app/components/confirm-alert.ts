@@ -29,3 +29,36 @@ export async function showConfirm(
   await alert.present();
   return alert;
 }
+
+/**
+ * Asks with the confirm dialog, one question at a time per `guard`: while a
+ * question (and what follows a yes) is under way, further calls with the same
+ * guard do nothing. `accept` runs after the dialog closed on its second button.
+ */
+export async function confirmThen(
+  guard: { asking: boolean },
+  ask: { alerts: AlertController; header: string; markup: string; acceptText: string; cancelText?: string },
+  accept: () => Promise<void>,
+): Promise<void> {
+  if (guard.asking) {
+    return;
+  }
+  guard.asking = true;
+  try {
+    let accepted = false;
+    const alert = await showConfirm(
+      ask.alerts,
+      ask.header,
+      ask.markup,
+      ask.acceptText,
+      () => (accepted = true),
+      ask.cancelText,
+    );
+    await alert.onDidDismiss();
+    if (accepted) {
+      await accept();
+    }
+  } finally {
+    guard.asking = false;
+  }
+}

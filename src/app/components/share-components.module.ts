@@ -44,6 +44,7 @@ import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
 import { SearchButtonComponent } from './search-button/search-button.component';
 import { SortModalComponent } from './sort-modal/sort-modal.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
+import { ShedulePurchaseListComponent } from './shedule-purchase-list/shedule-purchase-list.component';
 import { RelationalProductsComponent } from './relational-products/relational-products.component';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
@@ -76,6 +77,7 @@ import { HeaderTracingView } from './header-tracing/header-tracing.component';
     MsgBoxComponent,
     ProfileComponent,
     ProfilesListComponent,
+    ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
@@ -125,6 +127,7 @@ import { HeaderTracingView } from './header-tracing/header-tracing.component';
     MapComponent,
     MsgBoxComponent,
     ProfilesListComponent,
+    ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,

@@ -17,6 +17,7 @@ import { prescriptionRoutes } from './prescriptions';
 import { productListRoutes } from './product-list';
 import { profileRoutes } from './profiles';
 import { purchaseRoutes } from './purchase';
+import { scheduledRoutes } from './scheduled';
 import { sessionRoutes } from './session';
 import { shipperRoutes } from './shipper';
 import { supportRoutes } from './support';
@@ -49,4 +50,5 @@ export const routes: Route[] = [
   ...cardRoutes,
   ...fiscalRoutes,
   ...prescriptionRoutes,
+  ...scheduledRoutes,
 ];

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
-import { showConfirm } from '../../../components/confirm-alert';
+import { confirmThen } from '../../../components/confirm-alert';
 import { brandName, brandPicture, getCardNumber, type StoredCard } from '../../../models/payment-card';
 import { AgentService } from '../../../services/agent.service';
 import { CardsApiService } from '../../../services/api/cards-api.service';
@@ -47,8 +47,8 @@ export class PaymentCardsView implements OnInit {
   private readonly shown = whileShown();
   /** Only the latest load counts, and only for the user it was asked for. */
   private readonly loads = new LatestRequest();
-  /** True from a tap on a trash control until its question and deletion are over. */
-  private deleting = false;
+  /** Set from a tap on a trash control until its question and deletion are over. */
+  private readonly question = { asking: false };
 
   /** The cards of the last list received, in its order. */
   readonly registers = signal<StoredCard[]>([]);
@@ -108,28 +108,18 @@ export class PaymentCardsView implements OnInit {
   }
 
   /** Asks first; only "ELIMINAR" deletes. Taps meanwhile open no second question. */
-  async deleteCard(card: StoredCard): Promise<void> {
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
-    try {
-      let accepted = false;
-      const alert = await showConfirm(
-        this.alerts,
-        'Eliminar tarjeta',
-        '¿Estás seguro que deseas eliminar esta tarjeta?',
-        'ELIMINAR',
-        () => (accepted = true),
-        'CANCELAR',
-      );
-      await alert.onDidDismiss();
-      if (accepted) {
-        await this.deactivate(card);
-      }
-    } finally {
-      this.deleting = false;
-    }
+  deleteCard(card: StoredCard): Promise<void> {
+    return confirmThen(
+      this.question,
+      {
+        alerts: this.alerts,
+        header: 'Eliminar tarjeta',
+        markup: '¿Estás seguro que deseas eliminar esta tarjeta?',
+        acceptText: 'ELIMINAR',
+        cancelText: 'CANCELAR',
+      },
+      () => this.deactivate(card),
+    );
   }
 
   /** What a card's row is called: its brand, its last digits, holder and expiry. */
