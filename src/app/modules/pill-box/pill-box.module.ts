@@ -9,6 +9,7 @@ import { MainPillBoxView } from './main-pill-box.view';
 import { SteperPillBoxView } from './steper-pill-box.view';
 import { TodayPillBoxView } from './today-pill-box.view';
 import { TracingPillBoxView } from './tracing-pill-box.view';
+import { TreatmentsView } from './treatments-pill-box.view';
 
 /** The pill box's screens. */
 @NgModule({
@@ -19,6 +20,7 @@ import { TracingPillBoxView } from './tracing-pill-box.view';
     DetailAlarmView,
     SteperPillBoxView,
     TracingPillBoxView,
+    TreatmentsView,
   ],
   imports: [IonicModule, FormsModule, ShareComponentsModule, CalendarWeekViewComponent],
   exports: [
