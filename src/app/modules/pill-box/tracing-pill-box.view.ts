@@ -7,7 +7,7 @@ import { PillBoxApiService } from '../../services/api/pill-box-api.service';
 import { LoaderService } from '../../services/loader.service';
 import { valueOrToast } from '../../services/result-toast';
 import { ToastService } from '../../services/toast.service';
-import { LatestRequest } from '../../utils/latest';
+import { LatestUnderLoader } from '../../utils/latest-under-loader';
 import {
   INTAKE_WEEKEND_DAYS,
   type IntakeEntry,
@@ -61,8 +61,7 @@ export class TracingPillBoxView implements OnInit {
   /** The entries of the last week drawn; null while a week loads or when it could not be read. */
   readonly entries = signal<IntakeEntry[] | null>(null);
 
-  private readonly latest = new LatestRequest();
-  private pending = 0;
+  private readonly latest = new LatestUnderLoader(this.loader);
 
   constructor() {
     // A reply that comes after the screen left is dropped.
@@ -85,19 +84,11 @@ export class TracingPillBoxView implements OnInit {
       return;
     }
     const { initialDate, finalDate } = intakeWeekRange(this.viewDate);
-    const current = this.latest.begin();
     this.entries.set(null);
-    this.loader.show();
-    this.pending++;
-    const result = await this.api.findIntakeCalendar(id, initialDate, finalDate);
-    this.pending--;
-    if (!current()) {
-      if (this.pending === 0) {
-        this.loader.close();
-      }
+    const result = await this.latest.run(() => this.api.findIntakeCalendar(id, initialDate, finalDate));
+    if (result === null) {
       return;
     }
-    this.loader.close();
     const intakes = valueOrToast(this.toast, result, WEEK_LOAD_FAILURE, 3000);
     if (intakes !== null) {
       this.entries.set(intakeEntries(intakes));
