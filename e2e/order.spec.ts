@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { orderControl } from '../standin/src/orders';
-import { addressSheet, checkout, finish, method, openCheckout, seedLine } from './support/checkout';
+import { checkout, finish, method } from './support/checkout';
 import { expect, test, type StandinControl } from './support/fixtures';
+import { cashCheckout, moveOrder } from './support/orders';
 import { analytics, bodyOf, dismissToasts, expectStack, expectToast, toast, visiblePage } from './support/screens';
 
 const CREATE = '/v1/ticket/create';
@@ -13,25 +13,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 const created = (api: StandinControl) =>
   api.log({ path: CREATE }).map((entry) => bodyOf(entry)['ticket'] as Record<string, unknown>);
 
-/** The branch moves an order, announcing it on the user's channel. */
-function moveOrder(api: StandinControl, id_ticket: number, estatus: number): void {
-  const reply = orderControl(api.raw.state, (channel, event, data) => api.emit(channel, event, data), {
-    id_ticket,
-    estatus,
-  });
-  expect(reply.status).toBe(200);
-}
-
-/** Checkout of two pieces of 259.95 at Colima 150, paid cash with 600 (total 539.90), ready to send. */
-async function cashCheckout(page: Page, context: Parameters<typeof openCheckout>[1], api: StandinControl) {
-  seedLine(api, '400120', 2, 259.95);
-  await openCheckout(page, context, api, NOON);
-  await addressSheet(page).getByRole('button', { name: 'Cerrar' }).click();
-  await expect(addressSheet(page)).toBeHidden();
-  await method(page, 'Efectivo').click();
-  await checkout(page).locator('.purchase__cash input').fill('600');
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('Placing the order', () => {
@@ -40,7 +21,7 @@ test.describe('Placing the order', () => {
     context,
     api,
   }) => {
-    await cashCheckout(page, context, api);
+    await cashCheckout(page, context, api, NOON);
     await finish(page).click();
     await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
     await expectToast(page, 'Pedido realizado', 'success');
@@ -122,7 +103,7 @@ test.describe('Placing the order', () => {
   });
 
   test('a refusal keeps every choice; sending again is a new attempt', async ({ page, context, api }) => {
-    await cashCheckout(page, context, api);
+    await cashCheckout(page, context, api, NOON);
     api.script(CREATE, { error: { code: 3, message: 'Sin existencia del producto.' } }, { times: 1 });
     await finish(page).click();
     await expectToast(page, 'Lo sentimos, no se pudo realizar su compra: Sin existencia del producto.', 'danger');
@@ -141,7 +122,7 @@ test.describe('Placing the order', () => {
   });
 
   test('a double tap and a tap while the reply is late send one order', async ({ page, context, api }) => {
-    await cashCheckout(page, context, api);
+    await cashCheckout(page, context, api, NOON);
     api.script(CREATE, { served: true, delay: 1500 }, { times: 1 });
     await finish(page).dblclick();
     await api.waitForRequest({ path: CREATE });
@@ -159,7 +140,7 @@ test.describe('Placing the order', () => {
     context,
     api,
   }) => {
-    await cashCheckout(page, context, api);
+    await cashCheckout(page, context, api, NOON);
     // The order is made, its answer held far beyond the app's wait.
     api.script(CREATE, { served: true, delay: 120_000 }, { times: 1 });
     await finish(page).click();

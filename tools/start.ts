@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { basename, isAbsolute, relative } from 'node:path';
-import { CHAT_PORT, DEFAULT_APP_DIR, startStandin } from '../standin/src/server';
+import { CHAT_PORT, DEFAULT_APP_DIR, TRACKING_PORT, startStandin } from '../standin/src/server';
 import { run } from './run';
 
 /**
@@ -113,7 +113,7 @@ async function main(): Promise<void> {
   const verbose = process.argv.includes('--verbose');
   const appPort = Number(process.env['PORT'] ?? 4300);
   // Before the build: a running server keeps answering from the build output, which a rebuild would replace.
-  for (const port of [appPort, SERVICES_PORT, CHAT_PORT]) {
+  for (const port of [appPort, SERVICES_PORT, CHAT_PORT, TRACKING_PORT]) {
     const problem = await portProblem(HOST, port);
     if (problem) {
       console.error(takenPortLine(HOST, port, problem));

@@ -12,6 +12,7 @@ import { quoteControl } from './quotes';
 import { ApiError, FileReply, matchRoute, RestContext } from './rest';
 import { routes } from './routes';
 import { SocketHost } from './sockets';
+import { TrackingServer } from './tracking';
 import { DemoState } from './state';
 import { resolveFile, sendFile } from './static';
 
@@ -19,6 +20,8 @@ export const FILES_DIR = resolve(__dirname, '..', 'files');
 export const DEFAULT_APP_KEY = '0000000000000000000a';
 /** The support chat server's port, as the committed settings name it (`websocket_chat.url`). */
 export const CHAT_PORT = 4303;
+/** The order tracking server's port, as the committed settings name it (`websocket.url`). */
+export const TRACKING_PORT = 4302;
 
 export interface StandinOptions {
   host?: string;
@@ -30,6 +33,8 @@ export interface StandinOptions {
   appKey?: string;
   /** The chat server's port (4303 unless told); any free one when `port` is 0. */
   chatPort?: number;
+  /** The tracking server's port (4302 unless told); any free one when `port` is 0. */
+  trackingPort?: number;
   /** Writes each request to the console. */
   verbose?: boolean;
 }
@@ -45,6 +50,9 @@ export interface Standin {
   /** The support chat server and its base address. */
   chat: ChatServer;
   chatUrl: string;
+  /** The order tracking server and its base address. */
+  tracking: TrackingServer;
+  trackingUrl: string;
   reset(): void;
   close(): Promise<void>;
 }
@@ -67,10 +75,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const pusher = new PusherEndpoint(options.appKey ?? DEFAULT_APP_KEY);
   const pending = new Set<{ timer: NodeJS.Timeout; socket: Socket }>();
   const chat = new ChatServer(state);
+  const tracking = new TrackingServer(state);
   // The socket servers, each on a port of its own; their control calls are /__control/<name>/...
   const freePort = options.port === 0;
   const sockets = [
     { host: new SocketHost(chat, control, options.verbose), port: options.chatPort ?? (freePort ? 0 : CHAT_PORT) },
+    {
+      host: new SocketHost(tracking, control, options.verbose),
+      port: options.trackingPort ?? (freePort ? 0 : TRACKING_PORT),
+    },
   ];
   const socketHosts = sockets.map(({ host: socketHost }) => socketHost);
 
@@ -361,7 +374,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const servers: Server[] = [services];
   const port = await listen(services, host, options.port ?? 4301);
-  const [chatUrl] = await Promise.all(
+  const [chatUrl, trackingUrl] = await Promise.all(
     sockets.map(({ host: socketHost, port: socketPort }) => socketHost.listen(host, socketPort)),
   );
   let appUrl: string | undefined;
@@ -380,6 +393,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     pusher,
     chat,
     chatUrl,
+    tracking,
+    trackingUrl,
     reset,
     close: async () => {
       reset();

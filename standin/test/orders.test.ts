@@ -149,3 +149,38 @@ describe('orders', () => {
     );
   });
 });
+
+describe('order tracking', () => {
+  const order = (id_user: number, delivery_type: string) =>
+    standin.state.orders.add({ id_user, estatus: 2, validacion_receta: 1, delivery_type }, null);
+
+  it("gives the carrier's guide of the caller's own parcel order only", async () => {
+    const ana = standin.state.issueToken(101);
+    const parcel = order(101, 'PARCEL');
+    const courier = order(101, 'NORMAL');
+    const foreign = order(102, 'PARCEL');
+    const guide = data(await call('/ticket/get-parcel-tracking', { id_ticket: parcel.id_ticket }, ana));
+    assert.equal(guide['parcel_name'], 'CARGOMART');
+    assert.match(String(guide['url_tracking']), /^https:\/\/standin\.test\/rastreo\/CM\d{10}$/);
+    assert.match(String(guide['date']), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.equal(code(await call('/ticket/get-parcel-tracking', { id_ticket: courier.id_ticket }, ana)), 3);
+    assert.equal(code(await call('/ticket/get-parcel-tracking', { id_ticket: foreign.id_ticket }, ana)), 404);
+    assert.equal(code(await call('/ticket/find-by-id', { id_ticket: foreign.id_ticket }, ana)), 404);
+  });
+
+  it("the control interface sends the courier's position and minutes to the order's room only", async () => {
+    const own = order(101, 'NORMAL');
+    const send = async (path: string, body: unknown) => {
+      const reply = await fetch(`${standin.url}/__control/tracking${path}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      return (await reply.json()) as Record<string, unknown>;
+    };
+    // Nobody holds the room yet: nothing is delivered.
+    assert.deepEqual(await send('/location', { id_ticket: own.id_ticket, lat: 19.4, lng: -99.1 }), { delivered: 0 });
+    assert.deepEqual(await send('/delivery-time', { id_ticket: own.id_ticket, minutes: 9 }), { delivered: 0 });
+    const state = await (await fetch(`${standin.url}/__control/tracking/state`)).json();
+    assert.deepEqual(state, { subscriptions: [], connections: 0 });
+  });
+});

@@ -94,3 +94,47 @@ export function storedOrderOf(reply: unknown): StoredOrder | undefined {
 export function createdOrderIdOf(reply: unknown): number | null {
   return isRecord(reply) && typeof reply['id_ticket'] === 'number' ? reply['id_ticket'] : null;
 }
+
+/** The courier as the order record names them. */
+export interface OrderShipper {
+  nombre?: string;
+  apellidos?: string;
+  urlFoto?: string;
+  [field: string]: unknown;
+}
+
+/** A parcel order's guide with its carrier, as `/ticket/get-parcel-tracking` gives it. */
+export interface ParcelTracking {
+  code: string | number;
+  parcel_name: string;
+  url_tracking: string;
+  date: string;
+}
+
+/** Reads `/ticket/get-parcel-tracking`: the guide, or undefined for any other reply. */
+export function parcelTrackingOf(reply: unknown): ParcelTracking | undefined {
+  if (!isRecord(reply)) {
+    return undefined;
+  }
+  const code = reply['code'];
+  return typeof code === 'string' || typeof code === 'number'
+    ? {
+        code,
+        parcel_name: String(reply['parcel_name'] ?? ''),
+        url_tracking: String(reply['url_tracking'] ?? ''),
+        date: String(reply['date'] ?? ''),
+      }
+    : undefined;
+}
+
+/** A point of the courier, from the tracking socket's numbers or decimal texts; null when it is none. */
+export function shipperPositionOf(message: unknown): { lat: number; lng: number } | null {
+  if (!isRecord(message)) {
+    return null;
+  }
+  const decimal = (value: unknown): number =>
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const lat = decimal(message['lat']);
+  const lng = decimal(message['lng']);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}

@@ -66,6 +66,13 @@ export interface MapPin {
   remove(): void;
 }
 
+/** A marker that stays where the app puts it (it cannot be dragged); the tip of its image marks its point. */
+export interface MapMarker {
+  getPosition(): LatLng;
+  setPosition(point: LatLng): void;
+  remove(): void;
+}
+
 /** A map on the screen, without controls of its own, styled by the settings' map style. */
 export interface InteractiveMap {
   setCenter(point: LatLng): void;
@@ -73,6 +80,7 @@ export interface InteractiveMap {
   /** Called with the tapped point at every tap on the map (not on a pin). */
   onClick(listener: (point: LatLng) => void): void;
   addPin(point: LatLng, image: string): MapPin;
+  addMarker(point: LatLng, image: string): MapMarker;
   addPolygon(ring: readonly LatLng[], style: PolygonStyle): void;
   destroy(): void;
 }
@@ -294,16 +302,7 @@ class GoogleInteractiveMap implements InteractiveMap {
   }
 
   addPin(point: LatLng, image: string): MapPin {
-    const content = document.createElement('img');
-    content.src = image;
-    content.alt = '';
-    content.style.cssText = `width:${PIN_SIZE}px;height:${PIN_SIZE}px`;
-    const marker = new this.sdk.marker.AdvancedMarkerElement({
-      map: this.map,
-      position: point,
-      content,
-      gmpDraggable: true,
-    });
+    const marker = this.imageMarker(point, image, true);
     const position = (): LatLng => plainPoint(marker.position) ?? point;
     return {
       getPosition: position,
@@ -312,6 +311,34 @@ class GoogleInteractiveMap implements InteractiveMap {
         marker.map = null;
       },
     };
+  }
+
+  addMarker(point: LatLng, image: string): MapMarker {
+    const marker = this.imageMarker(point, image, false);
+    let position = { ...point };
+    return {
+      getPosition: () => ({ ...position }),
+      setPosition: (next) => {
+        position = { lat: next.lat, lng: next.lng };
+        marker.position = position;
+      },
+      remove: () => {
+        marker.map = null;
+      },
+    };
+  }
+
+  private imageMarker(point: LatLng, image: string, draggable: boolean): google.maps.marker.AdvancedMarkerElement {
+    const content = document.createElement('img');
+    content.src = image;
+    content.alt = '';
+    content.style.cssText = `width:${PIN_SIZE}px;height:${PIN_SIZE}px`;
+    return new this.sdk.marker.AdvancedMarkerElement({
+      map: this.map,
+      position: point,
+      content,
+      gmpDraggable: draggable,
+    });
   }
 
   addPolygon(ring: readonly LatLng[], style: PolygonStyle): void {

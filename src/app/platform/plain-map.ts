@@ -1,5 +1,5 @@
 import type { LatLng } from './geolocation';
-import type { InteractiveMap, MapOptions, MapPin, PolygonStyle } from './maps';
+import type { InteractiveMap, MapMarker, MapOptions, MapPin, PolygonStyle } from './maps';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -72,7 +72,14 @@ export class PlainMap implements InteractiveMap {
   }
 
   addPin(point: LatLng, image: string): MapPin {
-    const pin = new PlainPin(this, point, image);
+    return this.place(new PlainPin(this, point, image, true));
+  }
+
+  addMarker(point: LatLng, image: string): MapMarker {
+    return this.place(new PlainPin(this, point, image, false));
+  }
+
+  private place(pin: PlainPin): PlainPin {
     this.pins.add(pin);
     this.surface.append(pin.element);
     pin.place();
@@ -160,8 +167,8 @@ export class PlainMap implements InteractiveMap {
   }
 }
 
-/** A draggable pin of the plain map. */
-class PlainPin implements MapPin {
+/** A pin of the plain map: dragged by the user, or a marker moved by the app. */
+class PlainPin implements MapPin, MapMarker {
   readonly element: HTMLImageElement;
   private position: LatLng;
   private readonly dragListeners: ((point: LatLng) => void)[] = [];
@@ -175,14 +182,21 @@ class PlainPin implements MapPin {
     private readonly map: PlainMap,
     point: LatLng,
     image: string,
+    draggable: boolean,
   ) {
     this.position = { lat: point.lat, lng: point.lng };
     this.element = document.createElement('img');
-    this.element.className = 'plain-map__pin';
+    this.element.className = draggable ? 'plain-map__pin' : 'plain-map__pin plain-map__marker';
     this.element.src = image;
     this.element.alt = '';
     this.element.draggable = false;
-    this.element.style.cssText = `position:absolute;width:${PIN_SIZE}px;height:${PIN_SIZE}px;cursor:grab;touch-action:none`;
+    this.element.style.cssText = `position:absolute;width:${PIN_SIZE}px;height:${PIN_SIZE}px`;
+    if (!draggable) {
+      this.element.style.pointerEvents = 'none';
+      return;
+    }
+    this.element.style.cursor = 'grab';
+    this.element.style.touchAction = 'none';
     this.element.addEventListener('pointerdown', (event) => this.onDown(event));
     this.element.addEventListener('pointermove', (event) => this.onMove(event));
     this.element.addEventListener('pointerup', (event) => this.onUp(event));
@@ -191,6 +205,11 @@ class PlainPin implements MapPin {
 
   getPosition(): LatLng {
     return { ...this.position };
+  }
+
+  setPosition(point: LatLng): void {
+    this.position = { lat: point.lat, lng: point.lng };
+    this.place();
   }
 
   onDragEnd(listener: (point: LatLng) => void): void {

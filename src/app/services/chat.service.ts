@@ -1,7 +1,6 @@
 import { randomHex128 } from '../utils/random';
 import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import type io from 'socket.io-client';
 import { ChatContent, ChatMessage, CLIENT_SENDER, readAcknowledgement } from '../models/chat';
 import type { Branch } from '../models/location';
 import { isRecord } from '../models/record';
@@ -9,6 +8,7 @@ import { LocationService } from './location.service';
 import { PushNotificationsService } from './push-notifications.service';
 import { SessionService } from './session.service';
 import { SettingsService } from './settings.service';
+import { loadSocketClient, type ClientSocket } from './socket-client';
 import { StorageService } from './storage.service';
 
 /** The persistent key of the guest's device room and its secret. */
@@ -35,8 +35,7 @@ export interface GuestChat {
   secret: string;
 }
 
-type ChatSocket = SocketIOClient.Socket;
-type SocketFactory = typeof io;
+type ChatSocket = ClientSocket;
 
 /** One connection of the service, from the moment it is asked for until it is closed. */
 interface Connection {
@@ -48,14 +47,6 @@ interface Connection {
 }
 
 const GUEST_SECRET = /^[0-9a-f]{32}$/;
-
-let clientLoading: Promise<SocketFactory> | undefined;
-
-/** The Socket.IO client, loaded on first use so that it stays out of the start's code. */
-function loadClient(): Promise<SocketFactory> {
-  clientLoading ??= import('socket.io-client').then((module) => module.default);
-  return clientLoading;
-}
 
 /**
  * The app's link to the support chat server: one Socket.IO connection, one
@@ -238,7 +229,7 @@ export class ChatService {
       ready: new Promise<void>((done) => (ready = done)),
     };
     this.connection = connection;
-    void loadClient().then(
+    void loadSocketClient().then(
       (connect) => {
         if (this.connection !== connection) {
           return;

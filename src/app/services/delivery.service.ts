@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { showConfirm } from '../components/confirm-alert';
@@ -17,6 +17,8 @@ import { PusherPurchaseEmmiterService } from './emmiters/pusher-purchase-emmiter
 import { LoaderService } from './loader.service';
 import { NavigatorService } from './navigator.service';
 import { SessionService } from './session.service';
+import { SettingsService } from './settings.service';
+import { SOCKET_CLIENT, type ClientSocket } from './socket-client';
 import { ToastService } from './toast.service';
 
 export const ORDER_REFUSED_TEXT = 'Lo sentimos, no se pudo realizar su compra: ';
@@ -46,10 +48,17 @@ export class OrderNotConfirmed extends Error {
   }
 }
 
+/** The room of an order on the tracking server. */
+export function trackingRoomOf(prefix: string, id_ticket: number): string {
+  return `${prefix}-room-${id_ticket}`;
+}
+
 /**
  * The signed-in user's orders: sending one from checkout and routing its
- * refusals, and the ids of the orders in progress, kept once here for every
- * toolbar badge and the tracking screen.
+ * refusals, the ids of the orders in progress, kept once here for every
+ * toolbar badge and the tracking screen, and the tracking socket: the room
+ * of the first order in progress, with the courier's position and the
+ * minutes to arrival that the server sends there.
  */
 @Injectable({ providedIn: 'root' })
 export class DeliveryService {
@@ -68,6 +77,32 @@ export class DeliveryService {
   private sending = false;
   private unsettled: UnsettledOrder | null = null;
   private listUser: number | null = null;
+
+  private readonly settings = inject(SettingsService);
+  private readonly zone = inject(NgZone);
+  private readonly socketClient = inject(SOCKET_CLIENT);
+  /** The tracking server's address and the prefix of its rooms, read once. */
+  private readonly url: string = this.settings.getEnv()?.websocket.url ?? '';
+  private readonly prefix: string = this.settings.getEnv()?.websocket.prefix ?? '';
+  private socket: ClientSocket | null = null;
+  /** The user whose token the socket's handshake carries. */
+  private socketUser: number | null = null;
+  /** The socket's set-up while it runs; every subscription waits for the same one. */
+  private socketSetup: Promise<void> | null = null;
+  private room = '';
+  /** How many subscribers (the tracking screen, its map) hold the room. */
+  private holders = 0;
+  private deliveryTime = 0;
+  private readonly shipperLocations = new Subject<unknown>();
+  private readonly deliveryTimes = new Subject<unknown>();
+
+  /** The order whose id formed the room; null when there was none. */
+  deliveryData: StoredOrder | null = null;
+
+  /** The courier's position messages of the tracking socket, unchanged. */
+  readonly onChangeShipperLocation: Observable<unknown> = this.shipperLocations.asObservable();
+  /** The minutes to arrival of the tracking socket, unchanged. */
+  readonly onChangeDeliveryTime: Observable<unknown> = this.deliveryTimes.asObservable();
 
   /** The ids of the orders in progress, each once, in the server's order. */
   readonly deliveries = this.list.asReadonly();
@@ -88,6 +123,120 @@ export class DeliveryService {
   /** Whether an order is being sent. */
   isSending(): boolean {
     return this.sending;
+  }
+
+  /** Reads the first order in progress, forms its room, and opens the socket to the tracking server. */
+  async initSocket(): Promise<void> {
+    await this.formRoom();
+    if (this.socket) {
+      return;
+    }
+    const connect = await this.socketClient();
+    if (this.socket) {
+      return;
+    }
+    const record = this.session.record();
+    this.socketUser = this.session.userId();
+    // The handshake carries the bearer token: the server lets a user join only the rooms of their own orders.
+    const socket = connect(this.url, { query: { token: record?.api_key ?? '' }, forceNew: true });
+    this.socket = socket;
+    this.listen(socket);
+  }
+
+  /**
+   * Joins the room of the first order in progress, opening the socket first
+   * when there is none. True when "subscribe" was sent: the caller then holds
+   * the room until its `unSubscribeByRoom`.
+   */
+  async subscribeByRoom(): Promise<boolean> {
+    try {
+      if (this.socket) {
+        await this.formRoom();
+      } else if (this.socketSetup) {
+        // One socket for both: a subscription during the set-up waits for it, then forms the room itself.
+        await this.socketSetup;
+        await this.formRoom();
+      } else {
+        this.socketSetup = this.initSocket().finally(() => (this.socketSetup = null));
+        await this.socketSetup;
+      }
+    } catch (error) {
+      console.error('-------ERROR TRACKING-MAP WEBSOCKET-------', error);
+      return false;
+    }
+    if (!this.socket || !this.room) {
+      return false;
+    }
+    this.holders++;
+    console.log(`-------CONECTANDO A TRACKING-MAP ${this.room}-------`);
+    this.socket.emit('subscribe', this.room);
+    return true;
+  }
+
+  /** Leaves the room once its last subscriber has left; the socket stays open. */
+  unSubscribeByRoom(): void {
+    if (!this.socket) {
+      return;
+    }
+    this.holders = Math.max(0, this.holders - 1);
+    if (this.holders > 0) {
+      return;
+    }
+    console.log(`-------DESCONECTANDOSE DE TRACKING-MAP WEBSOCKET ${this.room}-------`);
+    this.socket.emit('unsubscribe', this.room);
+  }
+
+  getSocket(): ClientSocket | null {
+    return this.socket;
+  }
+
+  setDeliveryTime(minutes: number): void {
+    this.deliveryTime = minutes;
+  }
+
+  getDeliveryTime(): number {
+    return this.deliveryTime;
+  }
+
+  /** The room of the first order in progress now; empty when there is none. */
+  private async formRoom(): Promise<void> {
+    const ids = await this.GetPendingDeliveries();
+    const first = ids === false ? undefined : ids[0];
+    const order = first === undefined ? false : await this.GetDelivery(first);
+    this.deliveryData = order || null;
+    this.room = order ? trackingRoomOf(this.prefix, order.id_ticket) : '';
+  }
+
+  private listen(socket: ClientSocket): void {
+    const on = (event: string, handler: (...args: unknown[]) => void): void => {
+      socket.on(event, (...args: unknown[]) => this.zone.run(() => handler(...args)));
+    };
+    on('on-connected', () => console.log('-------TRACKING-MAP WEBSOCKET CONECTADO-------'));
+    on('on-change-location', (position) => this.shipperLocations.next(position));
+    on('on-change-delivery-time', (minutes) => this.deliveryTimes.next(minutes));
+    // A new attempt carries the token in force, which the start may have replaced.
+    on('reconnect_attempt', () => {
+      socket.io.opts.query = { token: this.session.record()?.api_key ?? '' };
+    });
+    // The server forgets the rooms of a dropped connection: the room still held is joined again.
+    on('reconnect', () => {
+      if (this.socket === socket && this.holders > 0 && this.room) {
+        console.log(`-------CONECTANDO A TRACKING-MAP ${this.room}-------`);
+        socket.emit('subscribe', this.room);
+      }
+    });
+  }
+
+  /** A socket opened for another user is closed: its handshake carries that user's token. */
+  private closeSocketOfOtherUser(): void {
+    if (this.socket && this.socketUser !== this.session.userId()) {
+      this.socket.close();
+      this.socket = null;
+      this.socketUser = null;
+      this.holders = 0;
+      this.room = '';
+      this.deliveryData = null;
+    }
   }
 
   /**
@@ -262,6 +411,7 @@ export class DeliveryService {
 
   /** The list belongs to one user: emptied at sign-out, loaded for a user signing in. */
   private onSignInChange(): void {
+    this.closeSocketOfOtherUser();
     const user = this.session.userId();
     if (user === this.listUser) {
       return;

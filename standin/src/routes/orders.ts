@@ -1,5 +1,5 @@
-import { serviceDateTime } from '../orders';
-import { ApiError, ownUser, type Route } from '../rest';
+import { serviceDateTime, type PlacedOrder } from '../orders';
+import { ApiError, ownUser, type RestContext, type Route } from '../rest';
 
 /** Longest idempotency key taken. */
 const MAX_KEY_LENGTH = 128;
@@ -11,6 +11,16 @@ function record(value: unknown): Record<string, unknown> {
 function amount(value: unknown): number {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
+}
+
+/** The caller's own order named by the body's `id_ticket`; another user's order is unknown. */
+function ownOrder(context: RestContext): PlacedOrder {
+  const id_user = ownUser(context, null);
+  const order = context.state.orders.find(Number(context.body['id_ticket']));
+  if (!order || order.id_user !== id_user) {
+    throw new ApiError(404, 'No se encontró el pedido.');
+  }
+  return order;
 }
 
 /** The caller's orders: placing one, those in progress, and one by id. */
@@ -101,17 +111,28 @@ export const orderRoutes: Route[] = [
     },
   },
   {
-    // Another user's order is unknown.
     method: 'POST',
     path: '/ticket/find-by-id',
     auth: true,
+    handler: (context) => ownOrder(context),
+  },
+  {
+    // The carrier's guide of the caller's parcel order, as of now.
+    method: 'POST',
+    path: '/ticket/get-parcel-tracking',
+    auth: true,
     handler: (context) => {
-      const id_user = ownUser(context, null);
-      const order = context.state.orders.find(Number(context.body['id_ticket']));
-      if (!order || order.id_user !== id_user) {
-        throw new ApiError(404, 'No se encontró el pedido.');
+      const order = ownOrder(context);
+      if (order['delivery_type'] !== 'PARCEL') {
+        throw new ApiError(3, 'Tu pedido no se envía por paquetería.');
       }
-      return order;
+      const code = `CM${String(order.id_ticket).padStart(10, '0')}`;
+      return {
+        code,
+        parcel_name: 'CARGOMART',
+        url_tracking: `https://standin.test/rastreo/${code}`,
+        date: serviceDateTime(),
+      };
     },
   },
 ];

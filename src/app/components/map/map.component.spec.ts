@@ -59,6 +59,9 @@ class FakeMap implements InteractiveMap {
     this.pins.push(pin);
     return pin;
   }
+  addMarker(): never {
+    throw new Error('the picker places no markers');
+  }
   addPolygon(ring: readonly LatLng[]): void {
     this.polygons.push(ring);
   }

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { MapTrackingComponent } from '../../components/map-tracking/map-tracking.component';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { TrackingStepComponent } from './tracking-step.component';
 import { TrackingView } from './tracking.view';
 
-/** The status of the order in progress. */
+/** The status of the order in progress, with its live map. */
 @NgModule({
-  declarations: [TrackingView],
+  declarations: [TrackingView, TrackingStepComponent, MapTrackingComponent],
   imports: [IonicModule, ShareComponentsModule],
   exports: [TrackingView],
 })

@@ -1,6 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { storedOrderOf, trackedOrderIdsOf, type CreateTicketBody, type StoredOrder } from '../../models/order';
+import {
+  parcelTrackingOf,
+  storedOrderOf,
+  trackedOrderIdsOf,
+  type CreateTicketBody,
+  type ParcelTracking,
+  type StoredOrder,
+} from '../../models/order';
 import { ApiResult, anyReply, settleAs } from './api-result';
 
 /** The server calls of the user's orders. */
@@ -21,5 +28,10 @@ export class OrdersApiService {
   /** One order of the user. */
   findById(id_ticket: number): Promise<ApiResult<StoredOrder>> {
     return settleAs(this.http.post<unknown>('/ticket/find-by-id', { id_ticket }), storedOrderOf);
+  }
+
+  /** The carrier's guide of a parcel order. */
+  getParcelTracking(id_ticket: number): Promise<ApiResult<ParcelTracking>> {
+    return settleAs(this.http.post<unknown>('/ticket/get-parcel-tracking', { id_ticket }), parcelTrackingOf);
   }
 }

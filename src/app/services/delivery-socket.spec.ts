@@ -1,0 +1,179 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { ShownToast, answer, expectRest, restTesting, settle } from '../testing/rest.testing';
+import { CarshopService } from './carshop.service';
+import { DeliveryService } from './delivery.service';
+import { NavigatorService } from './navigator.service';
+import { SessionService } from './session.service';
+import { SOCKET_CLIENT } from './socket-client';
+
+/** A Socket.IO client socket that records what the app sends and lets the test play the server. */
+class FakeSocket {
+  readonly sent: unknown[][] = [];
+  readonly io = { opts: { query: {} as Record<string, string> } };
+  closed = false;
+  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  constructor(
+    readonly url: string,
+    readonly options: { query: Record<string, string> },
+  ) {
+    this.io.opts.query = options.query;
+  }
+  on(event: string, handler: (...args: unknown[]) => void): this {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  emit(...args: unknown[]): this {
+    this.sent.push(args);
+    return this;
+  }
+  close(): void {
+    this.closed = true;
+  }
+  /** The server's side: an event reaching the app. */
+  fire(event: string, ...args: unknown[]): void {
+    this.handlers.get(event)?.forEach((handler) => handler(...args));
+  }
+}
+
+describe('DeliveryService tracking socket', () => {
+  let http: HttpTestingController;
+  let sockets: FakeSocket[];
+  let service: DeliveryService;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok-101' }));
+    sockets = [];
+    const toasts: ShownToast[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...restTesting(toasts),
+        { provide: DeliveryService, useClass: DeliveryService },
+        { provide: CarshopService, useValue: { clean: () => undefined } },
+        { provide: NavigatorService, useValue: { push: () => undefined, replace: () => undefined } },
+        { provide: AlertController, useValue: {} },
+        {
+          provide: SOCKET_CLIENT,
+          useValue: async () => (url: string, options: { query: Record<string, string> }) => {
+            const socket = new FakeSocket(url, options);
+            sockets.push(socket);
+            return socket;
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(DeliveryService);
+    // The list the service loads for the user signed in at its creation.
+    answerOrders([]);
+    await settle();
+  });
+
+  afterEach(() => http.verify());
+
+  /** Answers the list of orders in progress, then the read of the first, when there is one. */
+  function answerOrders(ids: number[]): void {
+    answer(expectRest(http, 'POST', '/ticket/find-ids-in-tracking'), {
+      data: ids.map((id_ticket) => ({ id_ticket })),
+    });
+  }
+
+  async function answerFirstOrder(ids: number[]): Promise<void> {
+    answerOrders(ids);
+    await settle();
+    if (ids.length > 0) {
+      const read = expectRest(http, 'POST', '/ticket/find-by-id');
+      expect(read.request.body).toBe(JSON.stringify({ id_ticket: ids[0] }));
+      answer(read, { data: { id_ticket: ids[0], estatus: 2 } });
+    }
+    await settle();
+  }
+
+  it('opens one socket for two subscriptions started together, with the token in the handshake', async () => {
+    const screen = service.subscribeByRoom();
+    const map = service.subscribeByRoom();
+    await answerFirstOrder([5120, 5121]);
+    await expect(screen).resolves.toBe(true);
+    // The second subscription forms the room again once the socket exists.
+    await answerFirstOrder([5120]);
+    await expect(map).resolves.toBe(true);
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].options.query).toEqual({ token: 'tok-101' });
+    expect(sockets[0].url).toBe('http://127.0.0.1:4302');
+    expect(sockets[0].sent).toEqual([
+      ['subscribe', 'demo-room-5120'],
+      ['subscribe', 'demo-room-5120'],
+    ]);
+
+    // The room is left once the last of its holders leaves; the socket stays open.
+    service.unSubscribeByRoom();
+    expect(sockets[0].sent).toHaveLength(2);
+    service.unSubscribeByRoom();
+    expect(sockets[0].sent.at(-1)).toEqual(['unsubscribe', 'demo-room-5120']);
+    expect(sockets[0].closed).toBe(false);
+
+    // A later order is followed in its own room, on the same connection.
+    const next = service.subscribeByRoom();
+    await answerFirstOrder([5130]);
+    await next;
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].sent.at(-1)).toEqual(['subscribe', 'demo-room-5130']);
+  });
+
+  it('relays the courier and the minutes unchanged, and joins the held room again after a reconnection', async () => {
+    const subscribed = service.subscribeByRoom();
+    await answerFirstOrder([5120]);
+    await subscribed;
+    const socket = sockets[0];
+    const positions: unknown[] = [];
+    const minutes: unknown[] = [];
+    service.onChangeShipperLocation.subscribe((position) => positions.push(position));
+    service.onChangeDeliveryTime.subscribe((value) => minutes.push(value));
+    socket.fire('on-change-location', { lat: '19.41', lng: -99.16 });
+    socket.fire('on-change-delivery-time', 12);
+    expect(positions).toEqual([{ lat: '19.41', lng: -99.16 }]);
+    expect(minutes).toEqual([12]);
+
+    // The token may have been replaced since the handshake: a new attempt carries the one in force.
+    TestBed.inject(SessionService).set({ id_user: 101, api_key: 'tok-101-new' });
+    socket.fire('reconnect_attempt', 1);
+    expect(socket.io.opts.query).toEqual({ token: 'tok-101-new' });
+    socket.fire('reconnect', 1);
+    expect(socket.sent.at(-1)).toEqual(['subscribe', 'demo-room-5120']);
+
+    // Once the room is left, a reconnection joins nothing.
+    service.unSubscribeByRoom();
+    const sentBefore = socket.sent.length;
+    socket.fire('reconnect', 2);
+    expect(socket.sent).toHaveLength(sentBefore);
+  });
+
+  it('without an order in progress opens the socket all the same and joins nothing', async () => {
+    const subscribed = service.subscribeByRoom();
+    await answerFirstOrder([]);
+    await expect(subscribed).resolves.toBe(false);
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].sent).toEqual([]);
+    expect(service.deliveryData).toBeNull();
+  });
+
+  it("closes a signed-out user's socket: the next user's subscription opens one with their own token", async () => {
+    const subscribed = service.subscribeByRoom();
+    await answerFirstOrder([5120]);
+    await subscribed;
+    const sessions = TestBed.inject(SessionService);
+    sessions.clean();
+    expect(sockets[0].closed).toBe(true);
+    sessions.set({ id_user: 102, api_key: 'tok-102' });
+    answerOrders([]);
+    await settle();
+    const next = service.subscribeByRoom();
+    await answerFirstOrder([6001]);
+    await next;
+    expect(sockets).toHaveLength(2);
+    expect(sockets[1].options.query).toEqual({ token: 'tok-102' });
+    expect(sockets[1].sent).toEqual([['subscribe', 'demo-room-6001']]);
+  });
+});
