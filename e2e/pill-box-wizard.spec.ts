@@ -141,8 +141,14 @@ test.describe('treatment wizard', () => {
     await search.fill('paracetamol 500');
     await expect(wizard(page).locator('.wizard__result')).toHaveCount(found.length);
     expect(await resultRows(page)).toContain('PARACETAMOL 500 MG 20 TABLETAS *');
-    // The medicine step asks the server nothing.
-    expect(api.log().filter((entry) => entry.path.startsWith('/v1/pillbox') || entry.path === FORMS)).toHaveLength(1);
+    // The medicine step asks the server nothing: only the two tabs' lists below it were asked for.
+    expect(
+      api
+        .log()
+        .filter((entry) => entry.path.startsWith('/v1/pillbox') || entry.path === FORMS)
+        .map((entry) => entry.path)
+        .sort(),
+    ).toEqual([FIND_TREATMENT, DAY].sort());
   });
 
   test('a new treatment: scheduled, kept when going back, saved once with its whole body', async ({ page, api }) => {
@@ -361,7 +367,8 @@ test.describe('treatment wizard', () => {
     await push(page, 'SteperPillBoxView', { reg: listed, step: 'resume', isEdition: true });
     await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView']);
     await expect(wizard(page).locator('ion-title')).toHaveText('Editar Medicamento');
-    expect(bodyOf(await api.waitForRequest({ path: FIND_TREATMENT }))).toEqual({ id: 2 });
+    // The treatments tab's list goes to the same path; the edit asks for its one treatment.
+    await expect.poll(() => api.log({ path: FIND_TREATMENT }).map(bodyOf)).toContainEqual({ id: 2 });
     await expect.poll(() => api.log({ path: FORMS }).length).toBe(1);
     // Nothing of a new treatment's defaults: the treatment as the server keeps it.
     await expect(wizard(page).getByLabel('Hora de Inicio')).toHaveValue('08:00');

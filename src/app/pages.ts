@@ -39,6 +39,7 @@ const PAGES: Record<string, () => Page | Promise<Page>> = {
   MainPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.MainPillBoxView),
   DetailAlarmView: () => import('./modules/pill-box/pill-box.module').then((m) => m.DetailAlarmView),
   SteperPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.SteperPillBoxView),
+  TracingPillBoxView: () => import('./modules/pill-box/pill-box.module').then((m) => m.TracingPillBoxView),
   CallToCallCenterView: () =>
     import('./modules/call-to-callcenter/call-to-callcenter.module').then((m) => m.CallToCallCenterView),
   FrequentQuestionsView: () =>

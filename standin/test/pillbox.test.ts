@@ -216,4 +216,40 @@ describe('pill box', () => {
     assert.deepEqual(await day(fresh, 3, '2024-02-29'), []);
     assert.equal((await day(fresh, 1, '2024-02-29'))[1], '08:00 Omeprazol 20 mg 1');
   });
+
+  it("gives a treatment's week day by day, with what was done; switches its reminders and ends it", async () => {
+    const ana = standin.state.issueToken(101);
+    const luis = standin.state.issueToken(102);
+    const week = async (token: string, id: number, initial_date: string, final_date: string) =>
+      call('POST', '/pillbox-product-event/find-calendar', { is_active: 1, id, initial_date, final_date }, token);
+    const taken = await openId(ana, 3, '9:00', '2024-03-04');
+    await call('PUT', '/pillbox-product-event/take', { id: taken }, ana);
+    const reply = await week(ana, 3, '2024-03-03', '2024-03-10');
+    const entries = (reply['data'] as (Intake & { date: string })[]).map((i) => `${i.date} ${i.alarm} ${i.status}`);
+    // The treatment ends on 5 March.
+    assert.deepEqual(entries, [
+      '2024-03-03 09:00 1',
+      '2024-03-03 21:00 1',
+      '2024-03-04 09:00 2',
+      '2024-03-04 21:00 1',
+      '2024-03-05 09:00 1',
+      '2024-03-05 21:00 1',
+    ]);
+    assert.equal(errorCode(await week(luis, 3, '2024-03-03', '2024-03-10')), 403);
+    assert.equal(errorCode(await week(ana, 3, '2024-03-03', '10-03-2024')), 400);
+
+    assert.equal(errorCode(await call('PUT', '/pillbox-product/alarm', { id: 3, enable_alarm: false }, luis)), 403);
+    assert.equal(errorCode(await call('PUT', '/pillbox-product/alarm', { id: 3, enable_alarm: 'no' }, ana)), 400);
+    await call('PUT', '/pillbox-product/alarm', { id: 3, enable_alarm: false }, ana);
+    const one = await call('POST', '/pillbox-product/find', { id: 3 }, ana);
+    assert.equal((one['data'] as { enable_alarm: boolean }).enable_alarm, false);
+
+    assert.equal(errorCode(await call('DELETE', '/pillbox-product/deactivate/3', undefined, luis)), 403);
+    await call('DELETE', '/pillbox-product/deactivate/3', undefined, ana);
+    const listed = await call('POST', '/pillbox-product/find', { id_perfil: 1 }, ana);
+    assert.deepEqual(
+      (listed['data'] as { id: number }[]).map((t) => t.id),
+      [2, 1],
+    );
+  });
 });

@@ -3,13 +3,7 @@ import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import {
-  CalendarDatePipe,
-  CalendarMonthViewComponent,
-  CalendarWeekViewComponent,
-  DateAdapter,
-  provideCalendar,
-} from 'angular-calendar';
+import { CalendarDatePipe, DateAdapter, provideCalendar } from 'angular-calendar';
 import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
@@ -115,16 +109,9 @@ import { HeaderTracingView } from './header-tracing/header-tracing.component';
     HeaderTracingView,
     CalendarComponent,
   ],
-  imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    FiltersModule,
-    CalendarDatePipe,
-    CalendarWeekViewComponent,
-    CalendarMonthViewComponent,
-  ],
-  // The calendar views and the header's title read dates through date-fns; a screen may replace the formatters.
+  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, CalendarDatePipe],
+  // The header's title and the calendar views that screens place read dates through date-fns; a screen may
+  // replace the formatters for itself. The views themselves are imported by the modules that place them.
   providers: [provideCalendar({ provide: DateAdapter, useFactory: adapterFactory })],
   exports: [
     FiltersModule,
@@ -167,8 +154,6 @@ import { HeaderTracingView } from './header-tracing/header-tracing.component';
     UpdateCardModalComponent,
     HeaderTracingView,
     CalendarComponent,
-    CalendarWeekViewComponent,
-    CalendarMonthViewComponent,
   ],
 })
 export class ShareComponentsModule {

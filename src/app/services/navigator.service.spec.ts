@@ -168,10 +168,10 @@ describe('NavigatorService', () => {
     });
 
     it('a name the app has no screen for opens the placeholder under that name', async () => {
-      navigator.push('TracingPillBoxView', { data: 3 });
+      navigator.push('NoSuchScreenView', { data: 3 });
       const [entry] = await navigator.getStack();
-      expect(entry).toEqual({ page: PageView, pageName: 'TracingPillBoxView', data: 3 });
-      expect(nav.views[0].params).toEqual({ data: 3, pageName: 'TracingPillBoxView' });
+      expect(entry).toEqual({ page: PageView, pageName: 'NoSuchScreenView', data: 3 });
+      expect(nav.views[0].params).toEqual({ data: 3, pageName: 'NoSuchScreenView' });
     });
 
     it('keeps the order of the calls when a later page loads sooner', async () => {

@@ -31,7 +31,7 @@ function ownProfile(context: RestContext, id: unknown): number {
 }
 
 /** A treatment of one of the caller's profiles. */
-function ownTreatment(context: RestContext, id: unknown): DemoTreatment {
+export function ownTreatment(context: RestContext, id: unknown): DemoTreatment {
   const treatment = context.state.pillbox.treatments.find((t) => t.id === Number(id));
   if (!treatment) {
     throw new ApiError(404, 'No existe el tratamiento');
@@ -96,6 +96,66 @@ function treatmentBody(context: RestContext): Record<string, unknown> {
     throw new ApiError(400, 'Duración inválida');
   }
   return treatment;
+}
+
+/**
+ * The intakes of some treatments on one calendar day, by time of day: those due and never opened, and those opened
+ * that stand on that day now.
+ */
+function intakesOn(
+  context: RestContext,
+  treatments: DemoTreatment[],
+  date: string,
+): { minute: number; treatment: number; record: Record<string, unknown> }[] {
+  const { intakes } = context.state.pillbox;
+  const entries: { minute: number; treatment: number; record: Record<string, unknown> }[] = [];
+  for (const treatment of treatments) {
+    if (!context.state.pillbox.runsOn(treatment, date)) {
+      continue;
+    }
+    for (const alarm of treatment.alarms) {
+      const minute = minuteOf(alarm);
+      const opened = intakes.some(
+        (i) => i.pillbox_product_id === treatment.id && i.dueDate === date && i.dueMinute === minute,
+      );
+      if (minute !== null && !opened) {
+        entries.push({ minute, treatment: treatment.id, record: listed(context, treatment, minute, PENDING) });
+      }
+    }
+  }
+  for (const intake of intakes.filter((i) => i.date === date)) {
+    const treatment = treatments.find((t) => t.id === intake.pillbox_product_id);
+    if (treatment) {
+      entries.push({
+        minute: intake.minute,
+        treatment: treatment.id,
+        record: listed(context, treatment, intake.minute, intake.status),
+      });
+    }
+  }
+  return entries.sort((a, b) => a.minute - b.minute || a.treatment - b.treatment);
+}
+
+/** The days from one date to another, both included (at most a few weeks). */
+function daysFrom(first: string, last: string): string[] {
+  const days: string[] = [];
+  for (let day = new Date(`${first}T00:00:00Z`); days.length < 62; day.setUTCDate(day.getUTCDate() + 1)) {
+    const text = day.toISOString().slice(0, 10);
+    if (text > last) {
+      break;
+    }
+    days.push(text);
+  }
+  return days;
+}
+
+/** An ended scheduled order leaves the treatments it refilled. */
+export function unlinkScheduledOrder(context: RestContext, order: number): void {
+  for (const treatment of context.state.pillbox.treatments) {
+    if (treatment['id_scheduled_purchase'] === order) {
+      treatment['id_scheduled_purchase'] = null;
+    }
+  }
 }
 
 function answer(context: RestContext, status: number): true {
@@ -165,6 +225,44 @@ export const pillboxRoutes: Route[] = [
     },
   },
   {
+    // A treatment ended: it leaves the lists, and its intakes are no longer due.
+    method: 'DELETE',
+    path: '/pillbox-product/deactivate/:id',
+    auth: true,
+    handler: (context, params) => {
+      ownTreatment(context, params['id']).is_active = 0;
+      return true;
+    },
+  },
+  {
+    // A treatment's reminder pushes on or off.
+    method: 'PUT',
+    path: '/pillbox-product/alarm',
+    auth: true,
+    handler: (context) => {
+      const treatment = ownTreatment(context, context.body['id']);
+      if (typeof context.body['enable_alarm'] !== 'boolean') {
+        throw new ApiError(400, 'Falta el estado de las notificaciones');
+      }
+      treatment['enable_alarm'] = context.body['enable_alarm'];
+      return true;
+    },
+  },
+  {
+    // One treatment's intakes from one date to another, each with its day.
+    method: 'POST',
+    path: '/pillbox-product-event/find-calendar',
+    auth: true,
+    handler: (context) => {
+      const treatment = ownTreatment(context, context.body['id']);
+      const first = dateOf(context.body['initial_date']);
+      const last = dateOf(context.body['final_date']);
+      return daysFrom(first, last).flatMap((date) =>
+        intakesOn(context, [treatment], date).map((entry) => ({ ...entry.record, date })),
+      );
+    },
+  },
+  {
     // The pharmaceutical forms, by id.
     method: 'POST',
     path: '/pharmaceutical-form/find',
@@ -183,34 +281,8 @@ export const pillboxRoutes: Route[] = [
     handler: (context) => {
       const profile = ownProfile(context, context.body['id_perfil']);
       const date = dateOf(context.body['date']);
-      const { treatments, intakes } = context.state.pillbox;
-      const mine = treatments.filter((t) => t.idPerfil === profile);
-      const entries: { minute: number; treatment: number; record: Record<string, unknown> }[] = [];
-      for (const treatment of mine) {
-        if (!context.state.pillbox.runsOn(treatment, date)) {
-          continue;
-        }
-        for (const alarm of treatment.alarms) {
-          const minute = minuteOf(alarm);
-          const opened = intakes.some(
-            (i) => i.pillbox_product_id === treatment.id && i.dueDate === date && i.dueMinute === minute,
-          );
-          if (minute !== null && !opened) {
-            entries.push({ minute, treatment: treatment.id, record: listed(context, treatment, minute, PENDING) });
-          }
-        }
-      }
-      for (const intake of intakes.filter((i) => i.date === date)) {
-        const treatment = mine.find((t) => t.id === intake.pillbox_product_id);
-        if (treatment) {
-          entries.push({
-            minute: intake.minute,
-            treatment: treatment.id,
-            record: listed(context, treatment, intake.minute, intake.status),
-          });
-        }
-      }
-      return entries.sort((a, b) => a.minute - b.minute || a.treatment - b.treatment).map((entry) => entry.record);
+      const mine = context.state.pillbox.treatments.filter((t) => t.idPerfil === profile);
+      return intakesOn(context, mine, date).map((entry) => entry.record);
     },
   },
   {

@@ -1,3 +1,4 @@
+import { ownTreatment, unlinkScheduledOrder } from './pillbox';
 import { productAt } from '../catalog';
 import { ApiError, ownUser, type RestContext, type Route } from '../rest';
 import type { DemoScheduledOrder } from '../scheduled';
@@ -83,7 +84,14 @@ export const scheduledRoutes: Route[] = [
     auth: true,
     handler: (context) => {
       const fields = orderBody(context);
-      return context.state.scheduled.add(fields.id_user, fields).id;
+      // An order made for a treatment refills it: the treatment names the order from then on.
+      const refilled =
+        Number(fields['id_pillbox_product']) > 0 ? ownTreatment(context, fields['id_pillbox_product']) : null;
+      const id = context.state.scheduled.add(fields.id_user, fields).id;
+      if (refilled) {
+        refilled['id_scheduled_purchase'] = id;
+      }
+      return id;
     },
   },
   {
@@ -102,7 +110,9 @@ export const scheduledRoutes: Route[] = [
     path: '/scheduled-purchase/deactivate/:id',
     auth: true,
     handler: (context, params) => {
-      ownOrder(context, params['id']).is_active = 0;
+      const order = ownOrder(context, params['id']);
+      order.is_active = 0;
+      unlinkScheduledOrder(context, order.id);
       return true;
     },
   },

@@ -12,7 +12,7 @@ import { ProfilesSheetService } from '../../services/profiles-sheet.service';
 import { valueOrToast } from '../../services/result-toast';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
-import { LatestRequest } from '../../utils/latest';
+import { LatestUnderLoader } from '../../utils/latest-under-loader';
 import { stepDay, today } from './intake-day';
 import { openTreatmentWizard } from './treatment-wizard';
 
@@ -57,8 +57,7 @@ export class TodayPillBoxView implements OnInit {
   private readonly profilesSheet = inject(ProfilesSheetService);
 
   private profile: Profile | null = null;
-  private readonly latest = new LatestRequest();
-  private pending = 0;
+  private readonly latest = new LatestUnderLoader(this.loader);
   /** The profile and day the list shown belongs to; null while it shows nobody's. */
   private listOf: { profile: number; date: string } | null = null;
 
@@ -138,23 +137,18 @@ export class TodayPillBoxView implements OnInit {
       return;
     }
     const asked = { profile: profile.id_perfil, date: this.date() };
-    const current = this.latest.begin(() => this.shownKey());
     if (this.listOf?.profile !== asked.profile || this.listOf.date !== asked.date) {
       // Another day's or profile's intakes must not stand for this one's while it loads, or when it fails.
       this.show(null, []);
     }
     this.isEmpty.set(false);
-    this.loader.show();
-    this.pending++;
-    const result = await this.api.findIntakes(asked.profile, asked.date);
-    this.pending--;
-    if (!current()) {
-      if (this.pending === 0) {
-        this.loader.close();
-      }
+    const result = await this.latest.run(
+      () => this.api.findIntakes(asked.profile, asked.date),
+      () => this.shownKey(),
+    );
+    if (result === null) {
       return;
     }
-    this.loader.close();
     const intakes = valueOrToast(this.toast, result, LOAD_FAILURE, 3000);
     if (intakes !== null) {
       this.show(asked, intakes);
