@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { CalendarMonthViewComponent } from 'angular-calendar';
 import { ShareComponentsModule } from '../../components/share-components.module';
 import { CalendarStartComponent } from './femenine-calendar/calendar-start.component';
 import { CycleMonthComponent } from './femenine-calendar/cycle-month.component';
@@ -67,7 +68,7 @@ const SCREENS = [
     MeasureRangeComponent,
     TabPageDirective,
   ],
-  imports: [IonicModule, FormsModule, ShareComponentsModule],
+  imports: [IonicModule, FormsModule, ShareComponentsModule, CalendarMonthViewComponent],
   exports: [HealthView],
 })
 export class HealthModule {}

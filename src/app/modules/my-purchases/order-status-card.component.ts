@@ -2,8 +2,11 @@ import { Component, Input, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { ORDER_STEPS } from './purchase-detail';
 
-/** The step pictures, in the order of the steps. */
-const STEP_ICONS = ['checkmark-done', 'medkit', 'bicycle', 'home'];
+/** The step pictures, in the order of the steps: `<name>_color.png` when done, `<name>.png` when not. */
+const STEP_PICTURES = ['confirmado', 'surtido', 'ruta', 'entregado'].map((name) => ({
+  done: `assets/images/tracking/${name}_color.png`,
+  pending: `assets/images/tracking/${name}.png`,
+}));
 
 /**
  * The status card of a past order: its four steps, each in colour when done
@@ -22,7 +25,7 @@ const STEP_ICONS = ['checkmark-done', 'medkit', 'bicycle', 'home'];
             <li class="status-card__connector" aria-hidden="true"></li>
           }
           <li class="status-card__step" [class.status-card__step--done]="done[i]">
-            <ion-icon [name]="icons[i]" aria-hidden="true"></ion-icon>
+            <img [src]="done[i] ? pictures[i].done : pictures[i].pending" alt="" width="50" height="50" />
             <span class="visually-hidden">{{ step.name }}{{ done[i] ? '' : ' (pendiente)' }}</span>
           </li>
         }
@@ -53,7 +56,7 @@ export class OrderStatusCardComponent {
   @Input() current = false;
 
   readonly steps = ORDER_STEPS;
-  readonly icons = STEP_ICONS;
+  readonly pictures = STEP_PICTURES;
 }
 
 /** The status card, for the screens of past orders. */
