@@ -3,8 +3,6 @@ import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { CalendarDatePipe, DateAdapter, provideCalendar } from 'angular-calendar';
-import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { RoleButtonDirective } from '../directives/role-button.directive';
@@ -52,7 +50,6 @@ import { TrackingButtonComponent } from './tracking-button/tracking-button.compo
 import { UserAddressComponent } from './user-address/user-address.component';
 import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.component';
 import { CalendarComponent } from './calendar/calendar.component';
-import { HeaderTracingView } from './header-tracing/header-tracing.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -106,13 +103,9 @@ import { HeaderTracingView } from './header-tracing/header-tracing.component';
     ProductNotFoundModalComponent,
     FreeShippingModalComponent,
     UpdateCardModalComponent,
-    HeaderTracingView,
     CalendarComponent,
   ],
-  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, CalendarDatePipe],
-  // The header's title and the calendar views that screens place read dates through date-fns; a screen may
-  // replace the formatters for itself. The views themselves are imported by the modules that place them.
-  providers: [provideCalendar({ provide: DateAdapter, useFactory: adapterFactory })],
+  imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
     FiltersModule,
     LoaderComponent,
@@ -152,7 +145,6 @@ import { HeaderTracingView } from './header-tracing/header-tracing.component';
     ProductNotFoundModalComponent,
     FreeShippingModalComponent,
     UpdateCardModalComponent,
-    HeaderTracingView,
     CalendarComponent,
   ],
 })

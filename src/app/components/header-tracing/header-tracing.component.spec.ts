@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { CalendarDateFormatter, DateFormatterParams } from 'angular-calendar';
 import { ShareComponentsModule } from '../share-components.module';
 import { CalendarViewKind } from './calendar-moves';
+import { CALENDAR_PROVIDERS, HeaderTracingModule } from './header-tracing.module';
 
 @Component({
   standalone: false,
@@ -16,6 +17,7 @@ import { CalendarViewKind } from './calendar-moves';
       (onClickIconRight)="iconTaps = iconTaps + 1"
     ></header-tracing>
   `,
+  providers: [CALENDAR_PROVIDERS],
 })
 class HostView {
   view: CalendarViewKind = 'month';
@@ -37,13 +39,13 @@ class ShortTitles extends CalendarDateFormatter {
 @Component({
   standalone: false,
   template: `<header-tracing [viewDate]="viewDate"></header-tracing>`,
-  providers: [{ provide: CalendarDateFormatter, useClass: ShortTitles }],
+  providers: [CALENDAR_PROVIDERS, { provide: CalendarDateFormatter, useClass: ShortTitles }],
 })
 class FormattingHostView {
   viewDate = new Date(2026, 11, 20, 10, 30);
 }
 
-@NgModule({ declarations: [HostView, FormattingHostView], imports: [ShareComponentsModule] })
+@NgModule({ declarations: [HostView, FormattingHostView], imports: [ShareComponentsModule, HeaderTracingModule] })
 class HostModule {}
 
 describe('header-tracing', () => {

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { CalendarMonthViewComponent } from 'angular-calendar';
+import { HeaderTracingModule } from '../../components/header-tracing/header-tracing.module';
 import { ShareComponentsModule } from '../../components/share-components.module';
 import { CalendarStartComponent } from './femenine-calendar/calendar-start.component';
 import { CycleMonthComponent } from './femenine-calendar/cycle-month.component';
@@ -68,7 +69,7 @@ const SCREENS = [
     MeasureRangeComponent,
     TabPageDirective,
   ],
-  imports: [IonicModule, FormsModule, ShareComponentsModule, CalendarMonthViewComponent],
+  imports: [IonicModule, FormsModule, ShareComponentsModule, HeaderTracingModule, CalendarMonthViewComponent],
   exports: [HealthView],
 })
 export class HealthModule {}

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { CalendarWeekViewComponent } from 'angular-calendar';
+import { HeaderTracingModule } from '../../components/header-tracing/header-tracing.module';
 import { ShareComponentsModule } from '../../components/share-components.module';
 import { DetailAlarmView } from './detail-alarm.view';
 import { IntroPillBoxView } from './intro-pill-box.view';
@@ -22,7 +23,7 @@ import { TreatmentsView } from './treatments-pill-box.view';
     TracingPillBoxView,
     TreatmentsView,
   ],
-  imports: [IonicModule, FormsModule, ShareComponentsModule, CalendarWeekViewComponent],
+  imports: [IonicModule, FormsModule, ShareComponentsModule, HeaderTracingModule, CalendarWeekViewComponent],
   exports: [
     IntroPillBoxView,
     MainPillBoxView,

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { CalendarDateFormatter, CalendarEventTitleFormatter } from 'angular-calendar';
+import { CALENDAR_PROVIDERS } from '../../components/header-tracing/header-tracing.module';
 import type { CalendarViewKind } from '../../components/header-tracing/calendar-moves';
 import { IntakeStatus } from '../../models/pill-box';
 import { isRecord } from '../../models/record';
@@ -38,6 +39,7 @@ export const WEEK_MARKS: Record<number, { mark: string; icon: string; label: str
   templateUrl: './tracing-pill-box.view.html',
   styleUrl: './tracing-pill-box.view.scss',
   providers: [
+    CALENDAR_PROVIDERS,
     { provide: CalendarDateFormatter, useClass: IntakeWeekDateFormatter },
     { provide: CalendarEventTitleFormatter, useClass: IntakeWeekTitleFormatter },
   ],

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CalendarDateFormatter } from 'angular-calendar';
+import { CALENDAR_PROVIDERS } from '../../../components/header-tracing/header-tracing.module';
 import { CycleMark, cycleFinalDate, cycleMarks, newCycleSetup } from '../../../models/female-calendar';
 import type { Profile } from '../../../models/profile';
 import { AgentService } from '../../../services/agent.service';
@@ -21,7 +22,7 @@ import { CustomDateFormatter } from './custom-date-formatter.provider';
   standalone: false,
   templateUrl: './femenine-calendar.view.html',
   styleUrl: './femenine-calendar.view.scss',
-  providers: [{ provide: CalendarDateFormatter, useClass: CustomDateFormatter }],
+  providers: [CALENDAR_PROVIDERS, { provide: CalendarDateFormatter, useClass: CustomDateFormatter }],
 })
 export class FemenineCalendarView extends CalendarTab implements OnInit {
   private readonly api = inject(FemaleCalendarApiService);

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { CalendarDateFormatter } from 'angular-calendar';
+import { CALENDAR_PROVIDERS } from '../../../../components/header-tracing/header-tracing.module';
 import {
   CycleMark,
   CycleSetupForm,
@@ -42,7 +43,7 @@ export function calendarOf(form: CycleSetupForm): FemaleCalendar {
   standalone: false,
   templateUrl: './resume-femenine-calendar.view.html',
   styleUrl: './resume-femenine-calendar.view.scss',
-  providers: [{ provide: CalendarDateFormatter, useClass: CustomDateFormatter }],
+  providers: [CALENDAR_PROVIDERS, { provide: CalendarDateFormatter, useClass: CustomDateFormatter }],
 })
 export class ResumeFemenineCalendarView implements OnInit {
   static readonly pageName = 'ResumeFemenineCalendarView';
