@@ -280,6 +280,33 @@ test.describe('support chat: history, rooms and delivery', () => {
     await expect(bubbles(page)).toHaveCount(2);
   });
 
+  test('a message the server stores before acknowledging it is listed once when a check comes between', async ({
+    page,
+    api,
+  }) => {
+    await start(page, { session: api.session(101) });
+    const room = await roomConfirmed(page);
+    api.raw.chat.staffText(room, 'Hola');
+    await chatButton(page).click();
+    await expect(bubbles(page)).toHaveCount(1);
+    api.raw.chat.holdAcks = 1;
+    await typeMessage(page, '¿Abren hoy?');
+    const mine = bubbles(page).filter({ hasText: '¿Abren hoy?' });
+    await expect(mine).toContainText('Enviando');
+    await expect.poll(() => serverMessages(api, room).map(({ message }) => message)).toEqual(['Hola', '¿Abren hoy?']);
+    // Opened again, the sheet checks for new messages: the stored copy takes the place of the one on its way.
+    const checks = historyAsked(api).length;
+    await chatSheet(page).getByRole('button', { name: 'Cerrar chat' }).click();
+    await chatButton(page).click();
+    await expect.poll(() => historyAsked(api).length).toBeGreaterThan(checks);
+    await expect(mine).toHaveCount(1);
+    await expect(mine).not.toContainText('Enviando');
+    api.raw.chat.releaseAcks();
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(mine).toHaveCount(1);
+    await expect(mine).not.toContainText('No enviado');
+  });
+
   test('a refused page, check, read mark or upload gives its toast and keeps the list and the read mark', async ({
     page,
     api,

@@ -100,6 +100,9 @@ export class ChatServer implements SocketService {
   subscriptions: ChatSubscription[] = [];
   /** How many of the next customer messages are lost: neither stored nor acknowledged. */
   dropMessages = 0;
+  /** How many of the next customer messages are stored but acknowledged only by `releaseAcks`. */
+  holdAcks = 0;
+  private heldAcks: (() => void)[] = [];
   private readonly files = new Map<string, { type: string; bytes: Buffer }>();
   private readonly sessions = new WeakMap<SocketIO.Socket, SocketSession>();
   private io?: SocketIO.Server;
@@ -113,6 +116,8 @@ export class ChatServer implements SocketService {
     this.conversations = [];
     this.subscriptions = [];
     this.dropMessages = 0;
+    this.holdAcks = 0;
+    this.heldAcks = [];
     this.files.clear();
     this.lastMessageId = 100;
     this.lastConversationId = 0;
@@ -354,7 +359,19 @@ export class ChatServer implements SocketService {
     }
     // Sender and room are the server's: whatever the payload says of them is not read.
     const message = this.post(session.conversation, 'CLIENT', text, { type, data: { text } });
+    if (this.holdAcks > 0) {
+      this.holdAcks--;
+      this.heldAcks.push(() => ack({ data: message }));
+      return;
+    }
     ack({ data: message });
+  }
+
+  /** Sends the acknowledgements held back, oldest first. */
+  releaseAcks(): void {
+    const held = this.heldAcks;
+    this.heldAcks = [];
+    held.forEach((send) => send());
   }
 
   private post(

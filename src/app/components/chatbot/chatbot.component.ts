@@ -505,6 +505,18 @@ export class ChatbotComponent implements OnDestroy {
       const passed = at < 0 ? list.length : at;
       list = list.filter((entry, i) => i >= passed || entry.id !== undefined || entry.delivery !== 'sent');
       if (at < 0 && !added.some((entry) => entry.id === message.id)) {
+        // A message sent from here that the server stored before its acknowledgement came: the server's copy
+        // takes its place, and the acknowledgement then finds it listed.
+        const sending = list.findIndex(
+          (entry) =>
+            entry.id === undefined &&
+            entry.delivery === 'sending' &&
+            message.sender === CLIENT_SENDER &&
+            entry.message.message === message.message,
+        );
+        if (sending >= 0) {
+          list = list.filter((_, i) => i !== sending);
+        }
         added.push(this.entryOf(message));
       }
     }
