@@ -2,11 +2,8 @@ import { Component, Input, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { ORDER_STEPS } from './purchase-detail';
 
-/** The step pictures, in the order of the steps: `<name>_color.png` when done, `<name>.png` when not. */
-const STEP_PICTURES = ['confirmado', 'surtido', 'ruta', 'entregado'].map((name) => ({
-  done: `assets/images/tracking/${name}_color.png`,
-  pending: `assets/images/tracking/${name}.png`,
-}));
+/** The tracking screen's step pictures: `<name>_color.png` when done, `<name>.png` when not. */
+const STEP_PICTURES = 'assets/images/tracking/';
 
 /**
  * The status card of a past order: its four steps, each in colour when done
@@ -25,7 +22,7 @@ const STEP_PICTURES = ['confirmado', 'surtido', 'ruta', 'entregado'].map((name) 
             <li class="status-card__connector" aria-hidden="true"></li>
           }
           <li class="status-card__step" [class.status-card__step--done]="done[i]">
-            <img [src]="done[i] ? pictures[i].done : pictures[i].pending" alt="" width="50" height="50" />
+            <img [src]="pictures + step.icon + (done[i] ? '_color' : '') + '.png'" alt="" width="50" height="50" />
             <span class="visually-hidden">{{ step.name }}{{ done[i] ? '' : ' (pendiente)' }}</span>
           </li>
         }
