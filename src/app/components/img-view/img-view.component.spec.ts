@@ -1,5 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IMG_FALLBACK, IMG_PLACEHOLDER, IMG_REVEAL_DELAY_MS, ImgViewComponent } from './img-view.component';
+import {
+  IMG_FALLBACK,
+  IMG_IDLE_WAIT_MS,
+  IMG_PLACEHOLDER,
+  IMG_REVEAL_DELAY_MS,
+  ImgViewComponent,
+} from './img-view.component';
 
 /** Pictures that load or fail when the test says so, by address. */
 const probes: { src: string; onload: (() => void) | null; onerror: (() => void) | null }[] = [];
@@ -78,5 +84,48 @@ describe('img-view', () => {
     await wait(IMG_REVEAL_DELAY_MS);
     change('a.png');
     expect([probes.length, shown()]).toEqual([1, 'a.png']);
+  });
+
+  describe('where the web view tells idle moments', () => {
+    /** Idle waits asked for, by handle; a cancelled one is removed. */
+    const waits = new Map<number, { run: () => void; timeout?: number }>();
+
+    beforeEach(() => {
+      waits.clear();
+      let next = 0;
+      vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
+        waits.set(++next, { run, timeout: options?.timeout });
+        return next;
+      });
+      vi.stubGlobal('cancelIdleCallback', (handle: number) => waits.delete(handle));
+      probes.length = 0;
+      fixture = TestBed.createComponent(ImgViewComponent);
+      fixture.componentRef.setInput('url', 'a.png');
+      fixture.detectChanges();
+    });
+
+    const idle = () =>
+      [...waits].forEach(([handle, wait]) => {
+        waits.delete(handle);
+        wait.run();
+      });
+
+    it('starts the load in the first idle moment, waiting at most its limit, and then shows it as before', async () => {
+      expect([probes.length, [...waits.values()].map((wait) => wait.timeout)]).toEqual([0, [IMG_IDLE_WAIT_MS]]);
+      idle();
+      probe('a.png').onload!();
+      await wait(IMG_REVEAL_DELAY_MS);
+      expect(shown()).toBe('a.png');
+    });
+
+    it('an address changed or a box destroyed before that moment never loads it', () => {
+      change('b.png');
+      expect(waits.size).toBe(1);
+      idle();
+      expect(probes.map((p) => p.src)).toEqual(['b.png']);
+      change('c.png');
+      fixture.destroy();
+      expect(waits.size).toBe(0);
+    });
   });
 });

@@ -4,6 +4,11 @@ export const IMG_PLACEHOLDER = './assets/images/loader.gif';
 export const IMG_FALLBACK = './assets/images/generico_mini.png';
 /** How long the placeholder stays after the picture has loaded. */
 export const IMG_REVEAL_DELAY_MS = 1000;
+/**
+ * The longest a picture waits for an idle moment before its load starts: the
+ * first screen is drawn before the pictures of its boxes are fetched and parsed.
+ */
+export const IMG_IDLE_WAIT_MS = 1000;
 
 /**
  * A box of fixed size showing one picture, with a placeholder while it loads
@@ -29,6 +34,8 @@ export class ImgViewComponent implements OnChanges, OnInit, OnDestroy {
 
   private probe?: HTMLImageElement;
   private timer?: ReturnType<typeof setTimeout>;
+  /** The idle wait before the load starts, while it is pending. */
+  private idle?: number;
   /** The address the box was last started with; undefined before the first start. */
   private started?: { url: unknown };
 
@@ -62,6 +69,21 @@ export class ImgViewComponent implements OnChanges, OnInit, OnDestroy {
     }
     this.src.set(IMG_PLACEHOLDER);
     const address = String(url);
+    // Where the web view cannot tell idle moments, the load starts at once.
+    if (typeof requestIdleCallback === 'function') {
+      this.idle = requestIdleCallback(
+        () => {
+          this.idle = undefined;
+          this.probeFor(address);
+        },
+        { timeout: IMG_IDLE_WAIT_MS },
+      );
+    } else {
+      this.probeFor(address);
+    }
+  }
+
+  private probeFor(address: string): void {
     const probe = new Image();
     probe.onload = () => {
       this.timer = setTimeout(() => this.src.set(address), IMG_REVEAL_DELAY_MS);
@@ -73,6 +95,10 @@ export class ImgViewComponent implements OnChanges, OnInit, OnDestroy {
 
   /** Drops the load under way and its wait. */
   private stop(): void {
+    if (this.idle !== undefined) {
+      cancelIdleCallback(this.idle);
+      this.idle = undefined;
+    }
     if (this.probe) {
       this.probe.onload = null;
       this.probe.onerror = null;
