@@ -1,5 +1,6 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { preloadInitialScripts } from './preload';
 import { run } from './run';
 
 /**
@@ -290,6 +291,9 @@ async function main(): Promise<void> {
     withPolicy(readFileSync(INDEX_FILE, 'utf8'), contentSecurityPolicy(settings)),
   );
   const build = await run('npx', ['ng', 'build', '--configuration', 'release', '--output-path', 'dist/release']);
+  if (build.code === 0) {
+    preloadInitialScripts(join(ROOT, 'dist', 'release', 'browser'));
+  }
   process.exit(build.code);
 }
 

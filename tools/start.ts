@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { basename, isAbsolute, relative } from 'node:path';
 import { CHAT_PORT, DEFAULT_APP_DIR, TRACKING_PORT, startStandin } from '../standin/src/server';
+import { preloadInitialScripts } from './preload';
 import { run } from './run';
 
 /**
@@ -131,6 +132,7 @@ async function main(): Promise<void> {
     }
     process.exit(build.code);
   }
+  preloadInitialScripts(DEFAULT_APP_DIR);
   let standin: Awaited<ReturnType<typeof startStandin>>;
   try {
     standin = await startStandin({ host: HOST, port: SERVICES_PORT, appPort, appDir: DEFAULT_APP_DIR, verbose });
