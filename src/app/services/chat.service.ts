@@ -234,8 +234,9 @@ export class ChatService {
         if (this.connection !== connection) {
           return;
         }
-        // A connection of its own each time: the handshake carries the caller of this room.
-        const socket = connect(this.url, { query, forceNew: true });
+        // A connection of its own each time: the handshake carries the caller of this room. Its
+        // polls and timers run outside the framework's zone; only its events come back into it.
+        const socket = this.zone.runOutsideAngular(() => connect(this.url, { query, forceNew: true }));
         connection.socket = socket;
         this.listen(socket, ready);
         created();

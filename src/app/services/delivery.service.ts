@@ -138,7 +138,10 @@ export class DeliveryService {
     const record = this.session.record();
     this.socketUser = this.session.userId();
     // The handshake carries the bearer token: the server lets a user join only the rooms of their own orders.
-    const socket = connect(this.url, { query: { token: record?.api_key ?? '' }, forceNew: true });
+    // Its polls and timers run outside the framework's zone; only its events come back into it.
+    const socket = this.zone.runOutsideAngular(() =>
+      connect(this.url, { query: { token: record?.api_key ?? '' }, forceNew: true }),
+    );
     this.socket = socket;
     this.listen(socket);
   }
