@@ -91,7 +91,7 @@ describe('map-location', () => {
     const utils: Partial<LocationUtilsService> = {
       getCoverageAddress: () => 'coverage',
       fetchRing: async (address: string) => (address === 'coverage' ? COVERAGE : ZONE),
-      getLocalPolygon: () => null,
+      getLocalPolygon: async () => null,
       detectNearBranch: async () => ({ id_suc: 4, url_poligono: 'zone-4' }),
       getAddressAsyncGeo: ((point: LatLng) =>
         new Promise((resolve, reject) =>
