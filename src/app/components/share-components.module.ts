@@ -18,9 +18,7 @@ import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
-import { ContactBoxComponent } from './contact-box/contact-box.component';
 import { CounterProductComponent } from './counter-product/counter-product.component';
-import { DialogListComponent } from './dialog-list/dialog-list.component';
 import { FreeShippingModalComponent } from './free-shipping-modal/free-shipping-modal.component';
 import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
@@ -28,11 +26,8 @@ import { InformationBarViewComponent } from './information-bar-view/information-
 import { LastProductComponent } from './last-product/last-product.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
-import { MapComponent } from './map/map.component';
 import { ModalComponent } from './modal/modal.component';
-import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
-import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ProductItemComponent } from './product-item/product-item.component';
 import { ProductNotFoundModalComponent } from './product-not-found-modal/product-not-found-modal.component';
 import { ProductsListComponent } from './products-list/products-list.component';
@@ -43,13 +38,10 @@ import { SearchButtonComponent } from './search-button/search-button.component';
 import { SortModalComponent } from './sort-modal/sort-modal.component';
 import { ProfilesListComponent } from './profiles-list/profiles-list.component';
 import { ShedulePurchaseListComponent } from './shedule-purchase-list/shedule-purchase-list.component';
-import { RelationalProductsComponent } from './relational-products/relational-products.component';
-import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
 import { UserAddressComponent } from './user-address/user-address.component';
 import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.component';
-import { CalendarComponent } from './calendar/calendar.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -68,19 +60,13 @@ import { CalendarComponent } from './calendar/calendar.component';
     ImageModalComponent,
     AddCarButtonComponent,
     CounterProductComponent,
-    RelationalProductsComponent,
-    ShareButtonComponent,
     ImgViewComponent,
-    MapComponent,
-    MsgBoxComponent,
     ProfileComponent,
     ProfilesListComponent,
     ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
-    PasswordFieldComponent,
-    DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
     ChangeBranchModalComponent,
@@ -99,11 +85,9 @@ import { CalendarComponent } from './calendar/calendar.component';
     ProductItemComponent,
     UserAddressComponent,
     SortModalComponent,
-    ContactBoxComponent,
     ProductNotFoundModalComponent,
     FreeShippingModalComponent,
     UpdateCardModalComponent,
-    CalendarComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -116,18 +100,12 @@ import { CalendarComponent } from './calendar/calendar.component';
     ImageModalComponent,
     AddCarButtonComponent,
     CounterProductComponent,
-    RelationalProductsComponent,
-    ShareButtonComponent,
     ImgViewComponent,
-    MapComponent,
-    MsgBoxComponent,
     ProfilesListComponent,
     ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
-    PasswordFieldComponent,
-    DialogListComponent,
     ChatbotComponent,
     ChatButtonComponent,
     RecipeButtonComponent,
@@ -141,11 +119,9 @@ import { CalendarComponent } from './calendar/calendar.component';
     ChangeBranchModalComponent,
     AddWishlistButtonComponent,
     SortModalComponent,
-    ContactBoxComponent,
     ProductNotFoundModalComponent,
     FreeShippingModalComponent,
     UpdateCardModalComponent,
-    CalendarComponent,
   ],
 })
 export class ShareComponentsModule {

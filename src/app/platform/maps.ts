@@ -7,7 +7,6 @@ import { MapsSettings } from '../settings/app-settings';
 import { ringContains } from '../utils/polygon';
 import { withQuery } from '../utils/url';
 import type { LatLng } from './geolocation';
-import { PIN_SIZE, PlainMap } from './plain-map';
 
 export interface AddressComponent {
   long_name: string;
@@ -111,7 +110,7 @@ export function createMapsPlatform(): MapsPlatform {
  * Maps without a key, for development and tests: the stand-in server answers
  * geocoding and place predictions from its fixtures through the REST frame,
  * points are tested against rings here, and maps are drawn without tiles
- * (`PlainMap`).
+ * (`PlainMap`, loaded with the first map drawn).
  */
 export class StandinMapsPlatform extends MapsPlatform {
   private static readonly LIBRARY = Object.freeze({ name: 'standin' });
@@ -166,6 +165,7 @@ export class StandinMapsPlatform extends MapsPlatform {
   }
 
   async createMap(element: HTMLElement, options: MapOptions): Promise<InteractiveMap> {
+    const { PlainMap } = await import('./plain-map');
     return new PlainMap(element, options);
   }
 }
@@ -262,109 +262,9 @@ export class GoogleMapsPlatform extends MapsPlatform {
   async createMap(element: HTMLElement, options: MapOptions): Promise<InteractiveMap> {
     const sdk = await this.load();
     await (await this.loader()).importLibrary('marker');
+    const { GoogleInteractiveMap } = await import('./google-map');
     return new GoogleInteractiveMap(sdk, element, options, this.settings.settings.mapId);
   }
-}
-
-class GoogleInteractiveMap implements InteractiveMap {
-  private readonly map: google.maps.Map;
-
-  constructor(
-    private readonly sdk: typeof google.maps,
-    element: HTMLElement,
-    options: MapOptions,
-    mapId: string,
-  ) {
-    this.map = new sdk.Map(element, {
-      center: options.center,
-      zoom: options.zoom,
-      mapId: mapId || undefined,
-      disableDefaultUI: true,
-      mapTypeControl: false,
-      clickableIcons: false,
-    });
-  }
-
-  setCenter(point: LatLng): void {
-    this.map.setCenter(point);
-  }
-
-  setZoom(zoom: number): void {
-    this.map.setZoom(zoom);
-  }
-
-  onClick(listener: (point: LatLng) => void): void {
-    this.map.addListener('click', (event: google.maps.MapMouseEvent) => {
-      if (event.latLng) {
-        listener(event.latLng.toJSON());
-      }
-    });
-  }
-
-  addPin(point: LatLng, image: string): MapPin {
-    const marker = this.imageMarker(point, image, true);
-    const position = (): LatLng => plainPoint(marker.position) ?? point;
-    return {
-      getPosition: position,
-      onDragEnd: (listener) => marker.addListener('dragend', () => listener(position())),
-      remove: () => {
-        marker.map = null;
-      },
-    };
-  }
-
-  addMarker(point: LatLng, image: string): MapMarker {
-    const marker = this.imageMarker(point, image, false);
-    let position = { ...point };
-    return {
-      getPosition: () => ({ ...position }),
-      setPosition: (next) => {
-        position = { lat: next.lat, lng: next.lng };
-        marker.position = position;
-      },
-      remove: () => {
-        marker.map = null;
-      },
-    };
-  }
-
-  private imageMarker(point: LatLng, image: string, draggable: boolean): google.maps.marker.AdvancedMarkerElement {
-    const content = document.createElement('img');
-    content.src = image;
-    content.alt = '';
-    content.style.cssText = `width:${PIN_SIZE}px;height:${PIN_SIZE}px`;
-    return new this.sdk.marker.AdvancedMarkerElement({
-      map: this.map,
-      position: point,
-      content,
-      gmpDraggable: draggable,
-    });
-  }
-
-  addPolygon(ring: readonly LatLng[], style: PolygonStyle): void {
-    new this.sdk.Polygon({
-      map: this.map,
-      paths: ring.map(({ lat, lng }) => ({ lat, lng })),
-      geodesic: true,
-      clickable: false,
-      ...style,
-    });
-  }
-
-  destroy(): void {
-    this.sdk.event.clearInstanceListeners(this.map);
-  }
-}
-
-function plainPoint(
-  position: google.maps.LatLng | google.maps.LatLngLiteral | google.maps.LatLngAltitudeLiteral | null | undefined,
-): LatLng | null {
-  if (!position) {
-    return null;
-  }
-  return typeof position.lat === 'function'
-    ? { lat: (position as google.maps.LatLng).lat(), lng: (position as google.maps.LatLng).lng() }
-    : { lat: position.lat as number, lng: position.lng as number };
 }
 
 function toResult(result: google.maps.GeocoderResult): GeocoderResult {

@@ -302,8 +302,20 @@ describe('LocationUtilsService', () => {
       [7, false],
       ['04', false],
       [null, false],
-    ])('getLocalPolygon(%j) gives the ring: %s', (id, has) => {
-      expect(utils.getLocalPolygon(id)).toBe(has ? BRANCH_4_RING : null);
+    ])('getLocalPolygon(%j) gives the ring: %s', async (id, has) => {
+      expect(await utils.getLocalPolygon(id)).toBe(has ? BRANCH_4_RING : null);
+    });
+
+    it('a zone or coverage file that arrives never asks for the built-in ring', async () => {
+      const local = vi.spyOn(utils, 'getLocalPolygon');
+      files = { [ZONE_4]: squareAround(ELSEWHERE), [COVERAGE]: squareAround(ELSEWHERE) };
+      const location = { branch: branch(4, ZONE_4), geolocation: IN_RING_4 };
+      expect(await utils.locationIsInBranchPoligon(location)).toBe(false);
+      expect(await utils.locationIsInMexicoPoligon(location)).toBe(false);
+      expect(local).not.toHaveBeenCalled();
+      files = {};
+      expect(await utils.locationIsInBranchPoligon(location)).toBe(true);
+      expect(local).toHaveBeenCalledTimes(1);
     });
   });
 

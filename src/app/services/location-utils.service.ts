@@ -6,7 +6,6 @@ import { settleWithin } from '../utils/deadline';
 import { parseRing } from '../utils/polygon';
 import type { ApiResult } from './api/api-result';
 import { LocationApiService } from './api/location-api.service';
-import { BRANCH_4_RING } from './branch-4-ring';
 import { DownloadService } from './download.service';
 import { valueOrToast } from './result-toast';
 import { SettingsService } from './settings.service';
@@ -36,6 +35,9 @@ export const POSITION_FAILURE_TEXTS: Record<number, string> = {
 export const GEOCODER_FAILURE = 'Error';
 
 const COVERAGE_FILE = 'poligonos/main.txt';
+
+/** The points of branch 4's built-in zone while they load or once loaded. */
+let ringLoading: Promise<readonly LatLng[] | null> | undefined;
 
 /** How long a polygon file may take before it counts as one that cannot be had (as the search files). */
 export const POLYGON_FILE_TIMEOUT_MS = 25000;
@@ -192,9 +194,24 @@ export class LocationUtilsService {
     return ring !== null && ring.length >= 3 ? ring : null;
   }
 
-  /** The delivery zone the app carries for a branch: only branch 4 has one. */
-  getLocalPolygon(idSuc: unknown): readonly LatLng[] | null {
-    return idSuc === 4 || idSuc === '4' ? BRANCH_4_RING : null;
+  /**
+   * The delivery zone the app carries for a branch: only branch 4 has one.
+   * Its points load on the first ask for them, so that a start whose files
+   * arrive never carries them; a load that fails counts as no zone, and the
+   * next ask tries again.
+   */
+  async getLocalPolygon(idSuc: unknown): Promise<readonly LatLng[] | null> {
+    if (idSuc !== 4 && idSuc !== '4') {
+      return null;
+    }
+    ringLoading ??= import('./branch-4-ring').then(
+      (module) => module.BRANCH_4_RING,
+      () => {
+        ringLoading = undefined;
+        return null;
+      },
+    );
+    return ringLoading;
   }
 
   branchHasDelivery(branch: Branch | false | null | undefined, kind: DeliveryKind): boolean {
@@ -247,7 +264,7 @@ export class LocationUtilsService {
    */
   private async testRing(location: BranchLocation, address: string | null): Promise<boolean> {
     const fetched = address !== null ? await this.fetchRing(address) : null;
-    const ring = fetched ?? this.getLocalPolygon((location.branch || null)?.id_suc);
+    const ring = fetched ?? (await this.getLocalPolygon((location.branch || null)?.id_suc));
     const point = location.geolocation;
     return ring !== null && !!point && this.maps.containsLocation(point, ring);
   }

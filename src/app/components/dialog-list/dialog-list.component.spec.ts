@@ -1,7 +1,7 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { ShareComponentsModule } from '../share-components.module';
+import { DialogListModule } from './dialog-list.module';
 import { DialogListAnswer, DialogListComponent } from './dialog-list.component';
 
 @Component({
@@ -13,7 +13,7 @@ class HostView {
   answers: DialogListAnswer[] = [];
 }
 
-@NgModule({ declarations: [HostView], imports: [ShareComponentsModule] })
+@NgModule({ declarations: [HostView], imports: [DialogListModule] })
 class HostModule {}
 
 const REGIMES = [

@@ -8,8 +8,8 @@ import { GeocoderResult, InteractiveMap, MapPin, MapsPlatform } from '../../plat
 import { LocationUtilsService } from '../../services/location-utils.service';
 import { LocationService } from '../../services/location.service';
 import { ringContains } from '../../utils/polygon';
-import { ShareComponentsModule } from '../share-components.module';
 import { MapComponent, MapPoint } from './map.component';
+import { MapModule } from './map.module';
 
 const square = (lat: number, lng: number, half: number): LatLng[] => [
   { lat: lat - half, lng: lng - half },
@@ -91,7 +91,7 @@ describe('map-location', () => {
     const utils: Partial<LocationUtilsService> = {
       getCoverageAddress: () => 'coverage',
       fetchRing: async (address: string) => (address === 'coverage' ? COVERAGE : ZONE),
-      getLocalPolygon: () => null,
+      getLocalPolygon: async () => null,
       detectNearBranch: async () => ({ id_suc: 4, url_poligono: 'zone-4' }),
       getAddressAsyncGeo: ((point: LatLng) =>
         new Promise((resolve, reject) =>
@@ -103,7 +103,7 @@ describe('map-location', () => {
       containsLocation: (point, ring) => ringContains(point, ring),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), ShareComponentsModule],
+      imports: [IonicModule.forRoot(), MapModule],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -192,7 +192,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
       this.map.destroy();
       return;
     }
-    const ring = (await this.utils.fetchRing(this.utils.getCoverageAddress())) ?? this.localRing();
+    const ring = (await this.utils.fetchRing(this.utils.getCoverageAddress())) ?? (await this.localRing());
     this.drawPolygon(ring);
     void this.addUserPin(this.locationSet ?? undefined);
     this.map.onClick((point) => this.addMapEvent(point));
@@ -261,7 +261,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
   private async locationIsInBranchPoligon(point: LatLng): Promise<boolean> {
     const near = await this.utils.detectNearBranch({ lat: point.lat, lng: point.lng });
     const address = near && typeof near.url_poligono === 'string' && near.url_poligono ? near.url_poligono : null;
-    const ring = (address !== null ? await this.utils.fetchRing(address) : null) ?? this.localRing();
+    const ring = (address !== null ? await this.utils.fetchRing(address) : null) ?? (await this.localRing());
     await wait(POLYGON_TEST_DELAY_MS);
     return ring !== null && this.maps.containsLocation(point, ring);
   }
@@ -280,7 +280,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
   }
 
   /** The ring the app carries for the delivery location's branch, if any. */
-  private localRing(): readonly LatLng[] | null {
+  private localRing(): Promise<readonly LatLng[] | null> {
     return this.utils.getLocalPolygon(this.location.selectedBranchId());
   }
 

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { PasswordFieldModule } from '../../components/password-field/password-field.module';
 import { ShareComponentsModule } from '../../components/share-components.module';
 import { CodeView } from './code.view';
 import { ConfirmationView } from './confirmation.view';
@@ -12,7 +13,7 @@ import { ResetPassView } from './reset-pass.view';
 /** The screens of the sign-in area. */
 @NgModule({
   declarations: [LoginView, RegisterView, ResetPassView, ConfirmationView, CodeView],
-  imports: [CommonModule, FormsModule, IonicModule, ShareComponentsModule],
+  imports: [CommonModule, FormsModule, IonicModule, ShareComponentsModule, PasswordFieldModule],
 })
 export class LoginModule {}
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { MsgBoxModule } from '../../components/msg-box/msg-box.module';
 import { ShareComponentsModule } from '../../components/share-components.module';
 import { PaymentCardDetailView } from './detail/payment-card-detail.view';
 import { PaymentCardsView } from './main/payment-cards.view';
@@ -8,7 +9,7 @@ import { PaymentCardsView } from './main/payment-cards.view';
 /** The card list and the card form; the masks only shape what is typed and never mark a field invalid. */
 @NgModule({
   declarations: [PaymentCardsView, PaymentCardDetailView],
-  imports: [IonicModule, FormsModule, ShareComponentsModule],
+  imports: [IonicModule, FormsModule, ShareComponentsModule, MsgBoxModule],
   exports: [PaymentCardsView, PaymentCardDetailView],
 })
 export class PaymentCardsModule {}

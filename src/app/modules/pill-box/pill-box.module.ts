@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { CalendarWeekViewComponent } from 'angular-calendar';
 import { HeaderTracingModule } from '../../components/header-tracing/header-tracing.module';
+import { MsgBoxModule } from '../../components/msg-box/msg-box.module';
 import { ShareComponentsModule } from '../../components/share-components.module';
 import { DetailAlarmView } from './detail-alarm.view';
 import { IntroPillBoxView } from './intro-pill-box.view';
@@ -23,7 +24,14 @@ import { TreatmentsView } from './treatments-pill-box.view';
     TracingPillBoxView,
     TreatmentsView,
   ],
-  imports: [IonicModule, FormsModule, ShareComponentsModule, HeaderTracingModule, CalendarWeekViewComponent],
+  imports: [
+    IonicModule,
+    FormsModule,
+    ShareComponentsModule,
+    MsgBoxModule,
+    HeaderTracingModule,
+    CalendarWeekViewComponent,
+  ],
   exports: [
     IntroPillBoxView,
     MainPillBoxView,

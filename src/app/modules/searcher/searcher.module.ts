@@ -1,12 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { ContactBoxModule } from '../../components/contact-box/contact-box.module';
 import { ShareComponentsModule } from '../../components/share-components.module';
 import { SearcherView } from './searcher.view';
 
 @NgModule({
   declarations: [SearcherView],
-  imports: [CommonModule, IonicModule, ShareComponentsModule],
+  imports: [CommonModule, IonicModule, ShareComponentsModule, ContactBoxModule],
 })
 export class SearcherModule {}
 
