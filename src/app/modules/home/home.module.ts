@@ -4,10 +4,9 @@ import { IonicModule } from '@ionic/angular';
 import { ShareComponentsModule } from '../../components/share-components.module';
 import { HomeBody } from './home-body/home-body';
 import { HomeView } from './home.view';
-import { MenuComponent } from './menu/menu.component';
 
 @NgModule({
-  declarations: [HomeView, HomeBody, MenuComponent],
+  declarations: [HomeView, HomeBody],
   imports: [CommonModule, IonicModule, ShareComponentsModule],
 })
 export class HomeModule {}

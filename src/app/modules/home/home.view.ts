@@ -6,7 +6,9 @@ import {
   Input,
   OnInit,
   ViewChild,
+  ViewContainerRef,
   afterNextRender,
+  createNgModule,
   inject,
   signal,
 } from '@angular/core';
@@ -27,7 +29,8 @@ let homeCount = 0;
  * The root screen: a splitter whose side part is the side menu and whose
  * content is the home body. Each home screen has a menu and a body of its own.
  * The menu is built when it is first opened, and kept: the first screen is
- * drawn without waiting for the menu's parts to load.
+ * drawn without waiting for the menu's parts to load, and the menu's code is a
+ * chunk of its own, loaded then.
  */
 @Component({
   selector: 'home-view',
@@ -47,6 +50,7 @@ export class HomeView implements OnInit {
   @Input() data: HomeData | null | undefined;
 
   @ViewChild(IonMenu) private menu?: IonMenu;
+  @ViewChild('menuContent', { read: ViewContainerRef }) private menuContent?: ViewContainerRef;
 
   /** Element ids of this screen's own splitter, unique in the document. */
   readonly menuId = `home-menu-${++homeCount}`;
@@ -73,15 +77,33 @@ export class HomeView implements OnInit {
 
   private async openMenu(): Promise<void> {
     this.menuWanted = true;
-    this.menuDrawn ??= new Promise<void>((drawn) => {
-      this.menuBuilt.set(true);
-      afterNextRender(() => drawn(), { injector: this.injector });
-    });
-    await this.menuDrawn;
+    this.menuDrawn ??= this.buildMenu();
+    try {
+      await this.menuDrawn;
+    } catch (error) {
+      // The menu's code did not load (no connection): the next tap tries again.
+      this.menuDrawn = undefined;
+      console.error('Side menu:', error);
+      return;
+    }
     // A root screen covered meanwhile keeps its menu closed.
     if (this.menuWanted && this.onShow()) {
       await this.menu?.open();
     }
+  }
+
+  /** Draws the side menu's frame, then loads the menu's module and places the menu in it. */
+  private async buildMenu(): Promise<void> {
+    const [{ MenuModule, MenuComponent }] = await Promise.all([
+      import('./menu/menu.module'),
+      new Promise<void>((drawn) => {
+        this.menuBuilt.set(true);
+        afterNextRender(() => drawn(), { injector: this.injector });
+      }),
+    ]);
+    const ngModuleRef = createNgModule(MenuModule, this.injector);
+    this.menuContent?.createComponent(MenuComponent, { ngModuleRef });
+    await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
   }
 
   /**
