@@ -14,41 +14,31 @@ import { CameraButtonComponent } from './camera-button/camera-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
 import { CarshopButtonComponent } from './carshop-button/carshop-button.component';
 import { CategoriesSlideComponent } from './categories-slide/categories-slide.component';
-import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-modal.component';
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { ContactBoxComponent } from './contact-box/contact-box.component';
 import { CounterProductComponent } from './counter-product/counter-product.component';
 import { DialogListComponent } from './dialog-list/dialog-list.component';
-import { FreeShippingModalComponent } from './free-shipping-modal/free-shipping-modal.component';
-import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
 import { LastProductComponent } from './last-product/last-product.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
 import { MapComponent } from './map/map.component';
-import { ModalComponent } from './modal/modal.component';
 import { MsgBoxComponent } from './msg-box/msg-box.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { PasswordFieldComponent } from './password-field/password-field.component';
 import { ProductItemComponent } from './product-item/product-item.component';
-import { ProductNotFoundModalComponent } from './product-not-found-modal/product-not-found-modal.component';
 import { ProductsListComponent } from './products-list/products-list.component';
 import { ProfileComponent } from './profile/profile.component';
 import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
 import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
 import { SearchButtonComponent } from './search-button/search-button.component';
-import { SortModalComponent } from './sort-modal/sort-modal.component';
-import { ProfilesListComponent } from './profiles-list/profiles-list.component';
-import { ShedulePurchaseListComponent } from './shedule-purchase-list/shedule-purchase-list.component';
 import { RelationalProductsComponent } from './relational-products/relational-products.component';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
-import { UserAddressComponent } from './user-address/user-address.component';
-import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.component';
 import { CalendarComponent } from './calendar/calendar.component';
 
 /**
@@ -63,9 +53,7 @@ import { CalendarComponent } from './calendar/calendar.component';
     InformationBarViewComponent,
     ToolbarComponent,
     BackButtonComponent,
-    ModalComponent,
     ConnectionModalComponent,
-    ImageModalComponent,
     AddCarButtonComponent,
     CounterProductComponent,
     RelationalProductsComponent,
@@ -74,8 +62,6 @@ import { CalendarComponent } from './calendar/calendar.component';
     MapComponent,
     MsgBoxComponent,
     ProfileComponent,
-    ProfilesListComponent,
-    ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
@@ -83,7 +69,6 @@ import { CalendarComponent } from './calendar/calendar.component';
     DialogListComponent,
     CancelProcessButtonComponent,
     ChatbotComponent,
-    ChangeBranchModalComponent,
     AddWishlistButtonComponent,
     LocationViewComponent,
     SearchButtonComponent,
@@ -97,12 +82,7 @@ import { CalendarComponent } from './calendar/calendar.component';
     LastProductComponent,
     ProductsListComponent,
     ProductItemComponent,
-    UserAddressComponent,
-    SortModalComponent,
     ContactBoxComponent,
-    ProductNotFoundModalComponent,
-    FreeShippingModalComponent,
-    UpdateCardModalComponent,
     CalendarComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
@@ -111,9 +91,7 @@ import { CalendarComponent } from './calendar/calendar.component';
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,
-    ModalComponent,
     ConnectionModalComponent,
-    ImageModalComponent,
     AddCarButtonComponent,
     CounterProductComponent,
     RelationalProductsComponent,
@@ -121,8 +99,6 @@ import { CalendarComponent } from './calendar/calendar.component';
     ImgViewComponent,
     MapComponent,
     MsgBoxComponent,
-    ProfilesListComponent,
-    ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
@@ -137,14 +113,8 @@ import { CalendarComponent } from './calendar/calendar.component';
     LastProductComponent,
     ProductsListComponent,
     ProductItemComponent,
-    UserAddressComponent,
-    ChangeBranchModalComponent,
     AddWishlistButtonComponent,
-    SortModalComponent,
     ContactBoxComponent,
-    ProductNotFoundModalComponent,
-    FreeShippingModalComponent,
-    UpdateCardModalComponent,
     CalendarComponent,
   ],
 })
