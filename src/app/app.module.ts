@@ -14,6 +14,7 @@ import { FiltersModule } from './filters/filters.module';
 import { GpsFailView } from './modules/gps-fail/gps-fail.view';
 import { HomeModule } from './modules/home/home.module';
 import { MainComponent } from './modules/main/main.component';
+import { OverlaySlotDirective } from './modules/main/overlay-slot.directive';
 import { PageView } from './modules/page/page.view';
 import { UpdateView } from './modules/update/update.view';
 import { APP_PAGES } from './pages';
@@ -31,6 +32,7 @@ import { TEST_PROVIDERS } from './testing/test-hooks';
     FiltersModule,
     ShareComponentsModule,
     HomeModule,
+    OverlaySlotDirective,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -14,34 +14,24 @@ import { CameraButtonComponent } from './camera-button/camera-button.component';
 import { CancelProcessButtonComponent } from './cancel-process-button/cancel-process-button.component';
 import { CarshopButtonComponent } from './carshop-button/carshop-button.component';
 import { CategoriesSlideComponent } from './categories-slide/categories-slide.component';
-import { ChangeBranchModalComponent } from './change-branch-modal/change-branch-modal.component';
 import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ChatbotComponent } from './chatbot/chatbot.component';
 import { ConnectionModalComponent } from './connection-modal/connection-modal.component';
 import { CounterProductComponent } from './counter-product/counter-product.component';
-import { FreeShippingModalComponent } from './free-shipping-modal/free-shipping-modal.component';
-import { ImageModalComponent } from './image-modal/image-modal.component';
 import { ImgViewComponent } from './img-view/img-view.component';
 import { InformationBarViewComponent } from './information-bar-view/information-bar-view.component';
 import { LastProductComponent } from './last-product/last-product.component';
 import { LoaderComponent } from './loader/loader.component';
 import { LocationViewComponent } from './location-view/location-view.component';
-import { ModalComponent } from './modal/modal.component';
 import { NotificationsButtonComponent } from './notifications-button/notifications-button.component';
 import { ProductItemComponent } from './product-item/product-item.component';
-import { ProductNotFoundModalComponent } from './product-not-found-modal/product-not-found-modal.component';
 import { ProductsListComponent } from './products-list/products-list.component';
 import { ProfileComponent } from './profile/profile.component';
 import { PromotionsSlideComponent } from './promotions-slide/promotions-slide.component';
 import { RecipeButtonComponent } from './recipe-button/recipe-button.component';
 import { SearchButtonComponent } from './search-button/search-button.component';
-import { SortModalComponent } from './sort-modal/sort-modal.component';
-import { ProfilesListComponent } from './profiles-list/profiles-list.component';
-import { ShedulePurchaseListComponent } from './shedule-purchase-list/shedule-purchase-list.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
 import { TrackingButtonComponent } from './tracking-button/tracking-button.component';
-import { UserAddressComponent } from './user-address/user-address.component';
-import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.component';
 
 /**
  * The embeddable widgets of the app, placed by their tags. Importing it also
@@ -55,21 +45,16 @@ import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.
     InformationBarViewComponent,
     ToolbarComponent,
     BackButtonComponent,
-    ModalComponent,
     ConnectionModalComponent,
-    ImageModalComponent,
     AddCarButtonComponent,
     CounterProductComponent,
     ImgViewComponent,
     ProfileComponent,
-    ProfilesListComponent,
-    ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
     CancelProcessButtonComponent,
     ChatbotComponent,
-    ChangeBranchModalComponent,
     AddWishlistButtonComponent,
     LocationViewComponent,
     SearchButtonComponent,
@@ -83,11 +68,6 @@ import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.
     LastProductComponent,
     ProductsListComponent,
     ProductItemComponent,
-    UserAddressComponent,
-    SortModalComponent,
-    ProductNotFoundModalComponent,
-    FreeShippingModalComponent,
-    UpdateCardModalComponent,
   ],
   imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
   exports: [
@@ -95,14 +75,10 @@ import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,
-    ModalComponent,
     ConnectionModalComponent,
-    ImageModalComponent,
     AddCarButtonComponent,
     CounterProductComponent,
     ImgViewComponent,
-    ProfilesListComponent,
-    ShedulePurchaseListComponent,
     NgInitDirective,
     RoleButtonDirective,
     DigitsMaskDirective,
@@ -115,13 +91,7 @@ import { UpdateCardModalComponent } from './update-card-modal/update-card-modal.
     LastProductComponent,
     ProductsListComponent,
     ProductItemComponent,
-    UserAddressComponent,
-    ChangeBranchModalComponent,
     AddWishlistButtonComponent,
-    SortModalComponent,
-    ProductNotFoundModalComponent,
-    FreeShippingModalComponent,
-    UpdateCardModalComponent,
   ],
 })
 export class ShareComponentsModule {

@@ -4,13 +4,13 @@ import { CdvPhotoLibraryPipe } from './cdv-photo-library.pipe';
 import { DatePipe } from './date.pipe';
 import { ImgPathPipe } from './img-path.pipe';
 import { MoneyFormatPipe } from './money-format.pipe';
-import { SanitizeHtmlPipe } from './sanitize-html.pipe';
 import { TimePipe } from './time.pipe';
 
-const FORMATS = [MoneyFormatPipe, DatePipe, TimePipe, ImgPathPipe, SanitizeHtmlPipe, CdvPhotoLibraryPipe];
+const FORMATS = [MoneyFormatPipe, DatePipe, TimePipe, ImgPathPipe, CdvPhotoLibraryPipe];
 
 /**
- * The display formats of the app's templates.
+ * The display formats of the app's templates. The markup format
+ * (`sanitizeHtml`) has a module of its own, `SanitizeHtmlModule`.
  *
  * CommonModule is exported ahead of the formats on purpose: Angular has a
  * `date` pipe of its own, and where two pipes of one name are in a template's

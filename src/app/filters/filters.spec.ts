@@ -4,7 +4,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { escapeHtml } from '../utils/escape-html';
 import { CdvPhotoLibraryPipe } from './cdv-photo-library.pipe';
 import { DatePipe } from './date.pipe';
-import { FiltersModule } from './filters.module';
+import { SanitizeHtmlModule } from './sanitize-html.module';
 import { ImgPathPipe } from './img-path.pipe';
 import { MoneyFormatPipe } from './money-format.pipe';
 import { TimePipe } from './time.pipe';
@@ -150,7 +150,7 @@ class MarkupHostComponent {
   markup: string | null = '';
 }
 
-@NgModule({ declarations: [MarkupHostComponent], imports: [FiltersModule] })
+@NgModule({ declarations: [MarkupHostComponent], imports: [SanitizeHtmlModule] })
 class MarkupHostModule {}
 
 describe('sanitizeHtml', () => {

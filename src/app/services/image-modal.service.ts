@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { LazyOverlays } from './lazy-overlays';
 
 /** One slide of the image carousel dialog; `description` is markup. */
 export interface CarouselSlide {
@@ -19,6 +20,7 @@ export interface ImageModalRequest {
 /** Opens and closes the image carousel dialog from anywhere in the app. */
 @Injectable({ providedIn: 'root' })
 export class ImageModalService {
+  private readonly overlays = inject(LazyOverlays);
   private readonly shows = new Subject<ImageModalRequest>();
   private readonly closes = new Subject<void>();
 
@@ -26,10 +28,10 @@ export class ImageModalService {
   readonly onClose$: Observable<void> = this.closes.asObservable();
 
   onShow(request: ImageModalRequest): void {
-    this.shows.next(request);
+    this.overlays.open('image-modal', () => this.shows.next(request));
   }
 
   onClose(): void {
-    this.closes.next();
+    this.overlays.settle('image-modal', () => this.closes.next());
   }
 }

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { LazyOverlays } from './lazy-overlays';
 
 /** What the message dialog shows. */
 export interface ModalOptions {
@@ -24,6 +25,7 @@ export const HIDE_MODAL_KEY = 'hideModal';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
+  private readonly overlays = inject(LazyOverlays);
   private readonly shows = new Subject<ModalOptions>();
   /** The content on show, as text, until the dialog is closed. */
   private shown?: string;
@@ -39,7 +41,7 @@ export class ModalService {
       return;
     }
     this.shown = content;
-    this.shows.next(options);
+    this.overlays.open('modal', () => this.shows.next(options));
   }
 
   /** Told by the dialog when its button has closed it. */

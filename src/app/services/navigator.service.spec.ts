@@ -11,6 +11,7 @@ import { ChatbotSheetService } from './chatbot-sheet.service';
 import { NavigatorService, PAGE_TABLE, RETURN_DELAY_MS } from './navigator.service';
 import { ProfileService } from './profile.service';
 import { ProfilesSheetService } from './profiles-sheet.service';
+import { SessionService } from './session.service';
 
 class HomeView {
   static readonly pageName = 'HomeView';
@@ -400,6 +401,8 @@ describe('NavigatorService', () => {
 
   describe('the back key', () => {
     it('with the address sheet open closes it and leaves the stack and the profiles sheet alone', async () => {
+      // The address book opens for a signed-in customer; a guest is sent to sign in instead.
+      vi.spyOn(TestBed.inject(SessionService), 'signedIn').mockReturnValue(true);
       const address = TestBed.inject(AddressSheetService);
       const profilesShown = vi.spyOn(TestBed.inject(ProfilesSheetService), 'show');
       nav.seed('HomeView', 'MainPillBoxView', 'SteperPillBoxView');

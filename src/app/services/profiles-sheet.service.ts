@@ -1,9 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { LazyOverlays } from './lazy-overlays';
 
 /** Opens, closes and reloads the profiles sheet from anywhere in the app. */
 @Injectable({ providedIn: 'root' })
 export class ProfilesSheetService {
+  private readonly overlays = inject(LazyOverlays);
   private open = false;
   private readonly shows = new Subject<void>();
   private readonly hides = new Subject<void>();
@@ -15,16 +17,16 @@ export class ProfilesSheetService {
 
   show(): void {
     this.open = true;
-    this.shows.next();
+    this.overlays.open('profiles-list', () => this.shows.next());
   }
 
   hide(): void {
     this.open = false;
-    this.hides.next();
+    this.overlays.settle('profiles-list', () => this.hides.next());
   }
 
   reload(): void {
-    this.reloads.next();
+    this.overlays.open('profiles-list', () => this.reloads.next());
   }
 
   getState(): boolean {

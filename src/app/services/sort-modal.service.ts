@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
+import { LazyOverlays, OverlaySubject } from './lazy-overlays';
 
 /** The sort choice of the server searches, as stored under `ordering`. */
 export interface Ordering {
@@ -14,7 +15,7 @@ export const DEFAULT_ORDERING: Readonly<Ordering> = { field_sort: 'forma_farmace
 @Injectable({ providedIn: 'root' })
 export class SortModalService {
   /** Opens the dialog with the stored choice. */
-  readonly onShow = new Subject<void>();
+  readonly onShow = new OverlaySubject<void>(inject(LazyOverlays), 'sort', 'open');
   /** A sort choice was applied (only the dialog's "Aplicar" raises it). */
   readonly onClose = new Subject<Ordering>();
 }

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { StoredCard } from '../models/payment-card';
+import { LazyOverlays } from './lazy-overlays';
 
 /** One ask of the security-code dialog: the stored card, and the id its close echoes. */
 export interface CardCodeAsk {
@@ -15,16 +16,17 @@ export interface CardCodeAsk {
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateCardModalService {
+  private readonly overlays = inject(LazyOverlays);
   private readonly shows = new Subject<CardCodeAsk>();
   private readonly closes = new Subject<string>();
 
-  /** Heard by the dialog; hearers run before `show` returns. */
+  /** Heard by the dialog; once it is built, hearers run before `show` returns. */
   readonly onShow: Observable<CardCodeAsk> = this.shows.asObservable();
   /** The id of an ask whose code the gateway accepted. */
   readonly onClose: Observable<string> = this.closes.asObservable();
 
   show(card: StoredCard, requestId: string): void {
-    this.shows.next({ card, requestId });
+    this.overlays.open('update-card', () => this.shows.next({ card, requestId }));
   }
 
   accepted(requestId: string): void {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { FreeShippingModalService } from '../../services/free-shipping-modal.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { ShareComponentsModule } from '../share-components.module';
+import { FreeShippingModalModule } from './free-shipping-modal.module';
 import { FreeShippingModalComponent } from './free-shipping-modal.component';
 
 describe('FreeShippingModalComponent', () => {
@@ -13,7 +13,7 @@ describe('FreeShippingModalComponent', () => {
   beforeEach(() => {
     pushed = [];
     TestBed.configureTestingModule({
-      imports: [IonicModule, ShareComponentsModule],
+      imports: [IonicModule, FreeShippingModalModule],
       providers: [{ provide: NavigatorService, useValue: { push: (page: string) => pushed.push(page) } }],
     });
     modal = TestBed.inject(FreeShippingModalService);

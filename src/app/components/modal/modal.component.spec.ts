@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { HIDE_MODAL_KEY, ModalOptions, ModalService } from '../../services/modal.service';
 import { StorageService } from '../../services/storage.service';
-import { ShareComponentsModule } from '../share-components.module';
+import { ModalDialogModule } from './modal-dialog.module';
 import { ModalComponent } from './modal.component';
 
 describe('modal-dialog', () => {
@@ -12,7 +12,7 @@ describe('modal-dialog', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), ShareComponentsModule] });
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), ModalDialogModule] });
     fixture = TestBed.createComponent(ModalComponent);
     fixture.detectChanges();
     modal = TestBed.inject(ModalService);

@@ -5,7 +5,7 @@ import { LocationService } from '../../services/location.service';
 import { ProductNotFoundModalService } from '../../services/product-not-found-modal.service';
 import { SessionService } from '../../services/session.service';
 import { API, Outcome, ShownToast, answer, configureSignedInScreen, settle } from '../../testing/rest.testing';
-import { ShareComponentsModule } from '../share-components.module';
+import { ProductNotFoundModalModule } from './product-not-found-modal.module';
 import { ProductNotFoundModalComponent, validName } from './product-not-found-modal.component';
 
 const CREATE = `${API}/notify-not-found/create`;
@@ -32,7 +32,7 @@ describe('ProductNotFoundModalComponent', () => {
   beforeEach(() => {
     branch = { id_suc: 7 };
     ({ http, toasts } = configureSignedInScreen(
-      [IonicModule, ShareComponentsModule],
+      [IonicModule, ProductNotFoundModalModule],
       [
         {
           provide: LocationService,

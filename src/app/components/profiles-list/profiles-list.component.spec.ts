@@ -13,7 +13,7 @@ import {
   expectRest,
   settle,
 } from '../../testing/rest.testing';
-import { ShareComponentsModule } from '../share-components.module';
+import { ProfilesListModule } from './profiles-list.module';
 import { ProfilesListComponent } from './profiles-list.component';
 import type { Profile } from '../../models/profile';
 
@@ -31,7 +31,7 @@ describe('profiles-list', () => {
   let pushed: Pushed[];
 
   beforeEach(() => {
-    ({ http, toasts, pushed } = configureSignedInScreen([IonicModule.forRoot(), ShareComponentsModule]));
+    ({ http, toasts, pushed } = configureSignedInScreen([IonicModule.forRoot(), ProfilesListModule]));
     sheet = TestBed.inject(ProfilesSheetService);
     profiles = TestBed.inject(ProfileService);
     fixture = TestBed.createComponent(ProfilesListComponent);

@@ -13,7 +13,7 @@ import {
   expectRest,
   settle,
 } from '../../testing/rest.testing';
-import { ShareComponentsModule } from '../share-components.module';
+import { ShedulePurchaseListModule } from './shedule-purchase-list.module';
 import { ShedulePurchaseListComponent } from './shedule-purchase-list.component';
 
 const FIND = '/scheduled-purchase/find';
@@ -29,7 +29,7 @@ describe('shedule-purchase-list', () => {
   let pushed: Pushed[];
 
   beforeEach(() => {
-    ({ http, toasts, pushed } = configureSignedInScreen([IonicModule.forRoot(), ShareComponentsModule]));
+    ({ http, toasts, pushed } = configureSignedInScreen([IonicModule.forRoot(), ShedulePurchaseListModule]));
     sheet = TestBed.inject(ShedulePurchaseListSheetService);
     orders = TestBed.inject(SchedulePurchaseOrderEmmiterService);
     fixture = TestBed.createComponent(ShedulePurchaseListComponent);

@@ -1,8 +1,6 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { AgentService } from '../../services/agent.service';
 import { SchedulePurchaseApiService } from '../../services/api/schedule-purchase-api.service';
-import { SchedulePurchaseOrderEmmiterService } from '../../services/emmiters/schedule-purchase-order-emmiter.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
@@ -27,13 +25,12 @@ export const ADDED = 'Producto agregado a tu pedido programado correctamente.';
   templateUrl: './shedule-purchase-list.component.html',
   styleUrl: './shedule-purchase-list.component.scss',
 })
-export class ShedulePurchaseListComponent implements OnInit, OnDestroy {
+export class ShedulePurchaseListComponent implements OnDestroy {
   private readonly api = inject(SchedulePurchaseApiService);
   private readonly session = inject(SessionService);
   private readonly navigator = inject(NavigatorService);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
-  private readonly agent = inject(AgentService);
   private readonly subscriptions = new Subscription();
   /** Only the latest load counts, and only for the user it was asked for. */
   private readonly loads = new LatestRequest();
@@ -51,7 +48,6 @@ export class ShedulePurchaseListComponent implements OnInit, OnDestroy {
 
   constructor() {
     const sheet = inject(ShedulePurchaseListSheetService);
-    const orders = inject(SchedulePurchaseOrderEmmiterService);
     this.subscriptions.add(
       sheet.onShow$.subscribe((noSap) => {
         this.isOpen.set(true);
@@ -60,9 +56,8 @@ export class ShedulePurchaseListComponent implements OnInit, OnDestroy {
       }),
     );
     this.subscriptions.add(sheet.onHide$.subscribe(() => this.closeShedulePurchaseList()));
-    this.subscriptions.add(orders.onCreate.subscribe(() => void this.loadShedulePurchaseList()));
-    this.subscriptions.add(orders.onUpdate.subscribe(() => void this.loadShedulePurchaseList()));
-    this.subscriptions.add(orders.onDelete.subscribe((id) => this.remove(id)));
+    this.subscriptions.add(sheet.onReload$.subscribe(() => void this.loadShedulePurchaseList()));
+    this.subscriptions.add(sheet.onRemove$.subscribe((id) => this.remove(id)));
     // The next account must not see this one's orders, not even until its own list arrives.
     this.subscriptions.add(
       this.session.sessionUpdate.subscribe(() => {
@@ -74,11 +69,6 @@ export class ShedulePurchaseListComponent implements OnInit, OnDestroy {
         }
       }),
     );
-  }
-
-  /** Reported once: the sheet is made with the root screen and lives for the whole run. */
-  ngOnInit(): void {
-    this.agent.userAction('screen_view', { screen_name: 'Listas de Pedidos Programados' });
   }
 
   ngOnDestroy(): void {

@@ -6,7 +6,7 @@ import { SessionService } from '../../services/session.service';
 import { UpdateCardModalService } from '../../services/update-card-modal.service';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { ShownToast, configureSignedInScreen, settle } from '../../testing/rest.testing';
-import { ShareComponentsModule } from '../share-components.module';
+import { UpdateCardModalModule } from './update-card-modal.module';
 import { UpdateCardModalComponent } from './update-card-modal.component';
 
 const GATEWAY = APP_SETTINGS.Enviroments.Demo.openpay;
@@ -36,7 +36,7 @@ describe('UpdateCardModalComponent', () => {
   let modal: UpdateCardModalService;
 
   beforeEach(() => {
-    ({ http, toasts } = configureSignedInScreen([IonicModule, ShareComponentsModule]));
+    ({ http, toasts } = configureSignedInScreen([IonicModule, UpdateCardModalModule]));
     TestBed.inject(SessionService).set({ id_user: 101, api_key: 'tok', openpay_customer_id: 'a1' });
     modal = TestBed.inject(UpdateCardModalService);
     answered = [];

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
 import { AddressBookService } from '../../services/address-book.service';
 import { AddressSheetService } from '../../services/address-sheet.service';
-import { AgentService } from '../../services/agent.service';
 import { LocationService } from '../../services/location.service';
 import { ModalService } from '../../services/modal.service';
 import { NavigatorService } from '../../services/navigator.service';
@@ -61,7 +60,6 @@ export class UserAddressComponent implements OnInit {
   private readonly modal = inject(ModalService);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
-  private readonly agent = inject(AgentService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly msg = NO_COVERAGE_MSG;
@@ -89,7 +87,6 @@ export class UserAddressComponent implements OnInit {
         this.forgetList();
       }
     });
-    this.agent.userAction('screen_view', { screen_name: 'Mis Ubicaciones' });
   }
 
   /**
@@ -200,7 +197,7 @@ export class UserAddressComponent implements OnInit {
 
   private open(data: unknown): void {
     if (!this.session.signedIn()) {
-      // The address book belongs to a signed-in customer.
+      // The address book belongs to a signed-in customer (here: one who signed out while the sheet's code loaded).
       this.sheet.hide();
       this.navigator.push('LoginView');
       return;

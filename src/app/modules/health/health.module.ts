@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { CalendarMonthViewComponent } from 'angular-calendar';
 import { HeaderTracingModule } from '../../components/header-tracing/header-tracing.module';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { SanitizeHtmlModule } from '../../filters/sanitize-html.module';
 import { CalendarStartComponent } from './femenine-calendar/calendar-start.component';
 import { CycleMonthComponent } from './femenine-calendar/cycle-month.component';
 import { DetailFemenineCalendarView } from './femenine-calendar/detail/detail-femenine-calendar.view';
@@ -69,7 +70,14 @@ const SCREENS = [
     MeasureRangeComponent,
     TabPageDirective,
   ],
-  imports: [IonicModule, FormsModule, ShareComponentsModule, HeaderTracingModule, CalendarMonthViewComponent],
+  imports: [
+    IonicModule,
+    FormsModule,
+    ShareComponentsModule,
+    SanitizeHtmlModule,
+    HeaderTracingModule,
+    CalendarMonthViewComponent,
+  ],
   exports: [HealthView],
 })
 export class HealthModule {}

@@ -1,8 +1,9 @@
-import { AfterViewInit, Component, inject } from '@angular/core';
+import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
 import { readIntakePayload } from '../../models/pill-box';
 import { DevicePlatform } from '../../platform/device';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { SplashScreen } from '../../platform/splash-screen';
+import { AddressSheetService } from '../../services/address-sheet.service';
 import { AgentService } from '../../services/agent.service';
 import { SessionApiService } from '../../services/api/session-api.service';
 import { ChatService } from '../../services/chat.service';
@@ -13,6 +14,7 @@ import { NavigatorService, PageRef } from '../../services/navigator.service';
 import { PushMessage, PushNotificationsService } from '../../services/push-notifications.service';
 import { PusherService } from '../../services/pusher.service';
 import { SessionService } from '../../services/session.service';
+import { ShedulePurchaseListSheetService } from '../../services/shedule-purchase-list-sheet.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { UpdateService } from '../../services/update.service';
@@ -33,7 +35,7 @@ export const CHAT_RECONNECT_DELAY_MS = 1000;
   styleUrl: './main.component.scss',
   providers: [{ provide: StartChain, useExisting: MainComponent }],
 })
-export class MainComponent implements AfterViewInit, StartChain {
+export class MainComponent implements OnInit, AfterViewInit, StartChain {
   private readonly agent = inject(AgentService);
   private readonly chat = inject(ChatService);
   private readonly update = inject(UpdateService);
@@ -50,7 +52,10 @@ export class MainComponent implements AfterViewInit, StartChain {
   private readonly splash = inject(SplashScreen);
   private readonly navigator = inject(NavigatorService);
   private readonly chatSheet = inject(ChatbotSheetService);
+  private readonly addressSheet = inject(AddressSheetService);
   private readonly startup = inject(StartupState);
+  /** Made with the root screen: the scheduled-order sheet follows the orders' changes from the start. */
+  private readonly scheduleSheet = inject(ShedulePurchaseListSheetService);
 
   /** Set once the version check made the update screen the root page. */
   private updateShown = false;
@@ -59,6 +64,14 @@ export class MainComponent implements AfterViewInit, StartChain {
   private listenersSet = false;
   /** Set once the location-failure screen's retry has run the steps after the first screen. */
   private resumed = false;
+
+  ngOnInit(): void {
+    this.addressSheet.signInAsked$.subscribe(() => this.navigator.push('LoginView'));
+    // The address book sheet and the scheduled-order sheet report themselves once per run, as the root screen
+    // places them, though each is built only on its first use.
+    this.agent.userAction('screen_view', { screen_name: 'Mis Ubicaciones' });
+    this.agent.userAction('screen_view', { screen_name: 'Listas de Pedidos Programados' });
+  }
 
   ngAfterViewInit(): void {
     void this.track(async () => {

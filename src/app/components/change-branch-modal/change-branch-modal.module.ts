@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ChangeBranchModalComponent } from './change-branch-modal.component';
+
+/** The branch choice dialog, loaded on its first show. */
+@NgModule({
+  declarations: [ChangeBranchModalComponent],
+  imports: [CommonModule, IonicModule],
+  exports: [ChangeBranchModalComponent],
+})
+export class ChangeBranchModalModule {}
+
+export { ChangeBranchModalComponent };

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { SanitizeHtmlModule } from '../../filters/sanitize-html.module';
+import { ImageModalComponent } from './image-modal.component';
+
+/** The image carousel dialog, loaded on its first show. */
+@NgModule({
+  declarations: [ImageModalComponent],
+  imports: [CommonModule, IonicModule, SanitizeHtmlModule],
+  exports: [ImageModalComponent],
+})
+export class ImageModalModule {}
+
+export { ImageModalComponent };

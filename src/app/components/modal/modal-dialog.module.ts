@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { SanitizeHtmlModule } from '../../filters/sanitize-html.module';
+import { ModalComponent } from './modal.component';
+
+/** The app's message dialog, loaded on its first show. */
+@NgModule({
+  declarations: [ModalComponent],
+  imports: [CommonModule, IonicModule, SanitizeHtmlModule],
+  exports: [ModalComponent],
+})
+export class ModalDialogModule {}
+
+export { ModalComponent };

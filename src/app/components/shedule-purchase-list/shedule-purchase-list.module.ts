@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ShedulePurchaseListComponent } from './shedule-purchase-list.component';
+
+/** The scheduled-order sheet, loaded on its first opening or the first change to the orders. */
+@NgModule({
+  declarations: [ShedulePurchaseListComponent],
+  imports: [CommonModule, IonicModule],
+  exports: [ShedulePurchaseListComponent],
+})
+export class ShedulePurchaseListModule {}
+
+export { ShedulePurchaseListComponent };

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { FiltersModule } from '../../filters/filters.module';
+import { ShareComponentsModule } from '../share-components.module';
+import { UpdateCardModalComponent } from './update-card-modal.component';
+
+/** The security-code dialog, loaded on its first ask; the code field's mask comes with the shared widgets. */
+@NgModule({
+  declarations: [UpdateCardModalComponent],
+  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, ShareComponentsModule],
+  exports: [UpdateCardModalComponent],
+})
+export class UpdateCardModalModule {}
+
+export { UpdateCardModalComponent };
