@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandin, type Standin } from '../standin/src/server';
 import { chromiumOrExit } from './chromium';
-import { initialScripts, preloadInitialScripts } from './preload';
+import { BUILD_ENV } from './build-env';
 import { run } from './run';
 
 /**
@@ -63,6 +63,29 @@ const median = (values: number[]): number => {
 };
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const gzipOf = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The scripts the index page loads before anything else, with every chunk they import statically. */
+export function initialScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const queue = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+  ].map((match) => match[1]);
+  const seen = new Set<string>();
+  while (queue.length > 0) {
+    const name = queue.shift() as string;
+    if (seen.has(name)) {
+      continue;
+    }
+    seen.add(name);
+    const code = readFileSync(join(dir, name), 'utf8');
+    // Static imports only: `import … from "./x.js"` and `import "./x.js"`, not `import("./x.js")`.
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) {
+      queue.push(match[1]);
+    }
+  }
+  return [...seen];
+}
 
 /**
  * The page script that stamps `benchShown` at the first frame in which an
@@ -160,7 +183,7 @@ async function coldLoad(browser: Browser, target: Target, cpu: number): Promise<
 }
 
 async function build(args: string[], cwd = ROOT): Promise<void> {
-  const result = await run(join(ROOT, 'node_modules', '.bin', 'ng'), args, {}, { cwd });
+  const result = await run(join(ROOT, 'node_modules', '.bin', 'ng'), args, BUILD_ENV, { cwd });
   if (result.code !== 0) {
     process.exit(result.code);
   }
@@ -248,11 +271,9 @@ async function main(): Promise<void> {
   };
   if (!process.argv.includes('--no-build') || !existsSync(join(app.dir, 'index.html'))) {
     await build(['build', '--configuration', 'production']);
-    preloadInitialScripts(app.dir);
   }
   if (!process.argv.includes('--no-build') || !existsSync(join(bare.dir, 'index.html'))) {
     await build(['build'], join(ROOT, 'tools', 'bare-stack'));
-    preloadInitialScripts(bare.dir);
   }
   const executablePath = chromiumOrExit();
   const net = `127.0.${Number(process.env['E2E_NET'] ?? 1)}`;

@@ -1,6 +1,6 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { preloadInitialScripts } from './preload';
+import { BUILD_ENV } from './build-env';
 import { run } from './run';
 
 /**
@@ -290,10 +290,11 @@ async function main(): Promise<void> {
     join(TARGET_DIR, 'index.html'),
     withPolicy(readFileSync(INDEX_FILE, 'utf8'), contentSecurityPolicy(settings)),
   );
-  const build = await run('npx', ['ng', 'build', '--configuration', 'release', '--output-path', 'dist/release']);
-  if (build.code === 0) {
-    preloadInitialScripts(join(ROOT, 'dist', 'release', 'browser'));
-  }
+  const build = await run(
+    'npx',
+    ['ng', 'build', '--configuration', 'release', '--output-path', 'dist/release'],
+    BUILD_ENV,
+  );
   process.exit(build.code);
 }
 

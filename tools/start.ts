@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { basename, isAbsolute, relative } from 'node:path';
 import { CHAT_PORT, DEFAULT_APP_DIR, TRACKING_PORT, startStandin } from '../standin/src/server';
-import { preloadInitialScripts } from './preload';
+import { BUILD_ENV } from './build-env';
 import { run } from './run';
 
 /**
@@ -125,14 +125,13 @@ async function main(): Promise<void> {
   if (!verbose) {
     console.log('Building the app…');
   }
-  const build = await run('npx', ['ng', 'build', '--configuration', 'production'], {}, { echo: verbose });
+  const build = await run('npx', ['ng', 'build', '--configuration', 'production'], BUILD_ENV, { echo: verbose });
   if (build.code !== 0) {
     if (!verbose) {
       process.stderr.write(build.output);
     }
     process.exit(build.code);
   }
-  preloadInitialScripts(DEFAULT_APP_DIR);
   let standin: Awaited<ReturnType<typeof startStandin>>;
   try {
     standin = await startStandin({ host: HOST, port: SERVICES_PORT, appPort, appDir: DEFAULT_APP_DIR, verbose });

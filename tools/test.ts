@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './chromium';
-import { preloadInitialScripts } from './preload';
+import { BUILD_ENV } from './build-env';
 import { hasCommand, run } from './run';
 
 /**
@@ -109,18 +109,17 @@ async function main(): Promise<void> {
   add('stand-in tests', nodeCounts(standin.output), standin.code);
 
   step('Production build');
-  if ((await run('npx', ['ng', 'build', '--configuration', 'production'], ci)).code !== 0) {
+  if ((await run('npx', ['ng', 'build', '--configuration', 'production'], { ...ci, ...BUILD_ENV })).code !== 0) {
     problems.push('production build failed');
-  } else {
-    preloadInitialScripts('dist/app/browser');
   }
 
   step('End-to-end build');
-  const e2eBuild = await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e'], ci);
+  const e2eBuild = await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e'], {
+    ...ci,
+    ...BUILD_ENV,
+  });
   if (e2eBuild.code !== 0) {
     problems.push('end-to-end build failed');
-  } else {
-    preloadInitialScripts('dist/e2e/browser');
   }
 
   step('End-to-end tests');
