@@ -6,7 +6,7 @@ import { AgentService } from '../../services/agent.service';
 import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { PredictiveService, SearchEntry, SearchTag } from '../../services/predictive.service';
+import { PredictiveService, SearchAnswer, SearchEntry, SearchTag } from '../../services/predictive.service';
 import { SessionService } from '../../services/session.service';
 import { DEFAULT_ORDERING, Ordering, SortModalService } from '../../services/sort-modal.service';
 import { StorageService } from '../../services/storage.service';
@@ -16,6 +16,14 @@ import { LatestRequest } from '../../utils/latest';
 
 /** Rows drawn at first, and added each time the lists are scrolled near their end. */
 export const ROWS_PAGE = 30;
+/**
+ * The height of the shortest row (a group heading), in pixels. A new answer
+ * draws at once as many rows as the screen's height holds of them; the rest
+ * of the page follows when nothing else waits.
+ */
+export const SHORTEST_ROW_PX = 48;
+/** The longest the rest of a page waits for an idle moment, in milliseconds. */
+export const REST_OF_PAGE_MS = 200;
 
 /** One row of the groups list: a group's heading, or one of its products. */
 export type GroupRow = { tag: SearchTag; entry?: undefined } | { tag: SearchTag; entry: SearchEntry };
@@ -70,6 +78,13 @@ export class SearcherView {
     this.groupRows().slice(0, Math.max(0, this.shownRows() - this.results().length)),
   );
   readonly allRowsShown = computed(() => this.shownRows() >= this.results().length + this.groupRows().length);
+  /** How many of the shown rows are in the document; the rest of the page follows a new answer. */
+  private readonly drawnRows = signal(Infinity);
+  readonly drawnResults = computed(() => this.visibleResults().slice(0, this.drawnRows()));
+  readonly drawnGroupRows = computed(() =>
+    this.visibleGroupRows().slice(0, Math.max(0, this.drawnRows() - this.visibleResults().length)),
+  );
+  private cancelRestOfPage: (() => void) | null = null;
 
   /** An answer that arrives after a newer text is dropped. */
   private readonly searches = new LatestRequest();
@@ -83,6 +98,7 @@ export class SearcherView {
     inject(DestroyRef).onDestroy(() => {
       this.searches.cancel();
       this.lookups.cancel();
+      this.cancelRestOfPage?.();
     });
     const ordering = this.storage.get<Partial<Ordering>>('ordering');
     this.applyOrdering(ordering);
@@ -100,6 +116,7 @@ export class SearcherView {
   async searchPredictive(text: string): Promise<void> {
     const query = text.toUpperCase();
     const current = this.searches.begin();
+    const before: SearchAnswer = [this.resultsInTags(), this.results()];
     this.results.set([]);
     this.resultsInTags.set([]);
     this.shownRows.set(ROWS_PAGE);
@@ -119,12 +136,43 @@ export class SearcherView {
     this.results.set(entries);
     this.loading.set(false);
     this.answered.set(query);
+    if (!sameRows(before, answer)) {
+      this.drawRestOfPageLater();
+    }
   }
 
-  /** Draws more of the lists as they are scrolled near their end. */
+  /** Draws more of the lists as they are scrolled near their end: the rest of the page first, if it is still to come. */
   showMoreRows(event: InfiniteScrollCustomEvent): void {
-    this.shownRows.update((rows) => rows + ROWS_PAGE);
+    if (this.drawnRows() < this.shownRows()) {
+      this.drawRestOfPage();
+    } else {
+      this.shownRows.update((rows) => rows + ROWS_PAGE);
+    }
     void event.target.complete();
+  }
+
+  /**
+   * A new answer draws a screen's worth of rows at once, so that the frame
+   * after the keystroke stays short; the rest of the page is drawn when
+   * nothing else waits.
+   */
+  private drawRestOfPageLater(): void {
+    this.cancelRestOfPage?.();
+    this.drawnRows.set(Math.min(ROWS_PAGE, Math.ceil(window.innerHeight / SHORTEST_ROW_PX)));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => this.drawRestOfPage(), { timeout: REST_OF_PAGE_MS });
+      this.cancelRestOfPage = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(() => this.drawRestOfPage());
+      this.cancelRestOfPage = () => clearTimeout(id);
+    }
+  }
+
+  /** Draws every shown row. */
+  private drawRestOfPage(): void {
+    this.cancelRestOfPage?.();
+    this.cancelRestOfPage = null;
+    this.drawnRows.set(Infinity);
   }
 
   /** Opens the product of an entry, as the selected branch sells it. */
@@ -187,4 +235,14 @@ export class SearcherView {
       this.sort = ordering.sort;
     }
   }
+}
+
+/** Whether two answers draw the same rows: the same entries, and groups of the same keywords and entries, in order. */
+function sameRows([tagsA, entriesA]: SearchAnswer, [tagsB, entriesB]: SearchAnswer): boolean {
+  const sameList = <T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean) =>
+    a.length === b.length && a.every((x, i) => same(x, b[i]));
+  return (
+    sameList(entriesA, entriesB, Object.is) &&
+    sameList(tagsA, tagsB, (a, b) => a.item === b.item && sameList(a.productos, b.productos, Object.is))
+  );
 }
