@@ -322,6 +322,20 @@ describe('SearcherView', () => {
       expect(bodies).toEqual([{ id_suc: 7, no_sap: '2' }]);
     });
 
+    it('end a page in the middle of a group, and the next page goes on from there', async () => {
+      const entries = Array.from({ length: ROWS_PAGE - 4 }, (_, i) => entry(String(i), `E${i}`));
+      const group = (item: string) => ({ item, productos: ['1', '2'].map((n) => entry(n, `${item} P${n}`)) });
+      predictive.plain.set('GRU', [[group('G1'), group('G2')], entries]);
+      await typed('gru');
+      whenIdle();
+      expect(texts('.searcher__tags > button')).toEqual(['(2) G1', 'G1 P1', 'G1 P2', '(2) G2']);
+      expect(view.allRowsShown()).toBe(false);
+      scrolledNearEnd();
+      fixture.detectChanges();
+      expect(texts('.searcher__tags > button')).toEqual(['(2) G1', 'G1 P1', 'G1 P2', '(2) G2', 'G2 P1', 'G2 P2']);
+      expect(view.allRowsShown()).toBe(true);
+    });
+
     it('of a new answer, a screen of them comes at once and the rest of the page when idle or scrolled to first', async () => {
       const many = (name: string) => Array.from({ length: 100 }, (_, i) => entry(String(i), `${name} ${i}`));
       const [par, parac] = [many('PAR'), many('PARAC')];

@@ -64,9 +64,9 @@ export class SearcherView {
   /** Decided once: the chat button shows for a customer signed in when the screen opened. */
   readonly signedIn = inject(SessionService).signedIn();
 
-  /** Every group heading followed by its products, in the answer's order. */
-  readonly groupRows = computed<GroupRow[]>(() =>
-    this.resultsInTags().flatMap((tag) => [{ tag }, ...tag.productos.map((entry) => ({ tag, entry }))]),
+  /** The rows of the groups list: each group's heading and its products. */
+  private readonly groupRowCount = computed(() =>
+    this.resultsInTags().reduce((count, tag) => count + 1 + tag.productos.length, 0),
   );
   /**
    * The lists are drawn page by page, the entries first, so that a query that
@@ -75,9 +75,9 @@ export class SearcherView {
   private readonly shownRows = signal(ROWS_PAGE);
   readonly visibleResults = computed(() => this.results().slice(0, this.shownRows()));
   readonly visibleGroupRows = computed(() =>
-    this.groupRows().slice(0, Math.max(0, this.shownRows() - this.results().length)),
+    groupRowsUpTo(this.resultsInTags(), this.shownRows() - this.results().length),
   );
-  readonly allRowsShown = computed(() => this.shownRows() >= this.results().length + this.groupRows().length);
+  readonly allRowsShown = computed(() => this.shownRows() >= this.results().length + this.groupRowCount());
   /** How many of the shown rows are in the document; the rest of the page follows a new answer. */
   private readonly drawnRows = signal(Infinity);
   readonly drawnResults = computed(() => this.visibleResults().slice(0, this.drawnRows()));
@@ -235,6 +235,25 @@ export class SearcherView {
       this.sort = ordering.sort;
     }
   }
+}
+
+/**
+ * The first rows of the groups list: every group heading followed by its
+ * products, in the answer's order. Only the rows asked for are made, since a
+ * query can match every group.
+ */
+function groupRowsUpTo(tags: readonly SearchTag[], count: number): GroupRow[] {
+  const rows: GroupRow[] = [];
+  for (const tag of tags) {
+    if (rows.length >= count) {
+      break;
+    }
+    rows.push({ tag });
+    for (const entry of tag.productos.slice(0, count - rows.length)) {
+      rows.push({ tag, entry });
+    }
+  }
+  return rows;
 }
 
 /** Whether two answers draw the same rows: the same entries, and groups of the same keywords and entries, in order. */
