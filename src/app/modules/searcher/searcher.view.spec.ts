@@ -10,7 +10,7 @@ import { PredictiveService, SearchAnswer, SearchEntry } from '../../services/pre
 import { SortModalService } from '../../services/sort-modal.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { ROWS_PAGE, SHORTEST_ROW_PX, SearcherView } from './searcher.view';
+import { REST_OF_PAGE_MS, ROWS_PAGE, SHORTEST_ROW_PX, SearcherView } from './searcher.view';
 
 const entry = (no_sap: string, producto: string): SearchEntry => ({
   no_sap,
@@ -253,8 +253,6 @@ describe('SearcherView', () => {
   });
   describe('its rows', () => {
     let fixture: ComponentFixture<SearcherView>;
-    /** The callbacks waiting for an idle moment, by id. */
-    let idle: Map<number, () => void>;
     const atOnce = () => Math.ceil(window.innerHeight / SHORTEST_ROW_PX);
     const root = () => fixture.nativeElement as HTMLElement;
     const texts = (selector: string) => [...root().querySelectorAll(selector)].map((node) => node.textContent?.trim());
@@ -263,10 +261,9 @@ describe('SearcherView', () => {
       await view.searchPredictive(text);
       fixture.detectChanges();
     }
-    function whenIdle(): void {
-      const waiting = [...idle.values()];
-      idle.clear();
-      waiting.forEach((callback) => callback());
+    /** Lets the given time pass without a keystroke. */
+    function pause(ms: number): void {
+      vi.advanceTimersByTime(ms);
       fixture.detectChanges();
     }
     const scrolledNearEnd = () =>
@@ -275,10 +272,7 @@ describe('SearcherView', () => {
       >[0]);
 
     beforeEach(() => {
-      idle = new Map();
-      let ids = 0;
-      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.set(++ids, callback) && ids);
-      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       fixture = TestBed.createComponent(SearcherView);
       view = fixture.componentInstance;
       fixture.detectChanges();
@@ -286,7 +280,7 @@ describe('SearcherView', () => {
 
     afterEach(() => {
       fixture.destroy();
-      vi.unstubAllGlobals();
+      vi.useRealTimers();
     });
 
     it("are the answer's, in its order; a row kept for the next text shows and opens that text's entry", async () => {
@@ -297,7 +291,7 @@ describe('SearcherView', () => {
       ]);
       predictive.plain.set('PARAC', [[], [entry('2', 'PARACETAMOL 500'), entry('3', 'PARACETAMOL 750')]]);
       await typed('para');
-      whenIdle();
+      pause(REST_OF_PAGE_MS);
       expect(texts('.searcher__results .result__name')).toEqual(['PARAFINA', 'PARACETAMOL 500']);
       expect(texts('.searcher__tags > button')).toEqual([
         '(2) Fiebre',
@@ -318,7 +312,7 @@ describe('SearcherView', () => {
         return of({ no_sap: '2' });
       };
       (rows()[0] as HTMLButtonElement).click();
-      await flush();
+      await vi.runAllTimersAsync();
       expect(bodies).toEqual([{ id_suc: 7, no_sap: '2' }]);
     });
 
@@ -327,7 +321,7 @@ describe('SearcherView', () => {
       const group = (item: string) => ({ item, productos: ['1', '2'].map((n) => entry(n, `${item} P${n}`)) });
       predictive.plain.set('GRU', [[group('G1'), group('G2')], entries]);
       await typed('gru');
-      whenIdle();
+      pause(REST_OF_PAGE_MS);
       expect(texts('.searcher__tags > button')).toEqual(['(2) G1', 'G1 P1', 'G1 P2', '(2) G2']);
       expect(view.allRowsShown()).toBe(false);
       scrolledNearEnd();
@@ -336,7 +330,7 @@ describe('SearcherView', () => {
       expect(view.allRowsShown()).toBe(true);
     });
 
-    it('of a new answer, a screen of them comes at once and the rest of the page when idle or scrolled to first', async () => {
+    it('of a new answer, a screen of them comes at once, the rest of the page after a pause in the typing or when scrolled to', async () => {
       const many = (name: string) => Array.from({ length: 100 }, (_, i) => entry(String(i), `${name} ${i}`));
       const [par, parac] = [many('PAR'), many('PARAC')];
       const names = (list: SearchEntry[]) => list.slice(0, ROWS_PAGE).map((e) => e.producto);
@@ -345,29 +339,35 @@ describe('SearcherView', () => {
       predictive.plain.set('PARAC', [[], parac]);
       await typed('par');
       expect(rows()).toHaveLength(atOnce());
-      whenIdle();
+      pause(REST_OF_PAGE_MS - 1);
+      // A keystroke with the same rows keeps the pause from starting.
+      await typed('para');
+      pause(REST_OF_PAGE_MS - 1);
+      expect(rows()).toHaveLength(atOnce());
+      pause(1);
       expect(texts('.result__name')).toEqual(names(par));
 
-      // The same rows again: nothing is drawn anew.
-      await typed('para');
+      // The same rows again, once all drawn: nothing is drawn anew and nothing waits.
+      await typed('par');
       expect(rows()).toHaveLength(ROWS_PAGE);
-      expect(idle.size).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
 
-      // Scrolled near the end before the idle moment: the rest of this page, then the next page.
+      // Scrolled near the end before the pause: the rest of this page, then the next page.
       await typed('parac');
       expect(rows()).toHaveLength(atOnce());
       scrolledNearEnd();
       fixture.detectChanges();
       expect(texts('.result__name')).toEqual(names(parac));
-      expect(idle.size).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
       scrolledNearEnd();
       fixture.detectChanges();
       expect(rows()).toHaveLength(2 * ROWS_PAGE);
 
       // A page still to come when the screen goes is not waited for.
       await typed('par');
+      expect(vi.getTimerCount()).toBe(1);
       fixture.destroy();
-      expect(idle.size).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
     });
   });
 });

@@ -19,11 +19,11 @@ export const ROWS_PAGE = 30;
 /**
  * The height of the shortest row (a group heading), in pixels. A new answer
  * draws at once as many rows as the screen's height holds of them; the rest
- * of the page follows when nothing else waits.
+ * of the page follows after a pause in the typing.
  */
 export const SHORTEST_ROW_PX = 48;
-/** The longest the rest of a page waits for an idle moment, in milliseconds. */
-export const REST_OF_PAGE_MS = 200;
+/** The pause in the typing, in milliseconds, after which the rest of a page is drawn. */
+export const REST_OF_PAGE_MS = 300;
 
 /** One row of the groups list: a group's heading, or one of its products. */
 export type GroupRow = { tag: SearchTag; entry?: undefined } | { tag: SearchTag; entry: SearchEntry };
@@ -137,8 +137,9 @@ export class SearcherView {
     this.loading.set(false);
     this.answered.set(query);
     if (!sameRows(before, answer)) {
-      this.drawRestOfPageLater();
+      this.drawnRows.set(Math.min(ROWS_PAGE, Math.ceil(window.innerHeight / SHORTEST_ROW_PX)));
     }
+    this.drawRestOfPageAfterPause();
   }
 
   /** Draws more of the lists as they are scrolled near their end: the rest of the page first, if it is still to come. */
@@ -153,18 +154,16 @@ export class SearcherView {
 
   /**
    * A new answer draws a screen's worth of rows at once, so that the frame
-   * after the keystroke stays short; the rest of the page is drawn when
-   * nothing else waits.
+   * after the keystroke stays short. The rows below the screen wait for a
+   * pause in the typing: while the customer types, each answer draws only
+   * what can be seen.
    */
-  private drawRestOfPageLater(): void {
+  private drawRestOfPageAfterPause(): void {
     this.cancelRestOfPage?.();
-    this.drawnRows.set(Math.min(ROWS_PAGE, Math.ceil(window.innerHeight / SHORTEST_ROW_PX)));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => this.drawRestOfPage(), { timeout: REST_OF_PAGE_MS });
-      this.cancelRestOfPage = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(() => this.drawRestOfPage());
-      this.cancelRestOfPage = () => clearTimeout(id);
+    this.cancelRestOfPage = null;
+    if (this.drawnRows() < this.shownRows()) {
+      const timer = setTimeout(() => this.drawRestOfPage(), REST_OF_PAGE_MS);
+      this.cancelRestOfPage = () => clearTimeout(timer);
     }
   }
 
