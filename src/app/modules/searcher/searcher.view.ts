@@ -78,7 +78,7 @@ export class SearcherView {
     groupRowsUpTo(this.resultsInTags(), this.shownRows() - this.results().length),
   );
   readonly allRowsShown = computed(() => this.shownRows() >= this.results().length + this.groupRowCount());
-  /** How many of the shown rows are in the document; the rest of the page follows a new answer. */
+  /** How many of the shown rows are in the document: after a new answer, a screen of them until a pause in the typing. */
   private readonly drawnRows = signal(Infinity);
   readonly drawnResults = computed(() => this.visibleResults().slice(0, this.drawnRows()));
   readonly drawnGroupRows = computed(() =>
