@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { AgentService } from '../../services/agent.service';
@@ -9,7 +10,7 @@ import { PredictiveService, SearchAnswer, SearchEntry } from '../../services/pre
 import { SortModalService } from '../../services/sort-modal.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { SearcherView } from './searcher.view';
+import { REST_OF_PAGE_MS, ROWS_PAGE, SHORTEST_ROW_PX, SearcherView } from './searcher.view';
 
 const entry = (no_sap: string, producto: string): SearchEntry => ({
   no_sap,
@@ -23,6 +24,8 @@ const entry = (no_sap: string, producto: string): SearchEntry => ({
 class FakePredictive {
   ready = true;
   readonly calls: string[] = [];
+  /** Answers of plain searches by query; any other query finds one entry named as the query. */
+  readonly plain = new Map<string, SearchAnswer>();
   private readonly late: ((answer: SearchAnswer) => void)[] = [];
   private readonly waiting: (() => void)[] = [];
 
@@ -34,7 +37,7 @@ class FakePredictive {
   }
   searchWithoutCharacter(query: string): SearchAnswer {
     this.calls.push(`plain ${query}`);
-    return [[], [entry('1', query)]];
+    return this.plain.get(query) ?? [[], [entry('1', query)]];
   }
   searchWithCharacter(query: string): Promise<SearchAnswer> {
     this.calls.push(`folded ${query}`);
@@ -74,6 +77,9 @@ describe('SearcherView', () => {
     branch = 7;
     post = () => of({ no_sap: '1' });
     TestBed.configureTestingModule({
+      // The screen's own template; the toolbar, the contact box and Ionic's elements stay unknown here.
+      declarations: [SearcherView],
+      schemas: [NO_ERRORS_SCHEMA],
       providers: [
         {
           provide: PredictiveService,
@@ -244,5 +250,124 @@ describe('SearcherView', () => {
     await third;
     expect(pushes).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+  describe('its rows', () => {
+    let fixture: ComponentFixture<SearcherView>;
+    const atOnce = () => Math.ceil(window.innerHeight / SHORTEST_ROW_PX);
+    const root = () => fixture.nativeElement as HTMLElement;
+    const texts = (selector: string) => [...root().querySelectorAll(selector)].map((node) => node.textContent?.trim());
+    const rows = () => root().querySelectorAll('.result, .tag');
+    async function typed(text: string): Promise<void> {
+      await view.searchPredictive(text);
+      fixture.detectChanges();
+    }
+    /** Lets the given time pass without a keystroke. */
+    function pause(ms: number): void {
+      vi.advanceTimersByTime(ms);
+      fixture.detectChanges();
+    }
+    const scrolledNearEnd = () =>
+      view.showMoreRows({ target: { complete: async () => undefined } } as unknown as Parameters<
+        SearcherView['showMoreRows']
+      >[0]);
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fixture = TestBed.createComponent(SearcherView);
+      view = fixture.componentInstance;
+      fixture.detectChanges();
+    });
+
+    afterEach(() => {
+      fixture.destroy();
+      vi.useRealTimers();
+    });
+
+    it("are the answer's, in its order; a row kept for the next text shows and opens that text's entry", async () => {
+      const fiebre = { item: 'Fiebre', productos: [entry('7', 'FEBRIL GOTAS'), entry('8', 'FEBRIL JARABE')] };
+      predictive.plain.set('PARA', [
+        [fiebre, { item: 'Tos', productos: [entry('9', 'TOSIL')] }],
+        [entry('1', 'PARAFINA'), entry('2', 'PARACETAMOL 500')],
+      ]);
+      predictive.plain.set('PARAC', [[], [entry('2', 'PARACETAMOL 500'), entry('3', 'PARACETAMOL 750')]]);
+      await typed('para');
+      pause(REST_OF_PAGE_MS);
+      expect(texts('.searcher__results .result__name')).toEqual(['PARAFINA', 'PARACETAMOL 500']);
+      expect(texts('.searcher__tags > button')).toEqual([
+        '(2) Fiebre',
+        'FEBRIL GOTAS',
+        'FEBRIL JARABE',
+        '(1) Tos',
+        'TOSIL',
+      ]);
+
+      await typed('parac');
+      expect(texts('.searcher__results .result__sku')).toEqual(['SKU: 2', 'SKU: 3']);
+      expect(texts('.searcher__results .result__name')).toEqual(['PARACETAMOL 500', 'PARACETAMOL 750']);
+      expect(root().querySelector('.searcher__tags')).toBeNull();
+      expect(texts('.searcher__count')).toEqual(['2 resultados para "PARAC"']);
+      const bodies: unknown[] = [];
+      post = (body) => {
+        bodies.push(body);
+        return of({ no_sap: '2' });
+      };
+      (rows()[0] as HTMLButtonElement).click();
+      await vi.runAllTimersAsync();
+      expect(bodies).toEqual([{ id_suc: 7, no_sap: '2' }]);
+    });
+
+    it('end a page in the middle of a group, and the next page goes on from there', async () => {
+      const entries = Array.from({ length: ROWS_PAGE - 4 }, (_, i) => entry(String(i), `E${i}`));
+      const group = (item: string) => ({ item, productos: ['1', '2'].map((n) => entry(n, `${item} P${n}`)) });
+      predictive.plain.set('GRU', [[group('G1'), group('G2')], entries]);
+      await typed('gru');
+      pause(REST_OF_PAGE_MS);
+      expect(texts('.searcher__tags > button')).toEqual(['(2) G1', 'G1 P1', 'G1 P2', '(2) G2']);
+      expect(view.allRowsShown()).toBe(false);
+      scrolledNearEnd();
+      fixture.detectChanges();
+      expect(texts('.searcher__tags > button')).toEqual(['(2) G1', 'G1 P1', 'G1 P2', '(2) G2', 'G2 P1', 'G2 P2']);
+      expect(view.allRowsShown()).toBe(true);
+    });
+
+    it('of a new answer, a screen of them comes at once, the rest of the page after a pause in the typing or when scrolled to', async () => {
+      const many = (name: string) => Array.from({ length: 100 }, (_, i) => entry(String(i), `${name} ${i}`));
+      const [par, parac] = [many('PAR'), many('PARAC')];
+      const names = (list: SearchEntry[]) => list.slice(0, ROWS_PAGE).map((e) => e.producto);
+      predictive.plain.set('PAR', [[], par]);
+      predictive.plain.set('PARA', [[], [...par]]);
+      predictive.plain.set('PARAC', [[], parac]);
+      await typed('par');
+      expect(rows()).toHaveLength(atOnce());
+      pause(REST_OF_PAGE_MS - 1);
+      // A keystroke with the same rows keeps the pause from starting.
+      await typed('para');
+      pause(REST_OF_PAGE_MS - 1);
+      expect(rows()).toHaveLength(atOnce());
+      pause(1);
+      expect(texts('.result__name')).toEqual(names(par));
+
+      // The same rows again, once all drawn: nothing is drawn anew and nothing waits.
+      await typed('par');
+      expect(rows()).toHaveLength(ROWS_PAGE);
+      expect(vi.getTimerCount()).toBe(0);
+
+      // Scrolled near the end before the pause: the rest of this page, then the next page.
+      await typed('parac');
+      expect(rows()).toHaveLength(atOnce());
+      scrolledNearEnd();
+      fixture.detectChanges();
+      expect(texts('.result__name')).toEqual(names(parac));
+      expect(vi.getTimerCount()).toBe(0);
+      scrolledNearEnd();
+      fixture.detectChanges();
+      expect(rows()).toHaveLength(2 * ROWS_PAGE);
+
+      // A page still to come when the screen goes is not waited for.
+      await typed('par');
+      expect(vi.getTimerCount()).toBe(1);
+      fixture.destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { AgentService } from '../../services/agent.service';
 import { CatalogApiService } from '../../services/api/catalog-api.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { PredictiveService, SearchEntry, SearchTag } from '../../services/predictive.service';
+import { PredictiveService, SearchAnswer, SearchEntry, SearchTag } from '../../services/predictive.service';
 import { SessionService } from '../../services/session.service';
 import { DEFAULT_ORDERING, Ordering, SortModalService } from '../../services/sort-modal.service';
 import { StorageService } from '../../services/storage.service';
@@ -16,6 +16,14 @@ import { LatestRequest } from '../../utils/latest';
 
 /** Rows drawn at first, and added each time the lists are scrolled near their end. */
 export const ROWS_PAGE = 30;
+/**
+ * The height of the shortest row (a group heading), in pixels. A new answer
+ * draws at once as many rows as the screen's height holds of them; the rest
+ * of the page follows after a pause in the typing.
+ */
+export const SHORTEST_ROW_PX = 48;
+/** The pause in the typing, in milliseconds, after which the rest of a page is drawn. */
+export const REST_OF_PAGE_MS = 300;
 
 /** One row of the groups list: a group's heading, or one of its products. */
 export type GroupRow = { tag: SearchTag; entry?: undefined } | { tag: SearchTag; entry: SearchEntry };
@@ -56,9 +64,9 @@ export class SearcherView {
   /** Decided once: the chat button shows for a customer signed in when the screen opened. */
   readonly signedIn = inject(SessionService).signedIn();
 
-  /** Every group heading followed by its products, in the answer's order. */
-  readonly groupRows = computed<GroupRow[]>(() =>
-    this.resultsInTags().flatMap((tag) => [{ tag }, ...tag.productos.map((entry) => ({ tag, entry }))]),
+  /** The rows of the groups list: each group's heading and its products. */
+  private readonly groupRowCount = computed(() =>
+    this.resultsInTags().reduce((count, tag) => count + 1 + tag.productos.length, 0),
   );
   /**
    * The lists are drawn page by page, the entries first, so that a query that
@@ -67,9 +75,16 @@ export class SearcherView {
   private readonly shownRows = signal(ROWS_PAGE);
   readonly visibleResults = computed(() => this.results().slice(0, this.shownRows()));
   readonly visibleGroupRows = computed(() =>
-    this.groupRows().slice(0, Math.max(0, this.shownRows() - this.results().length)),
+    groupRowsUpTo(this.resultsInTags(), this.shownRows() - this.results().length),
   );
-  readonly allRowsShown = computed(() => this.shownRows() >= this.results().length + this.groupRows().length);
+  readonly allRowsShown = computed(() => this.shownRows() >= this.results().length + this.groupRowCount());
+  /** How many of the shown rows are in the document: after a new answer, a screen of them until a pause in the typing. */
+  private readonly drawnRows = signal(Infinity);
+  readonly drawnResults = computed(() => this.visibleResults().slice(0, this.drawnRows()));
+  readonly drawnGroupRows = computed(() =>
+    this.visibleGroupRows().slice(0, Math.max(0, this.drawnRows() - this.visibleResults().length)),
+  );
+  private cancelRestOfPage: (() => void) | null = null;
 
   /** An answer that arrives after a newer text is dropped. */
   private readonly searches = new LatestRequest();
@@ -83,6 +98,7 @@ export class SearcherView {
     inject(DestroyRef).onDestroy(() => {
       this.searches.cancel();
       this.lookups.cancel();
+      this.cancelRestOfPage?.();
     });
     const ordering = this.storage.get<Partial<Ordering>>('ordering');
     this.applyOrdering(ordering);
@@ -100,6 +116,7 @@ export class SearcherView {
   async searchPredictive(text: string): Promise<void> {
     const query = text.toUpperCase();
     const current = this.searches.begin();
+    const before: SearchAnswer = [this.resultsInTags(), this.results()];
     this.results.set([]);
     this.resultsInTags.set([]);
     this.shownRows.set(ROWS_PAGE);
@@ -119,12 +136,42 @@ export class SearcherView {
     this.results.set(entries);
     this.loading.set(false);
     this.answered.set(query);
+    if (!sameRows(before, answer)) {
+      this.drawnRows.set(Math.min(ROWS_PAGE, Math.ceil(window.innerHeight / SHORTEST_ROW_PX)));
+    }
+    this.drawRestOfPageAfterPause();
   }
 
-  /** Draws more of the lists as they are scrolled near their end. */
+  /** Draws more of the lists as they are scrolled near their end: the rest of the page first, if it is still to come. */
   showMoreRows(event: InfiniteScrollCustomEvent): void {
-    this.shownRows.update((rows) => rows + ROWS_PAGE);
+    if (this.drawnRows() < this.shownRows()) {
+      this.drawRestOfPage();
+    } else {
+      this.shownRows.update((rows) => rows + ROWS_PAGE);
+    }
     void event.target.complete();
+  }
+
+  /**
+   * A new answer draws a screen's worth of rows at once, so that the frame
+   * after the keystroke stays short. The rows below the screen wait for a
+   * pause in the typing: while the customer types, each answer draws only
+   * what can be seen.
+   */
+  private drawRestOfPageAfterPause(): void {
+    this.cancelRestOfPage?.();
+    this.cancelRestOfPage = null;
+    if (this.drawnRows() < this.shownRows()) {
+      const timer = setTimeout(() => this.drawRestOfPage(), REST_OF_PAGE_MS);
+      this.cancelRestOfPage = () => clearTimeout(timer);
+    }
+  }
+
+  /** Draws every shown row. */
+  private drawRestOfPage(): void {
+    this.cancelRestOfPage?.();
+    this.cancelRestOfPage = null;
+    this.drawnRows.set(Infinity);
   }
 
   /** Opens the product of an entry, as the selected branch sells it. */
@@ -187,4 +234,33 @@ export class SearcherView {
       this.sort = ordering.sort;
     }
   }
+}
+
+/**
+ * The first rows of the groups list: every group heading followed by its
+ * products, in the answer's order. Only the rows asked for are made, since a
+ * query can match every group.
+ */
+function groupRowsUpTo(tags: readonly SearchTag[], count: number): GroupRow[] {
+  const rows: GroupRow[] = [];
+  for (const tag of tags) {
+    if (rows.length >= count) {
+      break;
+    }
+    rows.push({ tag });
+    for (const entry of tag.productos.slice(0, count - rows.length)) {
+      rows.push({ tag, entry });
+    }
+  }
+  return rows;
+}
+
+/** Whether two answers draw the same rows: the same entries, and groups of the same keywords and entries, in order. */
+function sameRows([tagsA, entriesA]: SearchAnswer, [tagsB, entriesB]: SearchAnswer): boolean {
+  const sameList = <T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean) =>
+    a.length === b.length && a.every((x, i) => same(x, b[i]));
+  return (
+    sameList(entriesA, entriesB, Object.is) &&
+    sameList(tagsA, tagsB, (a, b) => a.item === b.item && sameList(a.productos, b.productos, Object.is))
+  );
 }
