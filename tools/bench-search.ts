@@ -14,6 +14,7 @@ import {
 import { generateSearchData, readHead } from '../standin/src/generate/outputs';
 import { startStandin } from '../standin/src/server';
 import { chromiumOrExit } from './chromium';
+import { BUILD_ENV } from './build-env';
 import { run } from './run';
 
 /**
@@ -328,7 +329,7 @@ async function main(): Promise<void> {
   }
 
   if (!process.argv.includes('--no-build') || !existsSync(resolve(APP_DIR, 'index.html'))) {
-    const build = await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e']);
+    const build = await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e'], BUILD_ENV);
     if (build.code !== 0) {
       process.exit(build.code);
     }
