@@ -8,7 +8,7 @@ export const IMG_REVEAL_DELAY_MS = 1000;
  * The longest a picture waits for an idle moment before its load starts: the
  * first screen is drawn before the pictures of its boxes are fetched and parsed.
  */
-export const IMG_IDLE_WAIT_MS = 1000;
+export const IMG_IDLE_WAIT_MS = 2000;
 
 /**
  * A box of fixed size showing one picture, with a placeholder while it loads
