@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { ModalOptions, ModalService } from '../../services/modal.service';
 import { SortModalService } from '../../services/sort-modal.service';
-import { OverlaySlotDirective } from './overlay-slot.directive';
+import { OVERLAY_CODE, OVERLAY_PREFETCH_WAIT_MS, OverlaySlotDirective } from './overlay-slot.directive';
+import { OVERLAY_TABLE } from './overlays';
+import { StartupState } from './startup-state';
 
 @Component({
   standalone: false,
@@ -56,5 +58,60 @@ describe('OverlaySlotDirective', () => {
     await vi.waitFor(() => expect(root.querySelector('sort-modal .sort-modal')).not.toBeNull());
     expect(root.querySelector('modal-dialog')).toBeNull();
     expect(root.lastElementChild?.localName).toBe('sort-modal');
+  });
+
+  it('fetches the code in an idle moment once the start is over, and the first show then reaches the overlay at once', async () => {
+    const idle: { run: () => void; timeout?: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
+      idle.push({ run, timeout: options?.timeout });
+      return idle.length;
+    });
+    const fetched: string[] = [];
+    const arrivals: Promise<unknown>[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: OVERLAY_CODE,
+          useValue: Object.fromEntries(
+            Object.entries(OVERLAY_TABLE).map(([name, load]) => [
+              name,
+              () => {
+                fetched.push(name);
+                const code = load();
+                arrivals.push(code);
+                return code;
+              },
+            ]),
+          ),
+        },
+      ],
+    });
+    try {
+      const root = place();
+      const ended = TestBed.inject(StartupState).begin();
+      await Promise.resolve();
+      expect(idle).toEqual([]);
+      ended('ready');
+      await vi.waitFor(() =>
+        expect(idle.map((wait) => wait.timeout)).toEqual([OVERLAY_PREFETCH_WAIT_MS, OVERLAY_PREFETCH_WAIT_MS]),
+      );
+      expect(fetched).toEqual([]);
+      idle.forEach((wait) => wait.run());
+      expect(fetched).toEqual(['modal', 'sort']);
+      expect(root.querySelector('modal-dialog, sort-modal')).toBeNull();
+      // Once the fetched code has arrived, the first show builds and delivers within the same turn.
+      await Promise.all(arrivals);
+      const modal = TestBed.inject(ModalService);
+      const heard: string[] = [];
+      modal.showModal$.subscribe((options) => heard.push(options.title ?? ''));
+      modal.show({ title: 'Uno', msg: 'Primero' });
+      for (let turn = 0; turn < 5; turn++) {
+        await Promise.resolve();
+      }
+      expect(heard).toEqual(['Uno']);
+      expect(fetched).toEqual(['modal', 'sort']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -11,6 +11,10 @@ import {
 } from '@angular/core';
 import { LazyOverlays, OverlayName } from '../../services/lazy-overlays';
 import { OVERLAY_TABLE, OverlayCode } from './overlays';
+import { StartupState } from './startup-state';
+
+/** The longest the overlays' code waits for an idle moment once the start is over. */
+export const OVERLAY_PREFETCH_WAIT_MS = 2000;
 
 /** Where the overlays' code is; tests give their own. */
 export const OVERLAY_CODE = new InjectionToken<Record<OverlayName, () => Promise<OverlayCode>>>('OVERLAY_CODE', {
@@ -22,6 +26,8 @@ export const OVERLAY_CODE = new InjectionToken<Record<OverlayName, () => Promise
  * The place of an app-wide overlay in the root screen, kept from the start:
  * on the overlay's first use its code is loaded and the overlay is built here,
  * in the page order it had when the root screen placed every overlay itself.
+ * Once the start is over, the code is fetched in an idle moment, so that a
+ * first opening does not wait for it.
  */
 @Directive({ selector: 'ng-container[overlaySlot]' })
 export class OverlaySlotDirective implements OnDestroy {
@@ -31,19 +37,50 @@ export class OverlaySlotDirective implements OnDestroy {
   private readonly name = inject(new HostAttributeToken('overlaySlot')) as OverlayName;
   private readonly detach = inject(LazyOverlays).attach(this.name, () => this.build());
   private moduleRef?: NgModuleRef<unknown>;
+  private loading?: Promise<OverlayCode>;
+  private destroyed = false;
+
+  constructor() {
+    void inject(StartupState)
+      .whenDone()
+      .then(() => whenIdle(() => void this.load().catch(() => undefined)));
+  }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.detach();
     this.container.clear();
     this.moduleRef?.destroy();
   }
 
+  /** The overlay's code, fetched once; a failed fetch is tried again at the next ask. */
+  private load(): Promise<OverlayCode> {
+    if (this.destroyed) {
+      return Promise.reject(new Error(`The place of ${this.name} is gone`));
+    }
+    const loading = (this.loading ??= this.code[this.name]());
+    loading.catch(() => {
+      if (this.loading === loading) {
+        this.loading = undefined;
+      }
+    });
+    return loading;
+  }
+
   private async build(): Promise<void> {
-    const { module, component } = await this.code[this.name]();
+    const { module, component } = await this.load();
     const ngModuleRef = createNgModule(module, this.environment);
     this.moduleRef = ngModuleRef;
     const ref = this.container.createComponent(component, { ngModuleRef });
     // Its first check runs its start, where it subscribes to its service, before any event is handed over.
     ref.changeDetectorRef.detectChanges();
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: OVERLAY_PREFETCH_WAIT_MS });
+  } else {
+    setTimeout(run, OVERLAY_PREFETCH_WAIT_MS);
   }
 }
