@@ -1,17 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { LazyOverlays } from './lazy-overlays';
+import { LazyOverlays, OverlaySubject } from './lazy-overlays';
 import { SessionService } from './session.service';
 
 /** Opens, closes and reloads the address book sheet from anywhere in the app. */
 @Injectable({ providedIn: 'root' })
 export class AddressSheetService {
-  private readonly overlays = inject(LazyOverlays);
   private readonly session = inject(SessionService);
   private state = false;
-  private readonly shows = new Subject<unknown>();
-  private readonly hides = new Subject<void>();
-  private readonly reloads = new Subject<void>();
+  private readonly shows = new OverlaySubject<unknown>(inject(LazyOverlays), 'user-address', 'open');
+  private readonly hides = new OverlaySubject<void>(inject(LazyOverlays), 'user-address', 'settle');
+  private readonly reloads = new OverlaySubject<void>(inject(LazyOverlays), 'user-address', 'open');
   private readonly signIns = new Subject<void>();
 
   readonly showSheet$: Observable<unknown> = this.shows.asObservable();
@@ -32,12 +31,12 @@ export class AddressSheetService {
       return;
     }
     this.state = true;
-    this.overlays.open('user-address', () => this.shows.next(data));
+    this.shows.next(data);
   }
 
   hide(): void {
     this.state = false;
-    this.overlays.settle('user-address', () => this.hides.next());
+    this.hides.next();
   }
 
   getState(): boolean {
@@ -45,6 +44,6 @@ export class AddressSheetService {
   }
 
   reload(): void {
-    this.overlays.open('user-address', () => this.reloads.next());
+    this.reloads.next();
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
-import { LazyOverlays } from './lazy-overlays';
+import { Observable } from 'rxjs';
+import { LazyOverlays, OverlaySubject } from './lazy-overlays';
 
 /** One slide of the image carousel dialog; `description` is markup. */
 export interface CarouselSlide {
@@ -20,18 +20,17 @@ export interface ImageModalRequest {
 /** Opens and closes the image carousel dialog from anywhere in the app. */
 @Injectable({ providedIn: 'root' })
 export class ImageModalService {
-  private readonly overlays = inject(LazyOverlays);
-  private readonly shows = new Subject<ImageModalRequest>();
-  private readonly closes = new Subject<void>();
+  private readonly shows = new OverlaySubject<ImageModalRequest>(inject(LazyOverlays), 'image-modal', 'open');
+  private readonly closes = new OverlaySubject<void>(inject(LazyOverlays), 'image-modal', 'settle');
 
   readonly onShow$: Observable<ImageModalRequest> = this.shows.asObservable();
   readonly onClose$: Observable<void> = this.closes.asObservable();
 
   onShow(request: ImageModalRequest): void {
-    this.overlays.open('image-modal', () => this.shows.next(request));
+    this.shows.next(request);
   }
 
   onClose(): void {
-    this.overlays.settle('image-modal', () => this.closes.next());
+    this.closes.next();
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
-import { LazyOverlays } from './lazy-overlays';
+import { Observable } from 'rxjs';
+import { LazyOverlays, OverlaySubject } from './lazy-overlays';
 
 /** What the message dialog shows. */
 export interface ModalOptions {
@@ -25,8 +25,7 @@ export const HIDE_MODAL_KEY = 'hideModal';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
-  private readonly overlays = inject(LazyOverlays);
-  private readonly shows = new Subject<ModalOptions>();
+  private readonly shows = new OverlaySubject<ModalOptions>(inject(LazyOverlays), 'modal', 'open');
   /** The content on show, as text, until the dialog is closed. */
   private shown?: string;
 
@@ -41,7 +40,7 @@ export class ModalService {
       return;
     }
     this.shown = content;
-    this.overlays.open('modal', () => this.shows.next(options));
+    this.shows.next(options);
   }
 
   /** Told by the dialog when its button has closed it. */

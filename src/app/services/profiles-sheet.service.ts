@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
-import { LazyOverlays } from './lazy-overlays';
+import { Observable } from 'rxjs';
+import { LazyOverlays, OverlaySubject } from './lazy-overlays';
 
 /** Opens, closes and reloads the profiles sheet from anywhere in the app. */
 @Injectable({ providedIn: 'root' })
 export class ProfilesSheetService {
-  private readonly overlays = inject(LazyOverlays);
   private open = false;
-  private readonly shows = new Subject<void>();
-  private readonly hides = new Subject<void>();
-  private readonly reloads = new Subject<void>();
+  private readonly shows = new OverlaySubject<void>(inject(LazyOverlays), 'profiles-list', 'open');
+  private readonly hides = new OverlaySubject<void>(inject(LazyOverlays), 'profiles-list', 'settle');
+  private readonly reloads = new OverlaySubject<void>(inject(LazyOverlays), 'profiles-list', 'open');
 
   readonly showSheet$: Observable<void> = this.shows.asObservable();
   readonly hideSheet$: Observable<void> = this.hides.asObservable();
@@ -17,16 +16,16 @@ export class ProfilesSheetService {
 
   show(): void {
     this.open = true;
-    this.overlays.open('profiles-list', () => this.shows.next());
+    this.shows.next();
   }
 
   hide(): void {
     this.open = false;
-    this.overlays.settle('profiles-list', () => this.hides.next());
+    this.hides.next();
   }
 
   reload(): void {
-    this.overlays.open('profiles-list', () => this.reloads.next());
+    this.reloads.next();
   }
 
   getState(): boolean {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 import { SchedulePurchaseOrderEmmiterService } from './emmiters/schedule-purchase-order-emmiter.service';
-import { LazyOverlays } from './lazy-overlays';
+import { LazyOverlays, OverlaySubject } from './lazy-overlays';
 
 /**
  * Opens and closes the app-wide sheet that adds a product to one of the
@@ -11,11 +11,10 @@ import { LazyOverlays } from './lazy-overlays';
  */
 @Injectable({ providedIn: 'root' })
 export class ShedulePurchaseListSheetService {
-  private readonly overlays = inject(LazyOverlays);
-  private readonly shows = new Subject<string | number>();
-  private readonly hides = new Subject<void>();
-  private readonly reloads = new Subject<void>();
-  private readonly removals = new Subject<number>();
+  private readonly shows = new OverlaySubject<string | number>(inject(LazyOverlays), 'schedule-list', 'open');
+  private readonly hides = new OverlaySubject<void>(inject(LazyOverlays), 'schedule-list', 'settle');
+  private readonly reloads = new OverlaySubject<void>(inject(LazyOverlays), 'schedule-list', 'open');
+  private readonly removals = new OverlaySubject<number>(inject(LazyOverlays), 'schedule-list', 'settle');
 
   readonly onShow$: Observable<string | number> = this.shows.asObservable();
   readonly onHide$: Observable<void> = this.hides.asObservable();
@@ -26,17 +25,17 @@ export class ShedulePurchaseListSheetService {
 
   constructor() {
     const orders = inject(SchedulePurchaseOrderEmmiterService);
-    const reload = () => this.overlays.open('schedule-list', () => this.reloads.next());
+    const reload = () => this.reloads.next();
     orders.onCreate.subscribe(reload);
     orders.onUpdate.subscribe(reload);
-    orders.onDelete.subscribe((id) => this.overlays.settle('schedule-list', () => this.removals.next(id)));
+    orders.onDelete.subscribe((id) => this.removals.next(id));
   }
 
   onShow(noSap: string | number): void {
-    this.overlays.open('schedule-list', () => this.shows.next(noSap));
+    this.shows.next(noSap);
   }
 
   onHide(): void {
-    this.overlays.settle('schedule-list', () => this.hides.next());
+    this.hides.next();
   }
 }

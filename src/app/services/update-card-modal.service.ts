@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { StoredCard } from '../models/payment-card';
-import { LazyOverlays } from './lazy-overlays';
+import { LazyOverlays, OverlaySubject } from './lazy-overlays';
 
 /** One ask of the security-code dialog: the stored card, and the id its close echoes. */
 export interface CardCodeAsk {
@@ -16,8 +16,7 @@ export interface CardCodeAsk {
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateCardModalService {
-  private readonly overlays = inject(LazyOverlays);
-  private readonly shows = new Subject<CardCodeAsk>();
+  private readonly shows = new OverlaySubject<CardCodeAsk>(inject(LazyOverlays), 'update-card', 'open');
   private readonly closes = new Subject<string>();
 
   /** Heard by the dialog; once it is built, hearers run before `show` returns. */
@@ -26,7 +25,7 @@ export class UpdateCardModalService {
   readonly onClose: Observable<string> = this.closes.asObservable();
 
   show(card: StoredCard, requestId: string): void {
-    this.overlays.open('update-card', () => this.shows.next({ card, requestId }));
+    this.shows.next({ card, requestId });
   }
 
   accepted(requestId: string): void {
