@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import {
   SEARCH_CAP,
   deepFreeze,
+  indexCatalog,
   searchTables,
   toSearchEntries,
   toSearchTags,
@@ -171,6 +172,9 @@ function searchBench(catalog: Catalog, runs: number): { searches: string[][]; fi
   const checkTags = timed(10, () => toSearchTags(parsedTags.value));
   const entries = deepFreeze(toSearchEntries(parsedEntries.value) ?? []);
   const tags = deepFreeze(toSearchTags(parsedTags.value) ?? []);
+  // The app lays its catalog out once, in idle moments, and searches that.
+  const layout = timed(10, () => indexCatalog(entries));
+  const indexed = indexCatalog(entries);
   const files = [
     [
       String(catalog.size),
@@ -178,6 +182,7 @@ function searchBench(catalog: Catalog, runs: number): { searches: string[][]; fi
       mb(catalog.catalogText.length),
       ms(quantile(parseEntries, 0.5)),
       ms(quantile(checkEntries, 0.5)),
+      ms(quantile(layout, 0.5)),
       mb(parsedEntries.bytes),
     ],
     [
@@ -186,17 +191,18 @@ function searchBench(catalog: Catalog, runs: number): { searches: string[][]; fi
       mb(catalog.tagsText.length),
       ms(quantile(parseTags, 0.5)),
       ms(quantile(checkTags, 0.5)),
+      '',
       mb(parsedTags.bytes),
     ],
   ];
   const searches = QUERIES.map(([label, query], i) => {
     const folded = /[^A-Za-z0-9 ]/.test(query);
-    const answer = searchTables(entries, tags, query, folded);
+    const answer = searchTables(indexed, tags, query, folded);
     const same = JSON.stringify(answer) === JSON.stringify(model(entries, tags, query, folded));
     if (!same) {
       process.exitCode = 1;
     }
-    const times = timed(runs, () => searchTables(entries, tags, query, folded));
+    const times = timed(runs, () => searchTables(indexed, tags, query, folded));
     return [
       i === 0 ? String(catalog.size) : '',
       `${label}: "${query}"`,
@@ -356,8 +362,10 @@ async function main(): Promise<void> {
 
   console.log(`\nOne search (ms, ${runs} runs after 5 warm-up runs), checked against the plain model:\n`);
   console.log(table(['entries', 'query', 'groups / entries', 'median', 'p95', 'worst', 'model'], searches));
-  console.log('\nThe search files: size, JSON.parse (median of 10), the check of every record, heap after parsing:\n');
-  console.log(table(['entries', 'file', 'MB', 'parse ms', 'check ms', 'heap MB'], files));
+  console.log(
+    '\nThe search files: size, JSON.parse (median of 10), the check of every record, the catalog laid out as one text, heap after parsing:\n',
+  );
+  console.log(table(['entries', 'file', 'MB', 'parse ms', 'check ms', 'layout ms', 'heap MB'], files));
   console.log(
     `\nKeystroke to painted results in headless chromium, CPU slowed ${CPU_SLOWDOWN}x, each text typed 3 times (ms, keys from the third character):\n`,
   );

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SearchEntry, SearchTag } from '../utils/search.utils';
+import { INDEX_STEP, SearchEntry, SearchTag } from '../utils/search.utils';
 import { DownloadService } from './download.service';
 import {
   BUILT_IN_CATALOG_URL,
@@ -206,5 +206,40 @@ describe('PredictiveService', () => {
     const [tags, entries] = await service.searchWithCharacter('INTERNÓ');
     expect(tags.map((tag) => tag.item)).toEqual(['Interno']);
     expect(entries).toEqual([]);
+  });
+
+  it('lays the catalog out in idle moments; a search before they are over lays out the rest at once', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => idle.push(work));
+    const idleMoment = { didTimeout: false, timeRemaining: () => 50 };
+    try {
+      // Two steps of layout: the last entry comes in the second.
+      const many = Array.from({ length: INDEX_STEP + 1 }, (_, i) => entry(String(500000 + i), `MUCHOS ${i}`));
+      const done = service.GetPredictive(4);
+      await flush();
+      download.answer(4, 'producto.txt', JSON.stringify(many));
+      await flush();
+      download.answer(4, 'tags.txt', null);
+      await done;
+      // One step per idle moment, however long the moment.
+      idle.shift()?.(idleMoment);
+      expect(idle).toHaveLength(1);
+      const last = String(500000 + INDEX_STEP);
+      expect(service.searchWithoutCharacter(last)[1].map((found) => found.no_sap)).toEqual([last]);
+      idle.shift()?.(idleMoment);
+      expect(idle).toEqual([]);
+
+      // The next branch's catalog is searched, never the layout of the last one.
+      const next = service.GetPredictive(7);
+      await flush();
+      download.answer(7, 'producto.txt', JSON.stringify(OTHER));
+      await flush();
+      expect(service.searchWithoutCharacter('500000')).toEqual([[], []]);
+      expect(service.searchWithoutCharacter('OTRA')[1]).toEqual(OTHER);
+      download.answer(7, 'tags.txt', null);
+      await next;
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -2,11 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { GetCurrentTimestamp } from '../utils/date.utils';
 import { LatestRequest } from '../utils/latest';
 import {
+  IndexedCatalog,
   SearchAnswer,
   SearchEntry,
   SearchTag,
   deepFreeze,
   filterAndSort,
+  finishIndexing,
+  indexingSteps,
   parseJson,
   searchTables,
   sortByGeneric,
@@ -52,6 +55,11 @@ export class PredictiveService {
   private loadingBuiltIn: Promise<void> | null = null;
   private idleRead = false;
 
+  /** The catalog in use, laid out for the scans; the layout under way in idle moments. */
+  private indexed: IndexedCatalog | null = null;
+  private indexing: { entries: readonly SearchEntry[]; steps: Generator<void, IndexedCatalog, void> } | null = null;
+  private indexingWhenIdle = false;
+
   /**
    * Downloads the branch's search files, the catalog first, then the
    * keywords. Ends when both downloads have ended; never fails. A file that
@@ -75,6 +83,7 @@ export class PredictiveService {
     }
     this.predictions = catalog;
     this.tags = null;
+    this.indexWhenIdle();
     const tags = toSearchTags(parseJson(await this.fetchFile(`${folder}tags.txt`)));
     if (!current()) {
       return;
@@ -94,12 +103,12 @@ export class PredictiveService {
 
   /** The search of a query of plain letters, digits and blanks. */
   searchWithoutCharacter(query: string): SearchAnswer {
-    return searchTables(this.GetPredictions(), this.GetTags(), query, false);
+    return searchTables(this.indexedCatalog(), this.GetTags(), query, false);
   }
 
   /** The search of a query with any other character: also its accent-folded copy. */
   async searchWithCharacter(query: string): Promise<SearchAnswer> {
-    return searchTables(this.GetPredictions(), this.GetTags(), query, true);
+    return searchTables(this.indexedCatalog(), this.GetTags(), query, true);
   }
 
   /** Generic-first order, as a new list. */
@@ -156,6 +165,54 @@ export class PredictiveService {
     ]);
     this.builtInCatalog = catalog;
     this.builtInTags = tags;
+    this.indexWhenIdle();
+  }
+
+  /** The catalog in use, laid out: what the idle moments have not done yet is done now. */
+  private indexedCatalog(): IndexedCatalog {
+    const entries = this.GetPredictions();
+    if (this.indexed?.entries !== entries) {
+      this.finishIndex(finishIndexing(this.stepsFor(entries)));
+    }
+    return this.indexed as IndexedCatalog;
+  }
+
+  /**
+   * Lays out the catalog in use one step per idle moment, so that the first
+   * search does not pay for it and a keystroke never waits long behind it.
+   * Where the web view has no idle callback, the first search lays it out.
+   */
+  private indexWhenIdle(): void {
+    if (this.indexingWhenIdle || typeof requestIdleCallback !== 'function') {
+      return;
+    }
+    this.indexingWhenIdle = true;
+    const work = () => {
+      const entries = this.GetPredictions();
+      if (this.indexed?.entries !== entries) {
+        const step = this.stepsFor(entries).next();
+        if (step.done) {
+          this.finishIndex(step.value);
+        }
+        requestIdleCallback(work);
+      } else {
+        this.indexingWhenIdle = false;
+      }
+    };
+    requestIdleCallback(work);
+  }
+
+  /** The layout of these entries, going on from where it stopped. */
+  private stepsFor(entries: readonly SearchEntry[]): Generator<void, IndexedCatalog, void> {
+    if (this.indexing?.entries !== entries) {
+      this.indexing = { entries, steps: indexingSteps(entries) };
+    }
+    return this.indexing.steps;
+  }
+
+  private finishIndex(indexed: IndexedCatalog): void {
+    this.indexed = indexed;
+    this.indexing = null;
   }
 
   private async readTable<T extends object>(

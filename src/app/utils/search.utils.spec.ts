@@ -4,7 +4,10 @@ import {
   compareCodeUnits,
   deepFreeze,
   filterAndSort,
+  INDEX_STEP,
   foldQuery,
+  indexCatalog,
+  indexingSteps,
   searchTables,
   sortByGeneric,
   toSearchEntries,
@@ -162,6 +165,40 @@ describe('on-device search', () => {
       expect(items(tags)).toEqual([...items(TAGS)].sort(compareCodeUnits));
       // Every entry that some but not every group lists stays.
       expect(found).toHaveLength(CATALOG.length);
+    });
+  });
+
+  describe('the catalog laid out as one text', () => {
+    it.each([
+      { why: 'description and code', query: 'TABLETAS400001' },
+      { why: 'code and short name', query: '400001ZINC' },
+      { why: 'one entry and the next', query: 'ZINCÁCIDO' },
+      { why: 'with a blank between', query: 'TABLETAS 400001' },
+    ])('a match never runs across $why', ({ query }) => {
+      expect(searchTables(indexCatalog(CATALOG), [], query, false)).toEqual([[], []]);
+    });
+
+    it('a query holding the character that parts the members is matched member by member', () => {
+      const odd = [entry('1', 'A', 'B'), entry('2', 'A\u0000B', 'C'), entry('3', 'C', 'D')];
+      expect(codes(searchTables(odd, [], 'A\u0000B', false)[1])).toEqual(['2']);
+      expect(codes(searchTables(odd, [], 'B\u00001', false)[1])).toEqual([]);
+    });
+
+    it('is laid out a step at a time, and finds each entry where it is, whatever step it came in', () => {
+      const many = Array.from({ length: 2 * INDEX_STEP + 5 }, (_, i) => entry(String(100000 + i), `N${i}`, `D${i}`));
+      const steps = indexingSteps(many);
+      let yields = 0;
+      let step = steps.next();
+      for (; !step.done; step = steps.next()) {
+        yields++;
+      }
+      expect(yields).toBe(3);
+      for (const i of [0, 1, INDEX_STEP - 1, INDEX_STEP, 2 * INDEX_STEP + 4]) {
+        expect(codes(searchTables(step.value, [], String(100000 + i), false)[1])).toEqual([String(100000 + i)]);
+      }
+      // The cap holds across steps.
+      expect(searchTables(step.value, [], 'N1', false)[1]).toHaveLength(100);
+      expect(searchTables(indexCatalog([]), [], 'N1', false)).toEqual([[], []]);
     });
   });
 

@@ -205,26 +205,128 @@ export function filterAndSort(entries: readonly SearchEntry[], tags: readonly Se
 }
 
 /**
+ * A catalog with the members an entry is matched by laid end to end in one
+ * text, so that a scan is one native search of that text instead of three
+ * calls per entry. Entries and their members are parted by a character no
+ * typed query holds (a query that does hold it is matched member by member).
+ */
+export interface IndexedCatalog {
+  readonly entries: readonly SearchEntry[];
+  /** Each entry's description, code and short name, parted by `PARTING`, one entry after another. */
+  readonly text: string;
+  /** Where each entry begins in `text`. */
+  readonly starts: Int32Array;
+}
+
+const PARTING = '\u0000';
+/** Entries laid out in one step of `indexingSteps`. */
+export const INDEX_STEP = 2000;
+
+/**
+ * Lays out a catalog's text `INDEX_STEP` entries at a time, yielding after
+ * each step, so that the work can be spread over idle moments; the last step
+ * returns the indexed catalog. The catalog is only read.
+ */
+export function* indexingSteps(entries: readonly SearchEntry[]): Generator<void, IndexedCatalog, void> {
+  const starts = new Int32Array(entries.length);
+  const pieces: string[] = [];
+  let at = 0;
+  for (let from = 0; from < entries.length; from += INDEX_STEP) {
+    const texts: string[] = [];
+    for (let i = from; i < Math.min(from + INDEX_STEP, entries.length); i++) {
+      const { descripcion, no_sap, producto } = entries[i];
+      const own = descripcion + PARTING + no_sap + PARTING + producto;
+      starts[i] = at;
+      at += own.length + PARTING.length;
+      texts.push(own);
+    }
+    pieces.push(texts.join(PARTING));
+    yield;
+  }
+  return { entries, text: pieces.join(PARTING), starts };
+}
+
+/** The rest of a layout, done at once. */
+export function finishIndexing(steps: Generator<void, IndexedCatalog, void>): IndexedCatalog {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) {
+      return step.value;
+    }
+  }
+}
+
+/** A catalog's text, laid out at once. */
+export function indexCatalog(entries: readonly SearchEntry[]): IndexedCatalog {
+  return finishIndexing(indexingSteps(entries));
+}
+
+/** The entry whose text holds the position: the last one that begins at or before it. */
+function entryAt(starts: Int32Array, position: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= position) {
+      low = middle;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return low;
+}
+
+/**
+ * Calls `take` for each entry that matches the text, in catalog order, until
+ * it answers false or the catalog ends.
+ */
+function eachMatch(catalog: IndexedCatalog, text: string, take: (entry: SearchEntry) => boolean): void {
+  const { entries, starts } = catalog;
+  if (text.includes(PARTING)) {
+    for (const entry of entries) {
+      if (entryMatches(entry, text) && !take(entry)) {
+        return;
+      }
+    }
+    return;
+  }
+  const all = catalog.text;
+  let from = 0;
+  // Every entry's text holds at least its two partings, so each entry begins before the end.
+  while (from < all.length) {
+    const found = all.indexOf(text, from);
+    if (found < 0) {
+      return;
+    }
+    const index = entryAt(starts, found);
+    if (!take(entries[index])) {
+      return;
+    }
+    from = index + 1 < starts.length ? starts[index + 1] : all.length;
+  }
+}
+
+/**
  * The first entries of the catalog, in its order, that match the texts: all
  * matches of the first text, then those of the next. With `oncePerCode`, a code
  * already matched is not taken again.
  */
-function matchCatalog(catalog: readonly SearchEntry[], texts: string[], oncePerCode: boolean): SearchEntry[] {
+function matchCatalog(catalog: IndexedCatalog, texts: string[], oncePerCode: boolean): SearchEntry[] {
   const found: SearchEntry[] = [];
   const codes = new Set<string>();
   for (const text of texts) {
-    for (const entry of catalog) {
-      if (found.length === SEARCH_CAP) {
-        return found;
-      }
-      // The text first: most entries fail it, and the code check is then never made.
-      if (entryMatches(entry, text) && !(oncePerCode && codes.has(entry.no_sap))) {
+    if (found.length === SEARCH_CAP) {
+      break;
+    }
+    eachMatch(catalog, text, (entry) => {
+      if (!(oncePerCode && codes.has(entry.no_sap))) {
         found.push(entry);
         if (oncePerCode) {
           codes.add(entry.no_sap);
         }
       }
-    }
+      return found.length < SEARCH_CAP;
+    });
   }
   return found;
 }
@@ -252,20 +354,26 @@ function orderTags(tags: SearchTag[]): SearchTag[] {
 /**
  * One search of a query over a catalog and its groups. The plain search
  * matches the query as typed; the folded search also matches its folded copy,
- * after the matches of the query. The tables are only read.
+ * after the matches of the query. A catalog given as a list is laid out for
+ * this search alone; callers that search one catalog again and again hand
+ * in its `IndexedCatalog`. The tables are only read.
  */
 export function searchTables(
-  catalog: readonly SearchEntry[],
+  catalog: readonly SearchEntry[] | IndexedCatalog,
   tags: readonly SearchTag[],
   query: string,
   folded: boolean,
 ): SearchAnswer {
   const texts = folded ? [query, foldQuery(query)] : [query];
-  const entries = matchCatalog(catalog, texts, folded);
+  const entries = matchCatalog(isIndexed(catalog) ? catalog : indexCatalog(catalog), texts, folded);
   const matched = matchTags(tags, texts);
   if (matched.length === 0) {
     return [[], sortByGeneric(entries)];
   }
   const ordered = orderTags(matched);
   return [ordered, filterAndSort(entries, ordered)];
+}
+
+function isIndexed(catalog: readonly SearchEntry[] | IndexedCatalog): catalog is IndexedCatalog {
+  return !Array.isArray(catalog);
 }
