@@ -10,7 +10,7 @@ import { PredictiveService, SearchAnswer, SearchEntry } from '../../services/pre
 import { SortModalService } from '../../services/sort-modal.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { REST_OF_PAGE_MS, ROWS_PAGE, SHORTEST_ROW_PX, SearcherView } from './searcher.view';
+import { ENTRY_ROW_PX, REST_OF_PAGE_MS, ROWS_PAGE, SearcherView } from './searcher.view';
 
 const entry = (no_sap: string, producto: string): SearchEntry => ({
   no_sap,
@@ -253,8 +253,11 @@ describe('SearcherView', () => {
   });
   describe('its rows', () => {
     let fixture: ComponentFixture<SearcherView>;
-    const atOnce = () => Math.ceil(window.innerHeight / SHORTEST_ROW_PX);
+    /** Rows of products drawn at once. */
+    const atOnce = () => Math.ceil(window.innerHeight / ENTRY_ROW_PX);
     const root = () => fixture.nativeElement as HTMLElement;
+    /** The height every row is laid out at, below a header of 150 px. */
+    let rowHeight = ENTRY_ROW_PX;
     const texts = (selector: string) => [...root().querySelectorAll(selector)].map((node) => node.textContent?.trim());
     const rows = () => root().querySelectorAll('.result, .tag');
     async function typed(text: string): Promise<void> {
@@ -273,6 +276,11 @@ describe('SearcherView', () => {
 
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      rowHeight = ENTRY_ROW_PX;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const top = 150 + [...rows()].indexOf(this) * rowHeight;
+        return DOMRect.fromRect({ x: 0, y: top, width: 390, height: rowHeight });
+      });
       fixture = TestBed.createComponent(SearcherView);
       view = fixture.componentInstance;
       fixture.detectChanges();
@@ -281,6 +289,7 @@ describe('SearcherView', () => {
     afterEach(() => {
       fixture.destroy();
       vi.useRealTimers();
+      vi.restoreAllMocks();
     });
 
     it("are the answer's, in its order; a row kept for the next text shows and opens that text's entry", async () => {
@@ -363,8 +372,16 @@ describe('SearcherView', () => {
       fixture.detectChanges();
       expect(rows()).toHaveLength(2 * ROWS_PAGE);
 
-      // A page still to come when the screen goes is not waited for.
+      // Rows shorter than they are drawn by, ending above the foot of the screen: the rest of the page at once.
+      rowHeight = 40;
       await typed('par');
+      fixture.detectChanges();
+      expect(rows()).toHaveLength(ROWS_PAGE);
+      expect(vi.getTimerCount()).toBe(0);
+      rowHeight = ENTRY_ROW_PX;
+
+      // A page still to come when the screen goes is not waited for.
+      await typed('parac');
       expect(vi.getTimerCount()).toBe(1);
       fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);

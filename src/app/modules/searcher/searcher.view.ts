@@ -1,4 +1,15 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  AfterRenderRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
@@ -17,11 +28,15 @@ import { LatestRequest } from '../../utils/latest';
 /** Rows drawn at first, and added each time the lists are scrolled near their end. */
 export const ROWS_PAGE = 30;
 /**
- * The height of the shortest row (a group heading), in pixels. A new answer
- * draws at once as many rows as the screen's height holds of them; the rest
- * of the page follows after a pause in the typing.
+ * The heights, in pixels, that a new answer's first rows are drawn by: a
+ * product row (its name, code and description on a line each) and a row of
+ * the groups list (a heading, or a product with its description). A new
+ * answer draws at once as many rows as the screen's height holds of them;
+ * the rest of the page follows after a pause in the typing, or at once when
+ * the rows drawn turn out shorter and leave the foot of the screen empty.
  */
-export const SHORTEST_ROW_PX = 48;
+export const ENTRY_ROW_PX = 80;
+export const GROUP_ROW_PX = 48;
 /** The pause in the typing, in milliseconds, after which the rest of a page is drawn. */
 export const REST_OF_PAGE_MS = 300;
 
@@ -50,6 +65,7 @@ export class SearcherView {
   private readonly toast = inject(ToastService);
   private readonly storage = inject(StorageService);
   private readonly keyboard = inject(SoftKeyboard);
+  private readonly injector = inject(Injector);
 
   readonly results = signal<SearchEntry[]>([]);
   readonly resultsInTags = signal<SearchTag[]>([]);
@@ -85,6 +101,8 @@ export class SearcherView {
     this.visibleGroupRows().slice(0, Math.max(0, this.drawnRows() - this.visibleResults().length)),
   );
   private cancelRestOfPage: (() => void) | null = null;
+  private screenCheck: AfterRenderRef | null = null;
+  private readonly lists = viewChild<ElementRef<HTMLElement>>('lists');
 
   /** An answer that arrives after a newer text is dropped. */
   private readonly searches = new LatestRequest();
@@ -137,7 +155,8 @@ export class SearcherView {
     this.loading.set(false);
     this.answered.set(query);
     if (!sameRows(before, answer)) {
-      this.drawnRows.set(Math.min(ROWS_PAGE, Math.ceil(window.innerHeight / SHORTEST_ROW_PX)));
+      this.drawnRows.set(this.rowsOfOneScreen());
+      this.fillScreenOnceDrawn();
     }
     this.drawRestOfPageAfterPause();
   }
@@ -165,6 +184,40 @@ export class SearcherView {
       const timer = setTimeout(() => this.drawRestOfPage(), REST_OF_PAGE_MS);
       this.cancelRestOfPage = () => clearTimeout(timer);
     }
+  }
+
+  /** How many rows fill the screen's height, at the heights rows are drawn by. */
+  private rowsOfOneScreen(): number {
+    const height = window.innerHeight;
+    const entries = this.visibleResults().length;
+    const ofEntries = Math.ceil(height / ENTRY_ROW_PX);
+    const rows =
+      ofEntries <= entries ? ofEntries : entries + Math.ceil((height - entries * ENTRY_ROW_PX) / GROUP_ROW_PX);
+    return Math.min(ROWS_PAGE, rows);
+  }
+
+  /** Once the rows are in the document: when the last one ends above the foot of the screen, the rest of the page comes now. */
+  private fillScreenOnceDrawn(): void {
+    this.screenCheck?.destroy();
+    this.screenCheck = afterNextRender(
+      {
+        read: () => {
+          this.screenCheck = null;
+          if (this.drawnRows() >= this.visibleResults().length + this.visibleGroupRows().length) {
+            return;
+          }
+          const rows = this.lists()?.nativeElement.querySelectorAll('.result, .tag');
+          if (!rows) {
+            return;
+          }
+          const last = rows.item(rows.length - 1);
+          if (!last || last.getBoundingClientRect().bottom < window.innerHeight) {
+            this.drawRestOfPage();
+          }
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Draws every shown row. */
