@@ -4,9 +4,10 @@ import type { PredictiveService } from './predictive.service';
 
 /**
  * The phone's search for an upper-cased query as the user typed it: once the
- * built-in tables are read, by the way its characters call for (a query of
- * plain letters, digits and blanks, or one with any other character). Null
- * when `current` says, after a wait, that the query is no longer the latest.
+ * tables it reads are at hand (a built-in table that is to serve is read
+ * first), by the way its characters call for (a query of plain letters,
+ * digits and blanks, or one with any other character). Null when `current`
+ * says, after a wait, that the query is no longer the latest.
  */
 export async function searchAsTyped(
   predictive: PredictiveService,

@@ -242,4 +242,34 @@ describe('PredictiveService', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it("answers from the branch's two files without reading the built-in tables, and reads them once one is to serve", async () => {
+    TestBed.resetTestingModule();
+    download = new FakeDownload();
+    TestBed.configureTestingModule({ providers: [{ provide: DownloadService, useValue: download }] });
+    service = TestBed.inject(PredictiveService);
+    const builtInReads = () => download.requests.filter((url) => url.startsWith('assets/'));
+    const first = service.GetPredictive(4);
+    await flush();
+    download.answer(4, 'producto.txt', JSON.stringify(BRANCH));
+    await flush();
+    expect(service.isReady()).toBe(false);
+    download.answer(4, 'tags.txt', JSON.stringify(BRANCH_TAGS));
+    await first;
+    expect(service.isReady()).toBe(true);
+    await service.ready();
+    expect(service.searchWithoutCharacter('SUCURSAL')).toEqual([BRANCH_TAGS, []]);
+    expect(builtInReads()).toEqual([]);
+
+    const next = service.GetPredictive(7);
+    expect(service.isReady()).toBe(false);
+    await service.ready();
+    expect(builtInReads()).toEqual([BUILT_IN_CATALOG_URL, BUILT_IN_TAGS_URL]);
+    expect(service.searchWithoutCharacter('INTERNO')[1]).toEqual(BUILT_IN);
+    await flush();
+    download.answer(7, 'producto.txt', null);
+    await flush();
+    download.answer(7, 'tags.txt', null);
+    await next;
+  });
 });

@@ -121,12 +121,19 @@ export class PredictiveService {
     return filterAndSort(entries, tags);
   }
 
-  /** Whether the built-in tables have been read. */
+  /**
+   * Whether a search can be answered now: the catalog and the keyword groups
+   * it reads are each the branch's, or built-in tables already read.
+   */
   isReady(): boolean {
-    return this.builtInCatalog !== null && this.builtInTags !== null;
+    return (this.predictions ?? this.builtInCatalog) !== null && (this.tags ?? this.builtInTags) !== null;
   }
 
-  /** Reads the built-in tables once; ends when they are read, or when reading them failed (it is tried again later). */
+  /**
+   * Ends once a search can be answered: when a built-in table is to serve and
+   * is not read yet, once the built-in tables are read, or reading them failed
+   * (it is tried again later).
+   */
   ready(): Promise<void> {
     if (this.isReady()) {
       return Promise.resolve();
@@ -141,7 +148,7 @@ export class PredictiveService {
    * does not parse them while it draws the first screen.
    */
   private readWhenIdle(): void {
-    if (this.idleRead || this.isReady()) {
+    if (this.idleRead || (this.builtInCatalog !== null && this.builtInTags !== null)) {
       return;
     }
     this.idleRead = true;
