@@ -272,4 +272,44 @@ describe('PredictiveService', () => {
     download.answer(7, 'tags.txt', null);
     await next;
   });
+
+  it('reads the built-in tables in an idle moment after a set-up only while one of them serves', async () => {
+    TestBed.resetTestingModule();
+    download = new FakeDownload();
+    TestBed.configureTestingModule({ providers: [{ provide: DownloadService, useValue: download }] });
+    service = TestBed.inject(PredictiveService);
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => idle.push(work));
+    const idleMoment = { didTimeout: false, timeRemaining: () => 50 };
+    const builtInReads = () => download.requests.filter((url) => url.startsWith('assets/'));
+    try {
+      // Both files arrive before the page is idle: nothing is read.
+      const first = service.GetPredictive(4);
+      await flush();
+      download.answer(4, 'producto.txt', JSON.stringify(BRANCH));
+      await flush();
+      download.answer(4, 'tags.txt', JSON.stringify(BRANCH_TAGS));
+      await first;
+      for (const work of idle.splice(0)) {
+        work(idleMoment);
+      }
+      expect(builtInReads()).toEqual([]);
+
+      // The next set-up's catalog is still downloading when the page is idle: the tables are read.
+      const next = service.GetPredictive(7);
+      await flush();
+      for (const work of idle.splice(0)) {
+        work(idleMoment);
+      }
+      await flush();
+      expect(builtInReads()).toEqual([BUILT_IN_CATALOG_URL, BUILT_IN_TAGS_URL]);
+      download.answer(7, 'producto.txt', null);
+      await flush();
+      download.answer(7, 'tags.txt', null);
+      await next;
+      expect(held()).toEqual(['INTERNO', 'Interno']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -30,7 +30,7 @@ export const BUILT_IN_TAGS_URL = 'assets/search/tags.json';
 
 const NOTHING: readonly never[] = Object.freeze([]);
 
-/** The longest the built-in tables wait for an idle moment after the first branch set-up. */
+/** Where the web view has no idle callback: how long after a branch set-up the built-in tables are read, if one is to serve. */
 export const BUILT_IN_IDLE_MS = 5000;
 
 /**
@@ -143,18 +143,25 @@ export class PredictiveService {
   }
 
   /**
-   * Reads the built-in tables once the page has a moment to spare (at most
-   * `BUILT_IN_IDLE_MS` later), unless a search needs them first: the start
-   * does not parse them while it draws the first screen.
+   * Reads the built-in tables in the page's next idle moment after a branch
+   * set-up, when one of them is to serve then (the set-up's download is still
+   * running, or it failed), unless a search needs them first. While the
+   * branch's two files are held nothing is read: the start does not parse
+   * them while it draws the first screen, nor while the customer types.
    */
   private readWhenIdle(): void {
     if (this.idleRead || (this.builtInCatalog !== null && this.builtInTags !== null)) {
       return;
     }
     this.idleRead = true;
-    const read = () => void this.ready();
+    const read = () => {
+      this.idleRead = false;
+      if (!this.isReady()) {
+        void this.ready();
+      }
+    };
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(read, { timeout: BUILT_IN_IDLE_MS });
+      requestIdleCallback(read);
     } else {
       setTimeout(read, BUILT_IN_IDLE_MS);
     }
@@ -195,8 +202,9 @@ export class PredictiveService {
     }
     this.indexingWhenIdle = true;
     const work = () => {
-      const entries = this.GetPredictions();
-      if (this.indexed?.entries !== entries) {
+      // The held catalog, else the built-in one once read: an idle moment reads no table.
+      const entries = this.predictions ?? this.builtInCatalog;
+      if (entries !== null && this.indexed?.entries !== entries) {
         const step = this.stepsFor(entries).next();
         if (step.done) {
           this.finishIndex(step.value);
