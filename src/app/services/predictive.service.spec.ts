@@ -59,6 +59,34 @@ describe('PredictiveService', () => {
   let cache: string;
   const flush = () => new Promise((resolve) => setTimeout(resolve));
   const held = () => [service.GetPredictions()[0]?.producto, service.GetTags()[0]?.item];
+  /** A branch set-up whose two downloads are answered in turn with these texts. */
+  async function setUpBranch(idSuc: number, catalog: string | null, tags: string | null): Promise<void> {
+    const done = service.GetPredictive(idSuc);
+    await flush();
+    download.answer(idSuc, 'producto.txt', catalog);
+    await flush();
+    download.answer(idSuc, 'tags.txt', tags);
+    await done;
+  }
+  /** A service that has read nothing yet. */
+  function freshService(): void {
+    TestBed.resetTestingModule();
+    download = new FakeDownload();
+    TestBed.configureTestingModule({ providers: [{ provide: DownloadService, useValue: download }] });
+    service = TestBed.inject(PredictiveService);
+  }
+  /** Idle callbacks held until the test runs them, each given a whole idle period. */
+  function heldIdleCallbacks(): { queued: IdleRequestCallback[]; runAll: () => void } {
+    const queued: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => queued.push(work));
+    const runAll = () => {
+      for (const work of queued.splice(0)) {
+        work({ didTimeout: false, timeRemaining: () => 50 });
+      }
+    };
+    return { queued, runAll };
+  }
+  const builtInReads = () => download.requests.filter((url) => url.startsWith('assets/'));
 
   beforeEach(async () => {
     download = new FakeDownload();
@@ -209,25 +237,18 @@ describe('PredictiveService', () => {
   });
 
   it('lays the catalog out in idle moments; a search before they are over lays out the rest at once', async () => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => idle.push(work));
-    const idleMoment = { didTimeout: false, timeRemaining: () => 50 };
+    const idle = heldIdleCallbacks();
     try {
       // Two steps of layout: the last entry comes in the second.
       const many = Array.from({ length: INDEX_STEP + 1 }, (_, i) => entry(String(500000 + i), `MUCHOS ${i}`));
-      const done = service.GetPredictive(4);
-      await flush();
-      download.answer(4, 'producto.txt', JSON.stringify(many));
-      await flush();
-      download.answer(4, 'tags.txt', null);
-      await done;
+      await setUpBranch(4, JSON.stringify(many), null);
       // One step per idle moment, however long the moment.
-      idle.shift()?.(idleMoment);
-      expect(idle).toHaveLength(1);
+      idle.runAll();
+      expect(idle.queued).toHaveLength(1);
       const last = String(500000 + INDEX_STEP);
       expect(service.searchWithoutCharacter(last)[1].map((found) => found.no_sap)).toEqual([last]);
-      idle.shift()?.(idleMoment);
-      expect(idle).toEqual([]);
+      idle.runAll();
+      expect(idle.queued).toEqual([]);
 
       // The next branch's catalog is searched, never the layout of the last one.
       const next = service.GetPredictive(7);
@@ -244,11 +265,7 @@ describe('PredictiveService', () => {
   });
 
   it("answers from the branch's two files without reading the built-in tables, and reads them once one is to serve", async () => {
-    TestBed.resetTestingModule();
-    download = new FakeDownload();
-    TestBed.configureTestingModule({ providers: [{ provide: DownloadService, useValue: download }] });
-    service = TestBed.inject(PredictiveService);
-    const builtInReads = () => download.requests.filter((url) => url.startsWith('assets/'));
+    freshService();
     const first = service.GetPredictive(4);
     await flush();
     download.answer(4, 'producto.txt', JSON.stringify(BRANCH));
@@ -274,33 +291,18 @@ describe('PredictiveService', () => {
   });
 
   it('reads the built-in tables in an idle moment after a set-up only while one of them serves', async () => {
-    TestBed.resetTestingModule();
-    download = new FakeDownload();
-    TestBed.configureTestingModule({ providers: [{ provide: DownloadService, useValue: download }] });
-    service = TestBed.inject(PredictiveService);
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => idle.push(work));
-    const idleMoment = { didTimeout: false, timeRemaining: () => 50 };
-    const builtInReads = () => download.requests.filter((url) => url.startsWith('assets/'));
+    freshService();
+    const idle = heldIdleCallbacks();
     try {
       // Both files arrive before the page is idle: nothing is read.
-      const first = service.GetPredictive(4);
-      await flush();
-      download.answer(4, 'producto.txt', JSON.stringify(BRANCH));
-      await flush();
-      download.answer(4, 'tags.txt', JSON.stringify(BRANCH_TAGS));
-      await first;
-      for (const work of idle.splice(0)) {
-        work(idleMoment);
-      }
+      await setUpBranch(4, JSON.stringify(BRANCH), JSON.stringify(BRANCH_TAGS));
+      idle.runAll();
       expect(builtInReads()).toEqual([]);
 
       // The next set-up's catalog is still downloading when the page is idle: the tables are read.
       const next = service.GetPredictive(7);
       await flush();
-      for (const work of idle.splice(0)) {
-        work(idleMoment);
-      }
+      idle.runAll();
       await flush();
       expect(builtInReads()).toEqual([BUILT_IN_CATALOG_URL, BUILT_IN_TAGS_URL]);
       download.answer(7, 'producto.txt', null);
