@@ -228,14 +228,23 @@ async function typeAndTime(page: Page, text: string): Promise<number[]> {
   for (const char of text) {
     typed += char;
     await page.evaluate((expected) => {
-      const w = window as unknown as { benchResult?: Promise<number>; benchKeyAt?: number };
+      const w = window as unknown as {
+        benchResult?: Promise<number>;
+        benchKeyAt?: number;
+        benchInFrame?: () => boolean;
+      };
       const target = document.querySelector('searcher-view .searcher') as HTMLElement;
       w.benchResult = new Promise<number>((done) => {
         const observer = new MutationObserver(() => {
           if (target.getAttribute('data-answered') === expected) {
             observer.disconnect();
-            // After the frame that draws the change.
-            requestAnimationFrame(() => setTimeout(() => done(performance.now() - (w.benchKeyAt ?? 0))));
+            // After the frame that draws the change: this one when the change came in its animation callbacks
+            // (where the framework draws), else the next one.
+            if (w.benchInFrame?.()) {
+              setTimeout(() => done(performance.now() - (w.benchKeyAt ?? 0)));
+            } else {
+              requestAnimationFrame(() => setTimeout(() => done(performance.now() - (w.benchKeyAt ?? 0))));
+            }
           }
         });
         observer.observe(target, { attributes: true, attributeFilter: ['data-answered'] });
@@ -269,6 +278,20 @@ async function browserBench(browser: Browser, appUrl: string, catalog: Catalog, 
     const page = await context.newPage();
     await page.route('**/catalogos/producto.txt*', (route) => route.fulfill({ body: catalog.catalogText }));
     await page.route('**/catalogos/tags.txt*', (route) => route.fulfill({ body: catalog.tagsText }));
+    // Tells whether the page is in a frame's animation callbacks: from the frame's first callback until the frame
+    // has been drawn (a timer set then runs after the drawing). Given as text, with no names the bundler would wrap.
+    await page.addInitScript(`(() => {
+      const raf = window.requestAnimationFrame.bind(window);
+      let inFrame = false;
+      window.requestAnimationFrame = (callback) => raf((time) => {
+        if (!inFrame) {
+          inFrame = true;
+          setTimeout(() => { inFrame = false; });
+        }
+        callback(time);
+      });
+      window.benchInFrame = () => inFrame;
+    })();`);
     await page.addInitScript(() => {
       document.addEventListener(
         'beforeinput',
