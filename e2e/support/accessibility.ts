@@ -133,10 +133,23 @@ function checkable(page: Page): Promise<boolean> {
   return page.evaluate(() => !!window.zelvanoTest && !('__pwClock' in globalThis));
 }
 
-/** Waits until no page move is pending and every animation that ends has ended (two seconds at most). */
+/**
+ * Waits until no page move is pending, no press ripple is left on a control and every animation that ends has
+ * ended (two seconds at most each). A ripple holds its tint over the control's text from the press until the
+ * framework fades it out, with no animation running in between.
+ */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await window.zelvanoTest.navigator.idle();
+    const rippleUntil = performance.now() + 2000;
+    while (
+      performance.now() < rippleUntil &&
+      [...document.querySelectorAll('ion-ripple-effect')].some((host) =>
+        host.shadowRoot?.querySelector('.ripple-effect'),
+      )
+    ) {
+      await new Promise((next) => requestAnimationFrame(next));
+    }
     const ending = document
       .getAnimations()
       .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
