@@ -36,9 +36,6 @@ export const GEOCODER_FAILURE = 'Error';
 
 const COVERAGE_FILE = 'poligonos/main.txt';
 
-/** The points of branch 4's built-in zone while they load or once loaded. */
-let ringLoading: Promise<readonly LatLng[] | null> | undefined;
-
 /** How long a polygon file may take before it counts as one that cannot be had (as the search files). */
 export const POLYGON_FILE_TIMEOUT_MS = 25000;
 
@@ -80,6 +77,8 @@ export class LocationUtilsService {
   private readonly position = inject(GeolocationPlatform);
   private readonly toast = inject(ToastService);
   private sdk: unknown = null;
+  /** The points of branch 4's built-in zone while they load or once loaded. */
+  private ringLoading?: Promise<readonly LatLng[] | null>;
 
   constructor() {
     this.initGoogleService().catch(() => undefined);
@@ -204,14 +203,14 @@ export class LocationUtilsService {
     if (idSuc !== 4 && idSuc !== '4') {
       return null;
     }
-    ringLoading ??= import('./branch-4-ring').then(
+    this.ringLoading ??= import('./branch-4-ring').then(
       (module) => module.BRANCH_4_RING,
       () => {
-        ringLoading = undefined;
+        this.ringLoading = undefined;
         return null;
       },
     );
-    return ringLoading;
+    return this.ringLoading;
   }
 
   branchHasDelivery(branch: Branch | false | null | undefined, kind: DeliveryKind): boolean {

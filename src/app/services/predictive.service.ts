@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GetCurrentTimestamp } from '../utils/date.utils';
+import { whenIdle } from '../utils/idle';
 import { LatestRequest } from '../utils/latest';
 import {
   IndexedCatalog,
@@ -160,11 +161,7 @@ export class PredictiveService {
         void this.ready();
       }
     };
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(read);
-    } else {
-      setTimeout(read, BUILT_IN_IDLE_MS);
-    }
+    whenIdle(read, BUILT_IN_IDLE_MS);
   }
 
   private loadBuiltIn<T>(meanwhile: T): T {

@@ -94,16 +94,16 @@ export class HomeView implements OnInit {
 
   /** Draws the side menu's frame, then loads the menu's module and places the menu in it. */
   private async buildMenu(): Promise<void> {
-    const [{ MenuModule, MenuComponent }] = await Promise.all([
-      import('./menu/menu.module'),
-      new Promise<void>((drawn) => {
-        this.menuBuilt.set(true);
-        afterNextRender(() => drawn(), { injector: this.injector });
-      }),
-    ]);
+    this.menuBuilt.set(true);
+    const [{ MenuModule, MenuComponent }] = await Promise.all([import('./menu/menu.module'), this.nextRender()]);
     const ngModuleRef = createNgModule(MenuModule, this.injector);
     this.menuContent?.createComponent(MenuComponent, { ngModuleRef });
-    await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+    await this.nextRender();
+  }
+
+  /** Ends once the screen's next change has been drawn. */
+  private nextRender(): Promise<void> {
+    return new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
   }
 
   /**

@@ -10,6 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { LazyOverlays, OverlayName } from '../../services/lazy-overlays';
+import { whenIdle } from '../../utils/idle';
 import { OVERLAY_TABLE, OverlayCode } from './overlays';
 import { StartupState } from './startup-state';
 
@@ -43,7 +44,9 @@ export class OverlaySlotDirective implements OnDestroy {
   constructor() {
     void inject(StartupState)
       .whenDone()
-      .then(() => whenIdle(() => void this.load().catch(() => undefined)));
+      .then(() =>
+        whenIdle(() => void this.load().catch(() => undefined), OVERLAY_PREFETCH_WAIT_MS, OVERLAY_PREFETCH_WAIT_MS),
+      );
   }
 
   ngOnDestroy(): void {
@@ -74,13 +77,5 @@ export class OverlaySlotDirective implements OnDestroy {
     const ref = this.container.createComponent(component, { ngModuleRef });
     // Its first check runs its start, where it subscribes to its service, before any event is handed over.
     ref.changeDetectorRef.detectChanges();
-  }
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run, { timeout: OVERLAY_PREFETCH_WAIT_MS });
-  } else {
-    setTimeout(run, OVERLAY_PREFETCH_WAIT_MS);
   }
 }
