@@ -1,7 +1,7 @@
 /**
  * Marks a step of the app's start on the page's performance timeline, as
- * "zelvano:<step>" (device, location, geocode, branch, zone, feed reply,
- * first card), for profiling and the start-up benchmark. Costs a timeline
+ * "zelvano:<step>" (device, location, geocode, branch, zone, feed asked,
+ * feed reply, top sellers, first card), for profiling and the start-up benchmark. Costs a timeline
  * entry; a step reached again is marked again, and readers take the first.
  */
 export function markStartStep(step: string): void {

@@ -181,6 +181,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     const current = this.loads.begin();
     const id_suc = this.id_suc;
     this.fetching.set(true);
+    markStartStep('feed asked');
     try {
       const banners = await this.step(
         current,
@@ -254,6 +255,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
       'Lo sentimos, no se pudo obtener top de productos: ',
       4000,
     );
+    markStartStep('top sellers');
     if (typeof reply === 'object') {
       const list = reply.list;
       this.products.update((current) => (whole ? list : filterProducts(current, list)));
