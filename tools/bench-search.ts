@@ -25,8 +25,10 @@ import { run } from './run';
  * one search for each class of query, every answer checked against a plain
  * model of the rules; the parse time and heap of the two files; then, in
  * headless chromium with the CPU slowed four times, the time from a keystroke
- * to the frame that shows its results. The browser part serves the end-to-end
- * build with a stand-in of its own on 127.0.<E2E_NET>.250.
+ * to the frame that shows its results ("paracetamol" typed first, while the
+ * end of the start still runs); last, the typing goals, met or not (printed,
+ * never asserted). The browser part serves the end-to-end build with a
+ * stand-in of its own on 127.0.<E2E_NET>.250.
  */
 const SIZES = [4500, 20000, 100000];
 const QUERIES: [label: string, query: string][] = [
@@ -38,6 +40,10 @@ const QUERIES: [label: string, query: string][] = [
 ];
 const TYPED = ['paracetamol', 'ácido fólico', '...'];
 const CPU_SLOWDOWN = 4;
+/** The typing goals, printed (never asserted): from this catalog size on, a keystroke's p95, and the worst for "...". */
+const GOAL_FROM_SIZE = 20000;
+const GOAL_TYPING_P95_MS = 50;
+const GOAL_PUNCTUATION_MS = 250;
 const ROMA = { latitude: 19.421, longitude: -99.163 };
 const APP_DIR = resolve(__dirname, '..', 'dist', 'e2e', 'browser');
 
@@ -264,7 +270,20 @@ async function typeAndTime(page: Page, text: string): Promise<number[]> {
   return times;
 }
 
-async function browserBench(browser: Browser, appUrl: string, catalog: Catalog, reps: number): Promise<string[][]> {
+interface Typed {
+  size: number;
+  text: string;
+  p95: number;
+  worst: number;
+}
+
+async function browserBench(
+  browser: Browser,
+  appUrl: string,
+  catalog: Catalog,
+  reps: number,
+  measured: Typed[],
+): Promise<string[][]> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -324,6 +343,7 @@ async function browserBench(browser: Browser, appUrl: string, catalog: Catalog, 
         all.push(...times);
         last.push(times.at(-1) ?? 0);
       }
+      measured.push({ size: catalog.size, text, p95: quantile(all, 0.95), worst: Math.max(...all) });
       rows.push([
         i === 0 ? String(catalog.size) : '',
         `"${text}"`,
@@ -372,11 +392,12 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-dev-shm-usage', `--host-resolver-rules=MAP standin.test ${host}`],
   });
   const typing: string[][] = [];
+  const measured: Typed[] = [];
   try {
     for (const catalog of catalogs) {
       console.log(`typing over ${catalog.size} entries`);
       standin.reset();
-      typing.push(...(await browserBench(browser, String(standin.appUrl), catalog, 3)));
+      typing.push(...(await browserBench(browser, String(standin.appUrl), catalog, 3, measured)));
     }
   } finally {
     await browser.close();
@@ -393,6 +414,18 @@ async function main(): Promise<void> {
     `\nKeystroke to painted results in headless chromium, CPU slowed ${CPU_SLOWDOWN}x, each text typed 3 times (ms, keys from the third character):\n`,
   );
   console.log(table(['entries', 'typed', 'keys', 'median', 'p95', 'worst', 'last key, median'], typing));
+  console.log('\nGoals:');
+  for (const { size, text, p95, worst } of measured) {
+    if (size < GOAL_FROM_SIZE) {
+      continue;
+    }
+    const [label, value, limit] =
+      text === '...' ? ['worst', worst, GOAL_PUNCTUATION_MS] : ['p95', p95, GOAL_TYPING_P95_MS];
+    const verdict = value < limit ? 'met' : 'not met';
+    console.log(
+      `  ${size} entries, "${text}": keystroke to painted results, ${label} under ${limit} ms: ${ms(value)}, ${verdict}`,
+    );
+  }
 }
 
 void main();
