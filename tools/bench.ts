@@ -10,7 +10,7 @@ import { run } from './run';
 /**
  * Start-up benchmark: what a customer sees and what the phone pays, beside two
  * floors on the same stack.
- *   npm run bench [-- --runs N] [-- --cpu N] [-- --no-build]
+ *   npm run bench [-- --runs N] [-- --cpu N] [-- --no-build] [-- --versus DIR]
  * Builds the app for production and the two floors, each built the same way
  * on the same framework versions:
  * - the chain floor (`tools/chain-floor`): makes the requests of the app's
@@ -29,8 +29,10 @@ import { run } from './run';
  * all bytes; the elements, style recalculations and JS heap then. Then the
  * medians and spreads side by side, the ratios of the app to each floor, the
  * app's scripts one by one, the chain steps of the app and the chain floor,
- * and the start-up goals, met or not. A benchmark, never a test: nothing here
- * fails on a figure.
+ * and the start-up goals, met or not. `--versus DIR` loads another build of
+ * the app (its `browser` folder, built as `npm run build` builds) as a fourth
+ * target in the same turns, for a change measured against the build before it.
+ * A benchmark, never a test: nothing here fails on a figure.
  */
 const ROOT = resolve(__dirname, '..');
 const CPU_DEFAULT = [4, 1];
@@ -254,7 +256,8 @@ function table(head: string[], lines: string[][]): void {
 const scriptsGzip = (load: Load): number => load.scripts.reduce((sum, script) => sum + script.gzip, 0);
 
 function report(targets: Target[], cpu: number): { ratio: number; scripts: number } {
-  const [app, floor] = targets;
+  const [app, floor, , ...others] = targets;
+  const chained = [app, floor, ...others];
   const loadsOf = (target: Target) => target.loads.get(cpu) ?? [];
   const runs = loadsOf(app).length;
   const each = (read: (loads: Load[]) => string) => targets.map((target) => read(loadsOf(target)));
@@ -301,10 +304,10 @@ function report(targets: Target[], cpu: number): { ratio: number; scripts: numbe
 
   console.log('\nThe start chain, median ms from navigation (loads that reached the step before the card):');
   table(
-    ['step', app.name, floor.name],
+    ['step', ...chained.map((target) => target.name)],
     STEPS.map((step) => [
       step,
-      ...[app, floor].map((target) => {
+      ...chained.map((target) => {
         const times = loadsOf(target)
           .map((load) => load.marks[step])
           .filter((time) => time !== undefined);
@@ -341,6 +344,16 @@ async function main(): Promise<void> {
       loads: new Map(),
     },
   ];
+  const versus = option('versus');
+  if (versus !== undefined) {
+    targets.push({
+      name: 'the app, versus',
+      dir: resolve(versus),
+      host: 254,
+      selector: 'products-list product-item',
+      loads: new Map(),
+    });
+  }
   const builds: [Target, string[], string][] = [
     [targets[0], ['build', '--configuration', 'production'], ROOT],
     [targets[1], ['build'], join(ROOT, 'tools', 'chain-floor')],
@@ -361,7 +374,8 @@ async function main(): Promise<void> {
       appDir: target.dir,
     });
   }
-  // The production settings name the services at 127.0.0.1:4301; the app is opened at 127.0.0.1:4300.
+  // The production settings name the services at 127.0.0.1:4301; the app is opened at 127.0.0.1:4300. A second
+  // build of the app is opened at its own address and reaches the same services' stand-in.
   targets[0].standin = Object.assign(targets[0].standin as Standin, { appUrl: 'http://127.0.0.1:4300/' });
   const browser = await chromium.launch({
     executablePath,
@@ -374,7 +388,8 @@ async function main(): Promise<void> {
         // Interleaved, each first in turn, so that the machine's load falls on all alike.
         const order = targets.map((_, k) => targets[(i + k) % targets.length]);
         for (const target of order) {
-          target.standin?.reset();
+          // A second build of the app talks to the first one's stand-in: every stand-in starts afresh.
+          targets.forEach((each) => each.standin?.reset());
           const load = await coldLoad(browser, target, cpu);
           target.loads.set(cpu, [...(target.loads.get(cpu) ?? []), load]);
           console.log(`CPU ${cpu}x, run ${i + 1}, ${target.name}: ${load.shown.toFixed(0)} ms`);
