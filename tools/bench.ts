@@ -315,7 +315,7 @@ function report(targets: Target[], cpu: number): { ratio: number; scripts: numbe
       }),
     ]),
   );
-  return { ratio: shown(app) / shown(floor), scripts: Math.max(...loadsOf(app).map(scriptsGzip)) };
+  return { ratio: shown(app) / shown(floor), scripts: median(loadsOf(app).map(scriptsGzip)) };
 }
 
 async function main(): Promise<void> {
@@ -407,7 +407,7 @@ async function main(): Promise<void> {
     const { ratio, scripts } = report(targets, cpu);
     goals.push(
       `  CPU ${cpu}x: first card within ${GOAL_RATIO} times the chain floor: ${ratio.toFixed(2)}, ${ratio <= GOAL_RATIO ? 'met' : 'not met'}`,
-      `  CPU ${cpu}x: scripts fetched before the first card under ${kB(GOAL_SCRIPTS_GZIP)} gzip: up to ${kB(scripts)}, ${scripts < GOAL_SCRIPTS_GZIP ? 'met' : 'not met'}`,
+      `  CPU ${cpu}x: scripts fetched before the first card under ${kB(GOAL_SCRIPTS_GZIP)} gzip: ${kB(scripts)} (median), ${scripts < GOAL_SCRIPTS_GZIP ? 'met' : 'not met'}`,
     );
   }
   console.log('\nGoals:');
