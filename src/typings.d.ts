@@ -3,3 +3,6 @@ declare module 'lottie-web/build/player/esm/lottie_light.min.js' {
   const lottie: LottiePlayer;
   export default lottie;
 }
+
+/** The screen framework's element bundles, loaded ahead by the app's start (first-screen-code.ts). */
+declare module '@ionic/core/dist/esm/*.entry.js';
