@@ -1,9 +1,7 @@
 import { CommonModule, registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { RoleButtonDirective } from '../directives/role-button.directive';
 import { FiltersModule } from '../filters/filters.module';
@@ -52,7 +50,6 @@ import { TrackingButtonComponent } from './tracking-button/tracking-button.compo
     ProfileComponent,
     NgInitDirective,
     RoleButtonDirective,
-    DigitsMaskDirective,
     CancelProcessButtonComponent,
     ChatbotComponent,
     AddWishlistButtonComponent,
@@ -69,7 +66,7 @@ import { TrackingButtonComponent } from './tracking-button/tracking-button.compo
     ProductsListComponent,
     ProductItemComponent,
   ],
-  imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
+  imports: [CommonModule, IonicModule, FiltersModule],
   exports: [
     FiltersModule,
     LoaderComponent,
@@ -81,7 +78,6 @@ import { TrackingButtonComponent } from './tracking-button/tracking-button.compo
     ImgViewComponent,
     NgInitDirective,
     RoleButtonDirective,
-    DigitsMaskDirective,
     ChatbotComponent,
     ChatButtonComponent,
     RecipeButtonComponent,

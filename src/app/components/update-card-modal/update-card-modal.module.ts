@@ -2,14 +2,15 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { DigitsMaskModule } from '../../directives/digits-mask.module';
 import { FiltersModule } from '../../filters/filters.module';
 import { ShareComponentsModule } from '../share-components.module';
 import { UpdateCardModalComponent } from './update-card-modal.component';
 
-/** The security-code dialog, loaded on its first ask; the code field's mask comes with the shared widgets. */
+/** The security-code dialog, loaded on its first ask, with its code field's mask. */
 @NgModule({
   declarations: [UpdateCardModalComponent],
-  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, ShareComponentsModule],
+  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, ShareComponentsModule, DigitsMaskModule],
   exports: [UpdateCardModalComponent],
 })
 export class UpdateCardModalModule {}

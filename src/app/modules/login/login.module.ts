@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { PasswordFieldModule } from '../../components/password-field/password-field.module';
 import { ShareComponentsModule } from '../../components/share-components.module';
+import { DigitsMaskModule } from '../../directives/digits-mask.module';
 import { CodeView } from './code.view';
 import { ConfirmationView } from './confirmation.view';
 import { LoginView } from './login.view';
@@ -13,7 +14,7 @@ import { ResetPassView } from './reset-pass.view';
 /** The screens of the sign-in area. */
 @NgModule({
   declarations: [LoginView, RegisterView, ResetPassView, ConfirmationView, CodeView],
-  imports: [CommonModule, FormsModule, IonicModule, ShareComponentsModule, PasswordFieldModule],
+  imports: [CommonModule, FormsModule, IonicModule, ShareComponentsModule, DigitsMaskModule, PasswordFieldModule],
 })
 export class LoginModule {}
 
