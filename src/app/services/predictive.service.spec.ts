@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { INDEX_STEP, SearchEntry, SearchTag } from '../utils/search.utils';
 import { DownloadService } from './download.service';
+import { FirstScreenService } from './first-screen.service';
 import {
   BUILT_IN_CATALOG_URL,
   BUILT_IN_TAGS_URL,
@@ -290,10 +291,27 @@ describe('PredictiveService', () => {
     await next;
   });
 
-  it('reads the built-in tables in an idle moment after a set-up only while one of them serves', async () => {
+  it('reads the built-in tables in an idle moment after a set-up, once the first screen is drawn, only while one of them serves', async () => {
     freshService();
     const idle = heldIdleCallbacks();
     try {
+      // While the first screen is being drawn, idle moments during a set-up's download read nothing; once it is
+      // drawn, the set-up's files are held, and nothing is read either.
+      const first = service.GetPredictive(3);
+      await flush();
+      idle.runAll();
+      await flush();
+      expect(builtInReads()).toEqual([]);
+      download.answer(3, 'producto.txt', JSON.stringify(BRANCH));
+      await flush();
+      download.answer(3, 'tags.txt', JSON.stringify(BRANCH_TAGS));
+      await first;
+      TestBed.inject(FirstScreenService).markDrawn();
+      await flush();
+      idle.runAll();
+      await flush();
+      expect(builtInReads()).toEqual([]);
+
       // Both files arrive before the page is idle: nothing is read.
       await setUpBranch(4, JSON.stringify(BRANCH), JSON.stringify(BRANCH_TAGS));
       idle.runAll();

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { GetCurrentTimestamp } from '../utils/date.utils';
 import { whenIdle } from '../utils/idle';
+import { FirstScreenService } from './first-screen.service';
 import { LatestRequest } from '../utils/latest';
 import {
   IndexedCatalog,
@@ -43,6 +44,7 @@ export const BUILT_IN_IDLE_MS = 5000;
 export class PredictiveService {
   private readonly download = inject(DownloadService);
   private readonly settings = inject(SettingsService);
+  private readonly firstScreen = inject(FirstScreenService);
 
   /** The serving branch's catalog and keyword groups; null while the built-in tables stand in. */
   private predictions: SearchEntry[] | null = null;
@@ -144,11 +146,12 @@ export class PredictiveService {
   }
 
   /**
-   * Reads the built-in tables in the page's next idle moment after a branch
-   * set-up, when one of them is to serve then (the set-up's download is still
-   * running, or it failed), unless a search needs them first. While the
-   * branch's two files are held nothing is read: the start does not parse
-   * them while it draws the first screen, nor while the customer types.
+   * Reads the built-in tables in the page's first idle moment after a branch
+   * set-up, once the first screen is drawn, when one of them is to serve then
+   * (the set-up's download is still running, or it failed), unless a search
+   * needs them first. While the branch's two files are held nothing is read:
+   * the start does not parse them while it draws the first screen, nor while
+   * the customer types.
    */
   private readWhenIdle(): void {
     if (this.idleRead || (this.builtInCatalog !== null && this.builtInTags !== null)) {
@@ -161,7 +164,7 @@ export class PredictiveService {
         void this.ready();
       }
     };
-    whenIdle(read, BUILT_IN_IDLE_MS);
+    void this.firstScreen.whenDrawn().then(() => whenIdle(read, BUILT_IN_IDLE_MS));
   }
 
   private loadBuiltIn<T>(meanwhile: T): T {

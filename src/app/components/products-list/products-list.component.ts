@@ -19,11 +19,13 @@ import type { AnimationItem } from 'lottie-web';
 import { AnimationService } from '../../services/animation.service';
 import { FeedApiService } from '../../services/api/feed-api.service';
 import { EventEmitterService } from '../../services/emmiters/event-emitter.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { whenIdle } from '../../utils/idle';
 import { LatestRequest } from '../../utils/latest';
 import { markStartStep } from '../../utils/start-marks';
 import { showSignInAlert } from '../sign-in-alert';
@@ -34,6 +36,8 @@ import { bannerName, type FastBanner } from '../../models/catalog';
 export const FIRST_PAGE = 20;
 export const PAGE_GROWTH = 50;
 export const GROWTH_DELAY_MS = 1000;
+/** Where the web view cannot tell idle moments: how long the start's first loader waits before its animation plays. */
+export const LOADER_IDLE_FALLBACK_MS = 500;
 /** A banner stands before every this many cards. */
 export const BANNER_EVERY = 5;
 
@@ -88,6 +92,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   private readonly animations = inject(AnimationService);
   private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreenService);
 
   /** Places the fast banners among the cards. */
   @Input('banners') viewBanners = false;
@@ -110,23 +115,36 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   private registered = false;
   private growth?: ReturnType<typeof setTimeout>;
   private loader?: AnimationItem;
+  /** The loader's box on show, and the boxes whose animation has been started. */
+  private loaderHost?: HTMLElement;
+  private readonly loaderStarted = new WeakSet<HTMLElement>();
 
+  /**
+   * The loader's box. Its animation plays at once once the first screen is
+   * drawn; while the start still draws it, from the page's first idle moment
+   * (a load that outlasts the start's work shows it, a quick one ends before
+   * its player is fetched).
+   */
   @ViewChild('loader')
   set loaderBox(ref: ElementRef<HTMLElement> | undefined) {
     this.loader?.destroy();
     this.loader = undefined;
-    if (ref) {
-      void this.animations.play(ref.nativeElement, 'assets/lottie/loader_1.json').then(
-        (item) => {
-          if (ref.nativeElement.isConnected) {
-            item.setSpeed(2.5);
-            this.loader = item;
-          } else {
-            item.destroy();
-          }
-        },
-        (error: unknown) => console.error('Feed loader:', error),
-      );
+    const box = ref?.nativeElement;
+    this.loaderHost = box;
+    if (!box) {
+      return;
+    }
+    const start = () => {
+      if (this.loaderHost === box && !this.loaderStarted.has(box)) {
+        this.loaderStarted.add(box);
+        this.playLoader(box);
+      }
+    };
+    if (this.firstScreen.drawn()) {
+      start();
+    } else {
+      whenIdle(start, LOADER_IDLE_FALLBACK_MS);
+      void this.firstScreen.whenDrawn().then(start);
     }
   }
 
@@ -135,7 +153,13 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     const firstCard = effect(() => {
       if (this.shown().length > 0) {
         firstCard.destroy();
-        afterNextRender(() => markStartStep('first card'), { injector });
+        afterNextRender(
+          () => {
+            markStartStep('first card');
+            this.firstScreen.markDrawn();
+          },
+          { injector },
+        );
       }
     });
   }
@@ -159,10 +183,28 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     if (branch !== null) {
       this.id_suc = branch;
       void this.getFastBanners();
+    } else {
+      // Nothing to load: the first screen shows all it will.
+      this.firstScreen.markDrawn();
     }
   }
 
+  private playLoader(box: HTMLElement): void {
+    void this.animations.play(box, 'assets/lottie/loader_1.json').then(
+      (item) => {
+        if (box.isConnected && this.loaderHost === box) {
+          item.setSpeed(2.5);
+          this.loader = item;
+        } else {
+          item.destroy();
+        }
+      },
+      (error: unknown) => console.error('Feed loader:', error),
+    );
+  }
+
   ngOnDestroy(): void {
+    this.firstScreen.markDrawn();
     this.loads.cancel();
     clearTimeout(this.growth);
     this.loader?.destroy();
@@ -203,6 +245,10 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     } finally {
       if (current()) {
         this.fetching.set(false);
+        if (this.products().length === 0) {
+          // A load that ends without cards: the first screen shows all it will.
+          this.firstScreen.markDrawn();
+        }
       }
     }
   }

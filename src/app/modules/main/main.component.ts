@@ -9,6 +9,7 @@ import { SessionApiService } from '../../services/api/session-api.service';
 import { ChatService } from '../../services/chat.service';
 import { ChatbotSheetService } from '../../services/chatbot-sheet.service';
 import { ConnectionService } from '../../services/connection.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { LAST_LOCATION_KEY, LocationService } from '../../services/location.service';
 import { NavigatorService, PageRef } from '../../services/navigator.service';
 import { PushMessage, PushNotificationsService } from '../../services/push-notifications.service';
@@ -54,6 +55,7 @@ export class MainComponent implements OnInit, AfterViewInit, StartChain {
   private readonly chatSheet = inject(ChatbotSheetService);
   private readonly addressSheet = inject(AddressSheetService);
   private readonly startup = inject(StartupState);
+  private readonly firstScreen = inject(FirstScreenService);
   /** Made with the root screen: the scheduled-order sheet follows the orders' changes from the start. */
   private readonly scheduleSheet = inject(ShedulePurchaseListSheetService);
 
@@ -165,6 +167,10 @@ export class MainComponent implements OnInit, AfterViewInit, StartChain {
       console.error('Start-up stopped:', error);
       this.splash.hide();
     } finally {
+      if (outcome !== 'ready') {
+        // No home feed to wait for: whatever shows is the first screen.
+        this.firstScreen.markDrawn();
+      }
       end(outcome);
     }
   }
@@ -182,8 +188,8 @@ export class MainComponent implements OnInit, AfterViewInit, StartChain {
     if (this.session.signedIn()) {
       await this.generateTokenAuth();
     }
-    // The chat joins its room in the background; the listeners do not wait for its server.
-    void this.joinChat();
+    // The chat joins its room in the background, once the first screen is drawn; the listeners do not wait for it.
+    void this.firstScreen.whenDrawn().then(() => this.joinChat());
     if (!this.listenersSet) {
       this.listenersSet = true;
       this.setListeners();
@@ -241,6 +247,10 @@ export class MainComponent implements OnInit, AfterViewInit, StartChain {
     this.splash.hide();
     // Loads the page's code before the chain goes on, as the page stack does.
     await this.navigator.load(ref);
+    if (ref !== HomeView) {
+      // The home screen's feed tells when it is drawn; any other page is once it is on show.
+      this.firstScreen.markDrawn();
+    }
   }
 
   /**

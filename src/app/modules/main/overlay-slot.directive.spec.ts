@@ -1,6 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { ModalOptions, ModalService } from '../../services/modal.service';
 import { SortModalService } from '../../services/sort-modal.service';
 import { OVERLAY_CODE, OVERLAY_PREFETCH_WAIT_MS, OverlaySlotDirective } from './overlay-slot.directive';
@@ -60,7 +61,7 @@ describe('OverlaySlotDirective', () => {
     expect(root.lastElementChild?.localName).toBe('sort-modal');
   });
 
-  it('fetches the code in an idle moment once the start is over, and the first show then reaches the overlay at once', async () => {
+  it('fetches the code in an idle moment once the start is over and the first screen drawn, and the first show then reaches the overlay at once', async () => {
     const idle: { run: () => void; timeout?: number }[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
       idle.push({ run, timeout: options?.timeout });
@@ -92,6 +93,11 @@ describe('OverlaySlotDirective', () => {
       await Promise.resolve();
       expect(idle).toEqual([]);
       ended('ready');
+      for (let turn = 0; turn < 5; turn++) {
+        await Promise.resolve();
+      }
+      expect(idle).toEqual([]);
+      TestBed.inject(FirstScreenService).markDrawn();
       await vi.waitFor(() =>
         expect(idle.map((wait) => wait.timeout)).toEqual([OVERLAY_PREFETCH_WAIT_MS, OVERLAY_PREFETCH_WAIT_MS]),
       );

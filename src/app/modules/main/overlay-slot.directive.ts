@@ -10,6 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { LazyOverlays, OverlayName } from '../../services/lazy-overlays';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { whenIdle } from '../../utils/idle';
 import { OVERLAY_TABLE, OverlayCode } from './overlays';
 import { StartupState } from './startup-state';
@@ -27,8 +28,8 @@ export const OVERLAY_CODE = new InjectionToken<Record<OverlayName, () => Promise
  * The place of an app-wide overlay in the root screen, kept from the start:
  * on the overlay's first use its code is loaded and the overlay is built here,
  * in the page order it had when the root screen placed every overlay itself.
- * Once the start is over, the code is fetched in an idle moment, so that a
- * first opening does not wait for it.
+ * Once the start is over and the first screen drawn, the code is fetched in
+ * an idle moment, so that a first opening does not wait for it.
  */
 @Directive({ selector: 'ng-container[overlaySlot]' })
 export class OverlaySlotDirective implements OnDestroy {
@@ -42,8 +43,10 @@ export class OverlaySlotDirective implements OnDestroy {
   private destroyed = false;
 
   constructor() {
+    const firstScreen = inject(FirstScreenService);
     void inject(StartupState)
       .whenDone()
+      .then(() => firstScreen.whenDrawn())
       .then(() =>
         whenIdle(() => void this.load().catch(() => undefined), OVERLAY_PREFETCH_WAIT_MS, OVERLAY_PREFETCH_WAIT_MS),
       );

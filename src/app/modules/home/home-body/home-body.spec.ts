@@ -7,6 +7,7 @@ import { AppRatingService } from '../../../services/app-rating.service';
 import { CategoriesService } from '../../../services/categories.service';
 import { ChatService } from '../../../services/chat.service';
 import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
+import { FirstScreenService } from '../../../services/first-screen.service';
 import { ImageModalRequest, ImageModalService } from '../../../services/image-modal.service';
 import { LocationService } from '../../../services/location.service';
 import { locationStub } from '../../../testing/location.testing';
@@ -78,17 +79,26 @@ describe('HomeBody', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('waits for the push permission, then the pop-ups, wallet and rating timer; banners after the categories', async () => {
+  it('waits for the first screen and the push permission, then the pop-ups, wallet and rating timer; banners after the categories', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     TestBed.inject(SessionService).set({ id_user: 101, api_key: 'k' });
+    const asked = vi.fn(() => permission.promise);
+    TestBed.inject(PushNotificationsService).checkPushPermissions = asked;
     const fixture = TestBed.createComponent(HomeBody);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
-    http.expectNone(() => true);
     expect(localStorage.getItem('initApp')).toBe('false');
-
+    // Until the feed's first cards are drawn, the body asks nothing.
     permission.resolve(false);
     await vi.advanceTimersByTimeAsync(0);
+    expect(asked).not.toHaveBeenCalled();
+    http.expectNone(() => true);
+    expect(fixture.componentInstance.around()).toBe(false);
+
+    TestBed.inject(FirstScreenService).markDrawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(fixture.componentInstance.around()).toBe(true);
     expect(alerts).toEqual([
       {
         header: 'Notificaciones',
@@ -151,6 +161,7 @@ describe('HomeBody', () => {
   });
 
   it('drops the pop-ups of a customer who signed out before they came, and a banner reply for a branch left', async () => {
+    TestBed.inject(FirstScreenService).markDrawn();
     const sessions = TestBed.inject(SessionService);
     sessions.set({ id_user: 101, api_key: 'k' });
     permission.resolve(true);

@@ -7,6 +7,7 @@ import { AppRatingService } from '../../../services/app-rating.service';
 import { CategoriesService } from '../../../services/categories.service';
 import { ChatService } from '../../../services/chat.service';
 import { EventEmitterService } from '../../../services/emmiters/event-emitter.service';
+import { FirstScreenService } from '../../../services/first-screen.service';
 import { RewardWalletEmmiterService } from '../../../services/emmiters/reward-wallet-emmiter.service';
 import { ImageModalService } from '../../../services/image-modal.service';
 import { LocationService } from '../../../services/location.service';
@@ -55,6 +56,7 @@ export class HomeBody implements OnInit, OnDestroy {
   private readonly rating = inject(AppRatingService);
   private readonly emitter = inject(EventEmitterService, { self: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreenService);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -62,6 +64,12 @@ export class HomeBody implements OnInit, OnDestroy {
   readonly banners = signal<PromotionBanner[]>([]);
   readonly showChat = signal(false);
   readonly wallet = signal<Wallet>({ points: 0, money: 0 });
+  /**
+   * Whether the parts of the body around the feed are drawn: at the start of
+   * the run, once the feed's first cards are (the first screen), at once for a
+   * later home screen.
+   */
+  readonly around = this.firstScreen.drawn;
   /** The sign-in record in force: null (a guest) switches the body to its guest view. */
   readonly session: Signal<SessionRecord | null> = this.sessions.record;
   /** The branch whose promotions are shown. */
@@ -110,6 +118,11 @@ export class HomeBody implements OnInit, OnDestroy {
     this.chat.onUnSubscribe.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.showChat.set(false));
     this.scrollInstalled = true;
 
+    // The rest of the start waits for the feed's first cards: its requests and what they draw do not hold them up.
+    await this.firstScreen.whenDrawn();
+    if (this.destroyed) {
+      return;
+    }
     const allowed = await this.push.checkPushPermissions();
     if (this.destroyed) {
       return;
