@@ -1,4 +1,15 @@
-import { Component, DestroyRef, OnDestroy, OnInit, Signal, ViewChild, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Signal,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent } from '@ionic/angular';
 import { AccountsApiService } from '../../../services/api/accounts-api.service';
@@ -40,7 +51,7 @@ export const RATING_DELAY_MS = 3000;
   host: { class: 'ion-page' },
   providers: [EventEmitterService],
 })
-export class HomeBody implements OnInit, OnDestroy {
+export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(FeedApiService);
   private readonly accountsApi = inject(AccountsApiService);
   private readonly sessions = inject(SessionService);
@@ -59,11 +70,20 @@ export class HomeBody implements OnInit, OnDestroy {
   private readonly firstScreen = inject(FirstScreenService);
 
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef })
+  private contentHost?: ElementRef<HTMLElement & { componentOnReady?: () => Promise<unknown> }>;
 
   readonly categories = signal<Category[]>([]);
   readonly banners = signal<PromotionBanner[]>([]);
   readonly showChat = signal(false);
   readonly wallet = signal<Wallet>({ points: 0, money: 0 });
+  /**
+   * Whether the body's widgets are placed: once its scrolling content is
+   * ready. The screen framework shows a new page, and its scrolling content,
+   * only once every framework element placed in them at their start has
+   * loaded; the feed's cards, placed later, then show as they come.
+   */
+  readonly framed = signal(false);
   /**
    * Whether the parts of the body around the feed are drawn: at the start of
    * the run, once the feed's first cards are (the first screen), at once for a
@@ -102,6 +122,21 @@ export class HomeBody implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.start();
+  }
+
+  ngAfterViewInit(): void {
+    void this.placeWidgets();
+  }
+
+  private async placeWidgets(): Promise<void> {
+    try {
+      await this.contentHost?.nativeElement.componentOnReady?.();
+    } catch (error) {
+      console.error('Home content:', error);
+    }
+    if (!this.destroyed) {
+      this.framed.set(true);
+    }
   }
 
   ngOnDestroy(): void {
