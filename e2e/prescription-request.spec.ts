@@ -143,6 +143,34 @@ test.describe('prescription request', () => {
     expect(await slotLabels(page)).toEqual(['Agregar foto 1', 'Agregar foto 2', 'Agregar foto 3']);
   });
 
+  test("the unsent comment goes with its account: the next one to sign in on the phone never sees it", async ({
+    page,
+    api,
+  }) => {
+    await startHome(page, api, { user: 101 });
+    await openForm(page);
+    await form(page).getByLabel('Agregar comentarios').fill('Ana: tratamiento de la tiroides');
+    await form(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expectStack(page, ['HomeView', 'PrescriptionIntroView']);
+
+    // Ana signs out on the account screen; Luis signs in on the same phone.
+    await page.evaluate(() => window.zelvanoTest.navigator.push('ProfileView'));
+    await expect(visiblePage(page).getByRole('heading', { name: 'Perfil' })).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+    await expectStack(page, ['HomeView']);
+    expect(await page.evaluate(() => sessionStorage.getItem('quote'))).toBeNull();
+    await page.evaluate(() => window.zelvanoTest.navigator.push('LoginView'));
+    await visiblePage(page).getByPlaceholder('Correo electrónico o teléfono').fill('luis@demo.zelvano.test');
+    await visiblePage(page).getByPlaceholder('Contraseña', { exact: true }).fill('demo1234');
+    await visiblePage(page).getByRole('button', { name: 'Ingresar' }).click();
+    await expectStack(page, ['HomeView']);
+    await expect.poll(() => page.evaluate(() => window.zelvanoTest.session.get()?.['id_user'])).toBe(102);
+
+    await openForm(page);
+    await expect(form(page).getByLabel('Agregar comentarios')).toHaveValue('');
+  });
+
   test('a guest who taps "Cotizar", or reaches the form, goes to sign-in', async ({ page, api }) => {
     await startHome(page, api);
     await visiblePage(page).getByRole('button', { name: 'Cotizar' }).click();
