@@ -3,7 +3,7 @@ import { recordViolations } from './support/console';
 import { expect, openApp, test } from './support/fixtures';
 import { hooksReady } from './support/hooks';
 import { startHome } from './support/home';
-import { CREATE, NOT_A_PICTURE, PHOTO, nextPictures, slotLabels } from './support/prescriptions';
+import { CREATE, NOT_A_PICTURE, PHOTO, nextPictures, pictureSizes, slotLabels } from './support/prescriptions';
 import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, visiblePage } from './support/screens';
 
 const FORM = ['HomeView', 'PrescriptionIntroView', 'PrescriptionFormView'];
@@ -30,7 +30,7 @@ test.describe('prescription request', () => {
     await openForm(page);
     expect(await slotLabels(page)).toEqual(['Agregar foto 1', 'Agregar foto 2', 'Agregar foto 3']);
 
-    // The gallery fills the tapped slot, compressed; the camera the first empty one, as taken.
+    // The gallery fills the tapped slot, the camera the first empty one, both made smaller.
     await nextPictures(page, PHOTO);
     await form(page).getByRole('button', { name: 'Agregar foto 3' }).click();
     await expect.poll(() => slotLabels(page)).toEqual(['Agregar foto 1', 'Agregar foto 2', 'Ver foto 3']);
@@ -109,11 +109,16 @@ test.describe('prescription request', () => {
     expect(Object.keys(request)).toEqual(['id_user', 'id_sucursal', 'comentario', 'images']);
     expect([request['id_user'], request['id_sucursal'], request['comentario']]).toEqual([102, 4, 'Cotizar el primero']);
     const images = request['images'] as string[];
-    // The camera's photo as it was taken; the gallery's compressed to a JPEG of its own.
+    // The camera's photo and the gallery's alike, each a JPEG of its own at half the width and height.
     expect(images).toHaveLength(2);
-    expect(images[0]).toBe(PHOTO);
-    expect(images[1]).toMatch(/^\/9j\/[A-Za-z0-9+/]+=*$/);
-    expect(images[1]).not.toBe(PHOTO);
+    for (const image of images) {
+      expect(image).toMatch(/^\/9j\/[A-Za-z0-9+/]+=*$/);
+      expect(image).not.toBe(PHOTO);
+    }
+    expect(await pictureSizes(page, images)).toEqual([
+      [24, 24],
+      [24, 24],
+    ]);
 
     // The newest quotes were asked before home came; the back key leaves home in place.
     const listed = api.log({ path: '/v1/recipient-request/find-with-products' });

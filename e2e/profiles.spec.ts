@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, startApp, test, type StandinControl } from './support/fixtures';
+import { pictureSizes } from './support/prescriptions';
 
 const PHOTO = join(__dirname, 'support', 'photo.jpg');
 
@@ -79,6 +80,11 @@ test.describe('family profiles', () => {
       'src',
       /^data:image\/jpeg;base64,/,
     );
+    const created = lastBody(api, '/v1/profile/create').profile as Record<string, unknown>;
+    // The photo goes as every picture sent: a JPEG of its own at half the width and height.
+    const sentPhoto = String(created['img_b64']);
+    expect(sentPhoto).not.toBe(readFileSync(PHOTO).toString('base64'));
+    expect(await pictureSizes(page, [sentPhoto])).toEqual([[24, 24]]);
     expect(lastBody(api, '/v1/profile/create')).toEqual({
       profile: {
         nombre: 'Lucía',
@@ -88,7 +94,7 @@ test.describe('family profiles', () => {
         altura: 140,
         sexo: 'F',
         rol: 'Hija',
-        img_b64: readFileSync(PHOTO).toString('base64'),
+        img_b64: sentPhoto,
         id_user: 101,
       },
     });

@@ -1,9 +1,9 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import type { MaskitoOptions } from '@maskito/core';
-import { CameraPlatform } from '../../platform/camera';
 import { AgentService } from '../../services/agent.service';
 import { ApiResult } from '../../services/api/api-result';
+import { CameraService } from '../../services/camera.service';
 import { ProfilesApiService } from '../../services/api/profiles-api.service';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
@@ -72,7 +72,7 @@ export class FamilyDetailView implements OnInit {
   private readonly navigator = inject(NavigatorService);
   private readonly family = inject(FamilyService);
   private readonly profiles = inject(ProfileService);
-  private readonly camera = inject(CameraPlatform);
+  private readonly photos = inject(CameraService);
   private readonly alerts = inject(AlertController);
   /** Once the editor has left, a reply closes nothing. */
   private readonly shown = whileShown();
@@ -128,8 +128,9 @@ export class FamilyDetailView implements OnInit {
     return [nombre, last_name, this.fecha_nac_input, sexo, rol].every(filled);
   }
 
+  /** A photo from the album, made as small as every picture the app sends. */
   async loadImage(): Promise<void> {
-    const picture = await this.camera.getPicture('album');
+    const picture = await this.photos.galleryPicture(this.shown);
     if (picture) {
       this.data.img_b64 = picture;
       this.imgProfile.set(`data:image/jpeg;base64,${picture}`);
