@@ -199,6 +199,31 @@ test.describe('active profile', () => {
     await expect(sheet(page)).toHaveCount(0);
   });
 
+  test('the back key closes the sheet the pill box asked for and leaves that screen; a guest there signs in first', async ({
+    page,
+    api,
+  }) => {
+    await start(page, api, 102);
+    await push(page, 'MainPillBoxView');
+    await expectStack(page, ['HomeView', 'MainPillBoxView']);
+    await expect(sheet(page).locator('.profiles-list__title')).toHaveText('Elige un perfil');
+    await expect(sheetRows(page)).toHaveCount(3);
+
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expect(sheet(page)).toHaveCount(0);
+    await expectStack(page, ['HomeView', 'MainPillBoxView']);
+    await expect(visiblePage(page).getByText('Aún no tienes recordatorios').first()).toBeVisible();
+    // The next press leaves the pill box, and the home is left without a sheet.
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView']);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.evaluate(() => window.zelvanoTest.session.clean());
+    await push(page, 'MainPillBoxView');
+    await expectStack(page, ['HomeView', 'LoginView']);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
   test('the chip follows every change, cuts a long name; sign-out clears the profile for the next account', async ({
     page,
     api,

@@ -13,7 +13,7 @@ import { TempDataService } from '../../services/temp-data.service';
 import { ToastService } from '../../services/toast.service';
 import { scrollToInput } from '../../utils/scroll-to-input';
 import { whileShown } from '../../utils/while-shown';
-import { signedInOrSignIn } from './sign-in-first';
+import { signedInOrSignIn } from '../../utils/sign-in-first';
 
 export { QUOTE_DRAFT_KEY };
 /** How many photos a request holds at most. */
