@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it, mock } from 'node:test';
 import { startStandin, type Standin } from '../src/server';
 
 let standin: Standin;
@@ -25,9 +25,14 @@ const validate = (id_user: number, codigo: string, id_suc: number, token: string
   call('/coupon/validate', { id_user, codigo, total: 100, id_suc, require_update: 1 }, token);
 
 before(async () => {
+  // The demo coupons end on dates of their own: the cases run on a fixed day before those ends.
+  mock.timers.enable({ apis: ['Date'], now: new Date('2026-03-02T16:00:00Z') });
   standin = await startStandin({ host: '127.0.0.1', port: 0 });
 });
-after(() => standin.close());
+after(async () => {
+  await standin.close();
+  mock.timers.reset();
+});
 beforeEach(() => standin.reset());
 
 describe('coupons', () => {
