@@ -1,5 +1,5 @@
-import type { NavigatorService } from '../../services/navigator.service';
-import type { SessionService } from '../../services/session.service';
+import type { NavigatorService } from '../services/navigator.service';
+import type { SessionService } from '../services/session.service';
 
 /**
  * The prescription and pill-box screens belong to a signed-in user: a guest
