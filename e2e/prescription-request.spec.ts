@@ -148,7 +148,7 @@ test.describe('prescription request', () => {
     expect(await slotLabels(page)).toEqual(['Agregar foto 1', 'Agregar foto 2', 'Agregar foto 3']);
   });
 
-  test("the unsent comment goes with its account: the next one to sign in on the phone never sees it", async ({
+  test('the unsent comment goes with its account: the next one to sign in on the phone never sees it', async ({
     page,
     api,
   }) => {
@@ -157,6 +157,8 @@ test.describe('prescription request', () => {
     await form(page).getByLabel('Agregar comentarios').fill('Ana: tratamiento de la tiroides');
     await form(page).getByRole('button', { name: 'Cancelar' }).click();
     await expectStack(page, ['HomeView', 'PrescriptionIntroView']);
+    await page.evaluate(() => window.zelvanoTest.navigator.pop());
+    await expectStack(page, ['HomeView']);
 
     // Ana signs out on the account screen; Luis signs in on the same phone.
     await page.evaluate(() => window.zelvanoTest.navigator.push('ProfileView'));
