@@ -18,6 +18,11 @@ const button = (scope: Locator, name: string) => scope.getByRole('button', { nam
 const push = (page: Page, name: string, data?: unknown) =>
   page.evaluate(([n, d]) => window.zelvanoTest.navigator.push(n as string, { data: d }), [name, data] as const);
 
+/** The refusal of a postponement that would reach the treatment's next intake, due when told. */
+const reachesNextIntake = (due: string): string =>
+  'Lo sentimos, no se pudo posponer la alarma del medicamento: la nueva hora llega a la siguiente toma de este ' +
+  `medicamento (${due}); elige menos minutos.`;
+
 /** The days asked for, in order. */
 const daysAsked = (api: StandinControl) => api.log({ path: FIND }).map((entry) => bodyOf(entry)['date']);
 
@@ -537,12 +542,7 @@ test.describe('intake page', () => {
     await button(page.locator('ion-action-sheet'), 'Otro').click();
     await page.locator('ion-alert input').fill('1440');
     await button(page.locator('ion-alert'), 'Aceptar').click();
-    await expectToast(
-      page,
-      'Lo sentimos, no se pudo posponer la alarma del medicamento: la nueva hora llega a la siguiente toma de este ' +
-        'medicamento (mañana a las 08:00 a.m.); elige menos minutos.',
-      'danger',
-    );
+    await expectToast(page, reachesNextIntake('mañana a las 08:00 a.m.'), 'danger');
     await expectStack(page, ['HomeView', 'MainPillBoxView', 'DetailAlarmView']);
     await expect(button(screen, 'Reprogramar')).toBeEnabled();
     expect(api.log({ path: '/v1/pillbox-product-event/reschedule' })).toEqual([]);
@@ -562,12 +562,7 @@ test.describe('intake page', () => {
     await expect(button(screen, 'Reprogramar')).toBeEnabled();
     await button(screen, 'Reprogramar').click();
     await button(page.locator('ion-action-sheet'), '60 minutos').click();
-    await expectToast(
-      page,
-      'Lo sentimos, no se pudo posponer la alarma del medicamento: la nueva hora llega a la siguiente toma de este ' +
-        'medicamento (09:00 a.m.); elige menos minutos.',
-      'danger',
-    );
+    await expectToast(page, reachesNextIntake('09:00 a.m.'), 'danger');
     await dismissToasts(page);
     expect(api.log({ path: '/v1/pillbox-product-event/reschedule' })).toEqual([]);
 
