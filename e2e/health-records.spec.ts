@@ -328,7 +328,8 @@ test.describe('measure failures', () => {
       panel(page, 'Historial').getByLabel('Fecha final'),
     ];
     const loads = finds(api, 'glucose');
-    await start.fill('2099-01-01');
+    // A start after the end, which is today.
+    await start.fill(`${new Date().getFullYear() + 1}-01-01`);
     await expect(toast(page, 'La fecha inicial no puede ser mayor que la fecha final')).toHaveCount(1);
     expect(finds(api, 'glucose')).toBe(loads);
 
