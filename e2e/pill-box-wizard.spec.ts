@@ -296,6 +296,26 @@ test.describe('treatment wizard', () => {
     await refused(page, 'Selecciona la hora de inicio.');
     await wizard(page).getByLabel('Hora de Inicio').fill('00:00');
     await expect(summaryTimes(page)).toHaveText(['00:00 a.m.', '12:00 p.m.', '00:00 a.m.']);
+
+    // A dose above 0 and pieces not below 0, typed with a comma or a point; anything else is refused.
+    await button(wizard(page), 'Forma farmacéutica').click();
+    const dose = wizard(page).getByLabel('Tomar:');
+    for (const typed of ['-2', '0', 'dos']) {
+      await dose.fill(typed);
+      await refused(page, 'La dosis debe ser un número mayor a 0.');
+    }
+    await dose.fill('1,5');
+    await button(wizard(page), 'Recordatorio para resurtir producto').click();
+    await wizard(page).getByRole('switch', { name: 'Habilitar recordatorio de recarga' }).click();
+    await wizard(page)
+      .getByLabel(/^Cantidad actual/)
+      .fill('-3');
+    await refused(page, 'Las piezas deben ser un número igual o mayor a 0.');
+    await wizard(page)
+      .getByLabel(/^Cantidad actual/)
+      .fill('20');
+    await wizard(page).getByLabel('Cuando me queden').fill('-1');
+    await refused(page, 'Las piezas deben ser un número igual o mayor a 0.');
     expect(api.log({ path: CREATE })).toEqual([]);
   });
 
