@@ -159,8 +159,13 @@ test.describe('small buttons and the shipping banner', () => {
     await page.mouse.up();
   });
 
-  test('the cancel-process button asks first: "NO" changes nothing, "SI" returns to the pill box', async ({ page }) => {
-    await start(page);
+  test('the cancel-process button asks first: "NO" changes nothing, "SI" returns to the pill box', async ({
+    page,
+    api,
+  }) => {
+    // The pill box is a signed-in customer's.
+    await startApp(page, { session: api.session(101) });
+    await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
     await page.evaluate(async () => {
       await window.zelvanoTest.navigator.push('MainPillBoxView');
       await window.zelvanoTest.navigator.push('DetailAlarmView');
