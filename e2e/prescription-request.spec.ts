@@ -172,7 +172,9 @@ test.describe('prescription request', () => {
     await visiblePage(page).getByPlaceholder('Contraseña', { exact: true }).fill('demo1234');
     await visiblePage(page).getByRole('button', { name: 'Ingresar' }).click();
     await expectStack(page, ['HomeView']);
-    await expect.poll(() => page.evaluate(() => window.zelvanoTest.session.get()?.['id_user'])).toBe(102);
+    await expect
+      .poll(() => page.evaluate(() => (window.zelvanoTest.session.get() as { id_user?: number } | null)?.id_user))
+      .toBe(102);
 
     await openForm(page);
     await expect(form(page).getByLabel('Agregar comentarios')).toHaveValue('');
