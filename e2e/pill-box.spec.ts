@@ -563,6 +563,7 @@ test.describe('intake page', () => {
     await button(screen, 'Reprogramar').click();
     await button(page.locator('ion-action-sheet'), '60 minutos').click();
     await expectToast(page, reachesNextIntake('09:00 a.m.'), 'danger');
+    await page.screenshot({ path: test.info().outputPath('postponement-refused.png') });
     await dismissToasts(page);
     expect(api.log({ path: '/v1/pillbox-product-event/reschedule' })).toEqual([]);
 

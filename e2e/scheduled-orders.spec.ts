@@ -266,6 +266,8 @@ test.describe('scheduled orders', () => {
     await requestsDone(page);
     await editor(page).getByLabel('Nombre del pedido:').fill('Gripe fuerte');
     await editor(page).getByRole('button', { name: 'Una pieza más' }).click();
+    await editor(page).getByLabel('Fecha de inicio:').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('running-order.png') });
     await save(page).click();
     await expectToast(page, 'Pedido programado actualizado correctamente.', 'success');
     await expectStack(page, ['HomeView', 'SchedulePurchaseListView']);
