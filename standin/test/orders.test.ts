@@ -26,13 +26,22 @@ function cartLine(id_compra: number, id_user: number, id_suc: number, no_sap = '
   return { id_compra, id_user, id_suc, no_sap, cantidad: 2, precio: 45.5, offer_id: null };
 }
 
-/** An order of `lines` (as the app sends cart lines) at branch `id_suc`. */
+/** Branch 4's price of a delivery in its zone. */
+const ZONE_SHIPPING = 39;
+
+/**
+ * An order of `lines` (as the app sends cart lines) at branch `id_suc`,
+ * delivered in its zone, with its amounts: the lines' own prices (their
+ * codes are none of the catalog's) and the zone's shipping, no tip.
+ */
 const ticket = (id_user: number, id_suc: number, lines: DemoCartLine[], idempotency_key?: string) => ({
   ticket: {
     id_user,
     id_suc,
     payment_type: 'EFECTIVO',
-    total: 111,
+    shipping_amount: ZONE_SHIPPING,
+    subtotal: lines.reduce((sum, line) => sum + line.precio * line.cantidad, 0),
+    total: lines.reduce((sum, line) => sum + line.precio * line.cantidad, ZONE_SHIPPING),
     recipe_images: [],
     address: { full_address: 'Colima 150, Roma Nte.', latitude: 19.421, longitude: -99.163, reference: 'Portón' },
     products: lines.map(({ id_compra, no_sap, cantidad }) => ({ id_compra, no_sap, cantidad })),
@@ -72,6 +81,14 @@ describe('orders', () => {
     assert.deepEqual(await inProgress(ana, 101), [placed['id_ticket']]);
     // A new key for lines no longer in the cart is refused.
     assert.equal(code(await call('/ticket/create', ticket(101, 4, [roma], 'k-2'), ana)), 3);
+    // The order a key made can be asked for: none for a key that made none, or for another user's.
+    const byKey = async (key: string, token = ana, id_user = 101) =>
+      (
+        data(await call('/ticket/find', { id_user, idempotency_key: key }, token)) as unknown as { id_ticket: number }[]
+      ).map((order) => order.id_ticket);
+    assert.deepEqual(await byKey('k-1'), [placed['id_ticket']]);
+    assert.deepEqual(await byKey('k-2'), []);
+    assert.deepEqual(await byKey('k-1', standin.state.issueToken(102), 102), []);
 
     assert.equal(code(await call('/ticket/find-by-id', { id_ticket: placed['id_ticket'] }, ana)), undefined);
     const luis = standin.state.issueToken(102);
