@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WALLET, addressSheet, checkout, finish, method, openCheckout, seedLine } from './support/checkout';
-import { expect, test } from './support/fixtures';
+import { expect, requestsDone, test } from './support/fixtures';
 import { savedEntry } from './support/location';
 import { analytics, dismissToasts, expectStack, expectToast, toast } from './support/screens';
 
@@ -118,6 +118,57 @@ test.describe('Checkout', () => {
     await expect.poll(() => progressSteps(page)).toBe(1);
     await expect(toast(page, /Lo sentimos/)).toHaveCount(0);
     expect((await analytics(page, 'checkout_progress'))[0]).toMatchObject({ checkout_option: 'TARJETA', value: 484.9 });
+  });
+
+  test('a shipping price that cannot be had: no total, one toast per tap, and the price asked again quietly', async ({
+    page,
+    context,
+    api,
+  }) => {
+    const PRICE = '/v1/branch/get-shipping-price';
+    api.script(PRICE, { error: { code: 500, message: 'sin precio' } });
+    seedLine(api, '400120', 3, 89.9);
+    await openCheckout(page, context, api, NOON);
+    await addressSheet(page).getByRole('button', { name: 'Cerrar' }).click();
+    await freeShipping(page).getByRole('button', { name: 'Cerrar' }).click();
+    await dismissToasts(page);
+    await expect
+      .poll(() => amountLines(page))
+      .toEqual([
+        'Subtotal: $ 269.70 MXN',
+        'Costo de envío: No disponible',
+        'Propina: $ 20.00 MXN',
+        'Total: No disponible',
+      ]);
+    await checkout(page).locator('.purchase__total').scrollIntoViewIfNeeded();
+    await shot(page, 'checkout-shipping-unknown');
+
+    await method(page, 'Pago con tarjeta').click();
+    api.clearLog();
+    await finish(page).click();
+    await api.waitForRequest({ path: PRICE });
+    await requestsDone(page);
+    await expect(page.locator('ion-toast')).toHaveText([
+      'Lo sentimos, no se pudo obtener el costo de envío a tu dirección. Lo estamos consultando de nuevo, inténtalo en un momento.',
+    ]);
+    expect(api.log({ path: '/v1/ticket/create' })).toEqual([]);
+    await dismissToasts(page);
+
+    // The price comes on the next ask: the amounts are whole again, and the tap after it goes on.
+    api.unscript(PRICE);
+    await finish(page).click();
+    await api.waitForRequest({ path: PRICE });
+    await expect
+      .poll(() => amountLines(page))
+      .toEqual([
+        'Subtotal: $ 269.70 MXN',
+        'Costo de envío: $ 39.00 MXN',
+        'Propina: $ 20.00 MXN',
+        'Total: $ 328.70 MXN',
+      ]);
+    await dismissToasts(page);
+    await finish(page).click();
+    await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
   });
 
   test('the free-shipping prompt after the address sheet closes, and its way to the search and back', async ({
