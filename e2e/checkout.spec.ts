@@ -16,6 +16,13 @@ const amountLines = (page: Page) =>
 const freeShipping = (page: Page) => page.locator('free-shipping-modal [role=dialog]');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const progressSteps = async (page: Page) => (await analytics(page, 'checkout_progress')).length;
+/** The amounts of 3 x 89.90 delivered in branch 4's zone: 229.30 short of free shipping. */
+const THREE_AT_89_90 = [
+  'Subtotal: $ 269.70 MXN',
+  'Costo de envío: $ 39.00 MXN',
+  'Propina: $ 20.00 MXN',
+  'Total: $ 328.70 MXN',
+];
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -158,14 +165,7 @@ test.describe('Checkout', () => {
     api.unscript(PRICE);
     await finish(page).click();
     await api.waitForRequest({ path: PRICE });
-    await expect
-      .poll(() => amountLines(page))
-      .toEqual([
-        'Subtotal: $ 269.70 MXN',
-        'Costo de envío: $ 39.00 MXN',
-        'Propina: $ 20.00 MXN',
-        'Total: $ 328.70 MXN',
-      ]);
+    await expect.poll(() => amountLines(page)).toEqual(THREE_AT_89_90);
     await dismissToasts(page);
     await finish(page).click();
     await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
@@ -195,14 +195,7 @@ test.describe('Checkout', () => {
     await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView', 'SearcherView']);
     await page.evaluate(() => window.zelvanoTest.navigator.pop());
     await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView']);
-    await expect
-      .poll(() => amountLines(page))
-      .toEqual([
-        'Subtotal: $ 269.70 MXN',
-        'Costo de envío: $ 39.00 MXN',
-        'Propina: $ 20.00 MXN',
-        'Total: $ 328.70 MXN',
-      ]);
+    await expect.poll(() => amountLines(page)).toEqual(THREE_AT_89_90);
     // With pick-up the prompt's line goes.
     await checkout(page).getByRole('switch', { name: 'Activa Pick-Up' }).click();
     await expect(checkout(page).locator('.purchase__missing')).toHaveCount(0);
