@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type SocketIO from 'socket.io';
 import type { ControlReply, SocketReply, SocketRequest, SocketService } from './sockets';
 import type { DemoState } from './state';
-import { serviceTime } from './quote-store';
+import { serviceDateTime } from './clock';
 
 /** A chat message as the server keeps and sends it. */
 export interface ChatMessageRecord {
@@ -388,7 +388,7 @@ export class ChatServer implements SocketService {
       room: conversation.room,
       message: text,
       message_component: JSON.stringify(component),
-      created_at: options.created_at ?? serviceTime(),
+      created_at: options.created_at ?? serviceDateTime(),
       is_active: 1,
     };
     conversation.messages.push(message);

@@ -1,5 +1,5 @@
 import { cycleDays, dayNumber, type StoredCalendar, type StoredNote, type StoredReminders } from '../female-calendar';
-import { serviceDateTime } from '../orders';
+import { serviceDateTime } from '../clock';
 import { ApiError, type RestContext, type Route } from '../rest';
 import { ownProfile } from './profiles';
 

@@ -1,6 +1,7 @@
 import type { CardStore } from '../cards';
 import { couponHolds, publicCoupon } from '../coupons';
-import { serviceDateTime, type PlacedOrder } from '../orders';
+import { serviceDateTime } from '../clock';
+import type { PlacedOrder } from '../orders';
 import { readPicture } from '../quote-store';
 import { ApiError, ownUser, type RestContext, type Route } from '../rest';
 
