@@ -74,7 +74,10 @@ describe("the services' clock", () => {
             id_user: 101,
             id_suc: 4,
             payment_type: 'EFECTIVO',
-            total: 28.5,
+            // One piece at Roma Norte's price and its delivery price.
+            subtotal: 28.5,
+            shipping_amount: 39,
+            total: 67.5,
             recipe_images: [],
             address: { full_address: 'Colima 150, Roma Nte.', latitude: 19.421, longitude: -99.163 },
             products: [{ id_compra: 1, no_sap: '400120', cantidad: 1 }],
@@ -83,6 +86,7 @@ describe("the services' clock", () => {
         },
         token,
       );
+      assert.equal(placed['error'], undefined, `placed under ${zone}`);
       const id_ticket = (placed['data'] as { id_ticket: number }).id_ticket;
       for (const estatus of [1, 2, 3]) {
         await post('/__control/ticket', { id_ticket, estatus });
