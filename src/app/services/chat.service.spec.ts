@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CHAT_STORAGE_KEY, ChatService, guestRoomName } from './chat.service';
+import { SOCKET_CLIENT } from './socket-client';
 
 describe('ChatService guest rooms', () => {
   beforeEach(() => localStorage.clear());
@@ -26,5 +27,115 @@ describe('ChatService guest rooms', () => {
 
     localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok' }));
     expect(chat.guestSecret()).toBeNull();
+  });
+});
+
+/** A Socket.IO client socket that records what the app sends and lets the test play the server. */
+class FakeSocket {
+  readonly sent: unknown[][] = [];
+  closed = false;
+  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  constructor(readonly options: { query: Record<string, string> }) {}
+  on(event: string, handler: (...args: unknown[]) => void): this {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  emit(...args: unknown[]): this {
+    this.sent.push(args);
+    return this;
+  }
+  close(): void {
+    this.closed = true;
+  }
+  fire(event: string, ...args: unknown[]): void {
+    this.handlers.get(event)?.forEach((handler) => handler(...args));
+  }
+  subscribes(): number {
+    return this.sent.filter(([event]) => event === 'subscribe').length;
+  }
+}
+
+describe('ChatService when the connection ends', () => {
+  let sockets: FakeSocket[];
+  let chat: ChatService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('session', JSON.stringify({ id_user: 101, api_key: 'tok-101' }));
+    vi.useFakeTimers();
+    sockets = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SOCKET_CLIENT,
+          useValue: async () => (_url: string, options: { query: Record<string, string> }) => {
+            const socket = new FakeSocket(options);
+            sockets.push(socket);
+            return socket;
+          },
+        },
+      ],
+    });
+    chat = TestBed.inject(ChatService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** The newest connection greets the app and, once joined, confirms the room. */
+  async function serverAnswers(confirm: boolean): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    sockets.at(-1)?.fire('on-connected', 'id');
+    await vi.advanceTimersByTimeAsync(0);
+    if (confirm) {
+      sockets.at(-1)?.fire('on-subscribe', 7, 0);
+    }
+  }
+
+  it('connects and joins again after the server ends it, each end before a confirmation waiting longer', async () => {
+    void chat.subscribe();
+    await serverAnswers(true);
+    expect([sockets.length, sockets[0].subscribes(), chat.getIsSucribed()]).toEqual([1, 1, true]);
+
+    // The server ends the connection, and ends the next ones before they are confirmed: 1 s, 2 s, 4 s.
+    for (const wait of [1000, 2000, 4000]) {
+      const count = sockets.length;
+      sockets.at(-1)?.fire('disconnect', 'io server disconnect');
+      expect([chat.getIsSucribed(), sockets.at(-1)?.closed, chat.getSocket()]).toEqual([false, true, null]);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(sockets).toHaveLength(count);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sockets).toHaveLength(count + 1);
+      await serverAnswers(false);
+      expect(sockets.at(-1)?.subscribes()).toBe(1);
+      expect(sockets.at(-1)?.options.query).toEqual({ token: 'tok-101' });
+    }
+    // A confirmed room starts the waits over.
+    sockets.at(-1)?.fire('on-subscribe', 7, 0);
+    expect(chat.getIsSucribed()).toBe(true);
+    sockets.at(-1)?.fire('disconnect', 'io server disconnect');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets).toHaveLength(5);
+  });
+
+  it('leaves a dropped transport to the client, and a connection the app closed alone', async () => {
+    void chat.subscribe();
+    await serverAnswers(true);
+    sockets[0].fire('disconnect', 'transport close');
+    expect(chat.getIsSucribed()).toBe(true);
+    chat.unSubscribe();
+    sockets[0].fire('disconnect', 'io server disconnect');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('waits no more than half a minute, however often the server ends it', async () => {
+    void chat.subscribe();
+    await serverAnswers(false);
+    for (let end = 0; end < 8; end++) {
+      sockets.at(-1)?.fire('disconnect', 'io server disconnect');
+      await vi.advanceTimersByTimeAsync(30000);
+      await serverAnswers(false);
+    }
+    expect(sockets).toHaveLength(9);
   });
 });
