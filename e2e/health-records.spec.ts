@@ -387,7 +387,6 @@ test.describe('typed readings', () => {
     await height.fill('175');
     await height.blur();
     await expect(capture.getByText('Tu IMC: 23.67')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('weight-comma.png') });
     await capture.getByRole('button', { name: 'GUARDAR' }).click();
     await expect(toast(page, 'Registro creado')).toHaveCount(1);
     const [created] = api.log({ path: '/v1/weight/create' });
@@ -426,7 +425,6 @@ test.describe('typed readings', () => {
     await chooseFirstPoint(chart, statistics.locator('.statistics__point'), 'Glucosa: 95 mg/dl');
     await chart.press('ArrowRight');
     await expect(statistics.locator('.statistics__point')).toHaveText('Glucosa: 100000000 mg/dl');
-    await page.screenshot({ path: test.info().outputPath('huge-reading.png') });
 
     await tab(page, 'Añadir').click();
     const capture = panel(page, 'Añadir');
