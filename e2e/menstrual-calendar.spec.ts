@@ -5,6 +5,10 @@ import { analytics, bodyOf, dismissToasts, expectStack, expectToast, visiblePage
 /** Noon of 15 March 2026 in Mexico City: the cycle requests ask up to 15 May. */
 const NOW = new Date('2026-03-15T12:00:00-06:00');
 
+/** The stack while the set-up form is shown, and while its preview is. */
+const SET_UP_STACK = ['HomeView', 'HealthView', 'MainFemenineView', 'DetailFemenineCalendarView'];
+const PREVIEW_STACK = [...SET_UP_STACK, 'ResumeFemenineCalendarView'];
+
 const push = (page: Page, name: string) => page.evaluate((n) => window.zelvanoTest.navigator.push(n), name);
 const panel = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name });
 const day = (scope: Locator, date: string) => scope.locator(`.cycle-day[data-day="${date}"]`);
@@ -54,7 +58,7 @@ test.describe('menstrual calendar', () => {
     expect(await analytics(page, 'screen_view')).toContainEqual({ screen_name: 'Cuidado Femenino' });
 
     await calendar.getByRole('button', { name: 'Iniciar' }).click();
-    await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView', 'DetailFemenineCalendarView']);
+    await expectStack(page, SET_UP_STACK);
     const form = visiblePage(page);
     const days = form.getByLabel('¿Cuántos días duró?');
     await expect(days).toHaveValue('0');
@@ -77,13 +81,7 @@ test.describe('menstrual calendar', () => {
     }
     await form.getByLabel('¿De cuántos días es tu cilclo?').fill('28');
     await continuar.click();
-    await expectStack(page, [
-      'HomeView',
-      'HealthView',
-      'MainFemenineView',
-      'DetailFemenineCalendarView',
-      'ResumeFemenineCalendarView',
-    ]);
+    await expectStack(page, PREVIEW_STACK);
     const preview = visiblePage(page);
     const setup = { id_perfil: 1, days_lasted: 5, cycle_days: 28, last_period: '2026-03-02' };
     expect(bodyOf(await api.waitForRequest({ path: '/v1/female-calendar/preview-calendar' }))).toEqual({
@@ -127,7 +125,7 @@ test.describe('menstrual calendar', () => {
 
     // The edit icon opens the form filled from the server.
     await saved.getByRole('button', { name: 'Editar calendario' }).click();
-    await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView', 'DetailFemenineCalendarView']);
+    await expectStack(page, SET_UP_STACK);
     expect(bodyOf(await api.waitForRequest({ path: '/v1/female-calendar/find' }))).toEqual({ id: created.id });
     await expect(visiblePage(page).getByLabel('¿Cuántos días duró?')).toHaveValue('5');
     await expect(visiblePage(page).getByLabel('¿Cuándo inicio tu último periodo?')).toHaveValue('2026-03-02');
@@ -135,13 +133,7 @@ test.describe('menstrual calendar', () => {
     // An update goes through the preview too, and gives way to a new host again.
     await visiblePage(page).getByLabel('¿Cuántos días duró?').fill('4');
     await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
-    await expectStack(page, [
-      'HomeView',
-      'HealthView',
-      'MainFemenineView',
-      'DetailFemenineCalendarView',
-      'ResumeFemenineCalendarView',
-    ]);
+    await expectStack(page, PREVIEW_STACK);
     await visiblePage(page).getByRole('button', { name: 'Guardar' }).click();
     await expectToast(page, 'Calendario actualizado correctamente.', 'success');
     await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView']);
@@ -330,7 +322,7 @@ test.describe('menstrual calendar replies', () => {
     );
     await dismissToasts(page);
     await page.evaluate(() => window.zelvanoTest.navigator.pop());
-    await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView', 'DetailFemenineCalendarView']);
+    await expectStack(page, SET_UP_STACK);
     await form.getByLabel('¿Cuántos días duró?').fill('cinco');
     await form.getByRole('button', { name: 'Continuar' }).click();
     await expectToast(page, 'Los días deben ser un número.', 'danger');
@@ -341,13 +333,7 @@ test.describe('menstrual calendar replies', () => {
       api.clearLog();
       api.script(PREVIEW, reply, { times: 1 });
       await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
-      await expectStack(page, [
-        'HomeView',
-        'HealthView',
-        'MainFemenineView',
-        'DetailFemenineCalendarView',
-        'ResumeFemenineCalendarView',
-      ]);
+      await expectStack(page, PREVIEW_STACK);
       await api.waitForRequest({ path: PREVIEW });
       await expect(
         page.locator('ion-toast', { hasText: /^Lo sentimos, no se pudo obtener la vista previa del calendario: / }),
@@ -357,7 +343,7 @@ test.describe('menstrual calendar replies', () => {
       expect(await page.evaluate(() => window.zelvanoTest.loader.state()), name).toBe(false);
       await dismissToasts(page);
       await page.evaluate(() => window.zelvanoTest.navigator.pop());
-      await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView', 'DetailFemenineCalendarView']);
+      await expectStack(page, SET_UP_STACK);
     }
   });
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CHAT_STORAGE_KEY, ChatService, guestRoomName } from './chat.service';
 import { SOCKET_CLIENT } from './socket-client';
+import { FakeSocket, fakeSocketClient } from '../testing/fake-socket.testing';
 
 describe('ChatService guest rooms', () => {
   beforeEach(() => localStorage.clear());
@@ -30,30 +31,9 @@ describe('ChatService guest rooms', () => {
   });
 });
 
-/** A Socket.IO client socket that records what the app sends and lets the test play the server. */
-class FakeSocket {
-  readonly sent: unknown[][] = [];
-  closed = false;
-  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
-  constructor(readonly options: { query: Record<string, string> }) {}
-  on(event: string, handler: (...args: unknown[]) => void): this {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  emit(...args: unknown[]): this {
-    this.sent.push(args);
-    return this;
-  }
-  close(): void {
-    this.closed = true;
-  }
-  fire(event: string, ...args: unknown[]): void {
-    this.handlers.get(event)?.forEach((handler) => handler(...args));
-  }
-  subscribes(): number {
-    return this.sent.filter(([event]) => event === 'subscribe').length;
-  }
-}
+/** How many times the app asked to join on a socket. */
+const subscribes = (socket: FakeSocket | undefined): number =>
+  socket?.sent.filter(([event]) => event === 'subscribe').length ?? 0;
 
 describe('ChatService when the connection ends', () => {
   let sockets: FakeSocket[];
@@ -65,16 +45,7 @@ describe('ChatService when the connection ends', () => {
     vi.useFakeTimers();
     sockets = [];
     TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: SOCKET_CLIENT,
-          useValue: async () => (_url: string, options: { query: Record<string, string> }) => {
-            const socket = new FakeSocket(options);
-            sockets.push(socket);
-            return socket;
-          },
-        },
-      ],
+      providers: [{ provide: SOCKET_CLIENT, useValue: fakeSocketClient(sockets) }],
     });
     chat = TestBed.inject(ChatService);
   });
@@ -94,7 +65,7 @@ describe('ChatService when the connection ends', () => {
   it('connects and joins again after the server ends it, each end before a confirmation waiting longer', async () => {
     void chat.subscribe();
     await serverAnswers(true);
-    expect([sockets.length, sockets[0].subscribes(), chat.getIsSucribed()]).toEqual([1, 1, true]);
+    expect([sockets.length, subscribes(sockets[0]), chat.getIsSucribed()]).toEqual([1, 1, true]);
 
     // The server ends the connection, and ends the next ones before they are confirmed: 1 s, 2 s, 4 s.
     for (const wait of [1000, 2000, 4000]) {
@@ -106,7 +77,7 @@ describe('ChatService when the connection ends', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(sockets).toHaveLength(count + 1);
       await serverAnswers(false);
-      expect(sockets.at(-1)?.subscribes()).toBe(1);
+      expect(subscribes(sockets.at(-1))).toBe(1);
       expect(sockets.at(-1)?.options.query).toEqual({ token: 'tok-101' });
     }
     // A confirmed room starts the waits over.
