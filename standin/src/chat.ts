@@ -196,6 +196,15 @@ export class ChatServer implements SocketService {
     return this.conversations.filter((conversation) => conversation.room === room);
   }
 
+  /** Ends the connections joined to a room from the server's side, as a restart or a kick would; how many. */
+  endConnections(room: string): number {
+    const joined = Object.values(this.io?.sockets.sockets ?? {}).filter(
+      (socket) => this.sessions.get(socket)?.room === room,
+    );
+    joined.forEach((socket) => socket.disconnect(true));
+    return joined.length;
+  }
+
   /** The sockets now joined to a room. */
   socketsIn(room: string): number {
     return Object.keys(this.io?.sockets.adapter.rooms[room]?.sockets ?? {}).length;
