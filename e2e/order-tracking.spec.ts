@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import io from 'socket.io-client';
-import { serviceDateTime, type PlacedOrder } from '../standin/src/orders';
+import { serviceDateTime } from '../standin/src/clock';
+import type { PlacedOrder } from '../standin/src/orders';
 import { finish } from './support/checkout';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { cashCheckout, moveOrder } from './support/orders';

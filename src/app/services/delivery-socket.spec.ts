@@ -7,35 +7,7 @@ import { DeliveryService } from './delivery.service';
 import { NavigatorService } from './navigator.service';
 import { SessionService } from './session.service';
 import { SOCKET_CLIENT } from './socket-client';
-
-/** A Socket.IO client socket that records what the app sends and lets the test play the server. */
-class FakeSocket {
-  readonly sent: unknown[][] = [];
-  readonly io = { opts: { query: {} as Record<string, string> } };
-  closed = false;
-  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
-  constructor(
-    readonly url: string,
-    readonly options: { query: Record<string, string> },
-  ) {
-    this.io.opts.query = options.query;
-  }
-  on(event: string, handler: (...args: unknown[]) => void): this {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  emit(...args: unknown[]): this {
-    this.sent.push(args);
-    return this;
-  }
-  close(): void {
-    this.closed = true;
-  }
-  /** The server's side: an event reaching the app. */
-  fire(event: string, ...args: unknown[]): void {
-    this.handlers.get(event)?.forEach((handler) => handler(...args));
-  }
-}
+import { FakeSocket, fakeSocketClient } from '../testing/fake-socket.testing';
 
 describe('DeliveryService tracking socket', () => {
   let http: HttpTestingController;
@@ -54,14 +26,7 @@ describe('DeliveryService tracking socket', () => {
         { provide: CarshopService, useValue: { clean: () => undefined } },
         { provide: NavigatorService, useValue: { push: () => undefined, replace: () => undefined } },
         { provide: AlertController, useValue: {} },
-        {
-          provide: SOCKET_CLIENT,
-          useValue: async () => (url: string, options: { query: Record<string, string> }) => {
-            const socket = new FakeSocket(url, options);
-            sockets.push(socket);
-            return socket;
-          },
-        },
+        { provide: SOCKET_CLIENT, useValue: fakeSocketClient(sockets) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
