@@ -8,7 +8,7 @@ import { LocationService } from './location.service';
 import { PushNotificationsService } from './push-notifications.service';
 import { SessionService } from './session.service';
 import { SettingsService } from './settings.service';
-import { SOCKET_CLIENT, type ClientSocket } from './socket-client';
+import { SERVER_ENDED, SOCKET_CLIENT, ServerEndBackoff, type ClientSocket } from './socket-client';
 import { StorageService } from './storage.service';
 
 /** The persistent key of the guest's device room and its secret. */
@@ -19,12 +19,6 @@ export const DEFAULT_CHAT_BRANCH = 4;
 export const CHAT_REJOIN_DELAY_MS = 1000;
 /** How long a sent message waits for the server's acknowledgement before it shows as not sent. */
 export const CHAT_ACK_TIMEOUT_MS = 10000;
-/**
- * After the server ends the connection itself, the wait before connecting
- * again: the first, doubled at each end that follows before the room is
- * confirmed again, up to the last.
- */
-export const CHAT_REJOIN_BACKOFF_MS = { first: 1000, max: 30000 } as const;
 
 /** The server's confirmation of the room. */
 export interface ChatSubscription {
@@ -79,9 +73,8 @@ export class ChatService {
   private connection: Connection | null = null;
   private id_suc = DEFAULT_CHAT_BRANCH;
   private errorReconnect = false;
-  /** Connections the server has ended since the room was last confirmed; each waits longer to come back. */
-  private serverEnds = 0;
-  private serverEndTimer?: ReturnType<typeof setTimeout>;
+  /** Each connection the server ends before the room is confirmed again waits longer to come back. */
+  private readonly serverEnds = new ServerEndBackoff(this.zone);
   private readonly isSucribed = signal(false);
 
   private readonly newMessages = new Subject<ChatMessage>();
@@ -230,21 +223,11 @@ export class ChatService {
     socket.close();
     this.isSucribed.set(false);
     this.pendingChecks.next(false);
-    const wait = Math.min(CHAT_REJOIN_BACKOFF_MS.max, CHAT_REJOIN_BACKOFF_MS.first * 2 ** this.serverEnds);
-    this.serverEnds++;
-    clearTimeout(this.serverEndTimer);
-    // The wait holds nothing of the framework's up; only joining comes back into its zone.
-    this.serverEndTimer = this.zone.runOutsideAngular(() =>
-      setTimeout(
-        () =>
-          this.zone.run(() => {
-            if (!this.connection) {
-              void this.rejoin();
-            }
-          }),
-        wait,
-      ),
-    );
+    this.serverEnds.wait(() => {
+      if (!this.connection) {
+        void this.rejoin();
+      }
+    });
   }
 
   private async rejoin(): Promise<void> {
@@ -301,7 +284,7 @@ export class ChatService {
     });
     on('on-subscribe', (conversationId, clientIsRead) => {
       console.log('-------WEBSOCKET CHAT CONVERSATION_ID OBTENIDO-------');
-      this.serverEnds = 0;
+      this.serverEnds.settled();
       this.isSucribed.set(true);
       this.subscribes.next({ conversationId, client_is_read: clientIsRead });
       this.pendingChecks.next(true);
@@ -316,13 +299,13 @@ export class ChatService {
     // A refused handshake; one of a connection made again after the server ended the last is tried again later.
     on('error', () => {
       console.log('-----ERROR WEBSOCKET CHAT---');
-      if (this.serverEnds > 0) {
+      if (this.serverEnds.recovering) {
         this.serverEnded(socket);
       }
     });
     // The client comes back by itself after a dropped transport, never after the server ended the connection.
     on('disconnect', (reason) => {
-      if (reason === 'io server disconnect') {
+      if (reason === SERVER_ENDED) {
         this.serverEnded(socket);
       }
     });

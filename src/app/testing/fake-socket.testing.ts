@@ -3,6 +3,8 @@ export class FakeSocket {
   readonly sent: unknown[][] = [];
   readonly io = { opts: { query: {} as Record<string, string> } };
   closed = false;
+  /** How many times the app connected it again by hand. */
+  connects = 0;
   private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
   constructor(
     readonly url: string,
@@ -20,6 +22,11 @@ export class FakeSocket {
   }
   close(): void {
     this.closed = true;
+  }
+  connect(): this {
+    this.connects++;
+    this.closed = false;
+    return this;
   }
   /** The server's side: an event reaching the app. */
   fire(event: string, ...args: unknown[]): void {
