@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { CardStore } from './cards';
 import type { DemoCoupon } from './coupons';
 import { FiscalStore } from './fiscal';
-import { readFixture } from './fixtures';
+import { readFixture, withEndsInToday } from './fixtures';
 import type { Catalog } from './catalog-types';
 import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
@@ -168,7 +168,7 @@ export class DemoState {
     this.catalog = readFixture<Catalog>('catalog.json');
     this.categories = readFixture('categories.json');
     this.categoryTrees = readFixture('subcategories.json');
-    this.promotions = readFixture('promotions.json');
+    this.promotions = withEndsInToday(readFixture<DemoState['promotions']>('promotions.json'), 'fecha_fin');
     this.fastBanners = readFixture('fast-banners.json');
     this.homeAdds = readFixture('home-adds.json');
     this.wallets = readFixture('wallets.json');
@@ -190,7 +190,7 @@ export class DemoState {
     this.orders = new OrderStore();
     this.ratings = [];
     this.scheduled = new ScheduledOrderStore();
-    this.coupons = readFixture<DemoCoupon[]>('coupons.json');
+    this.coupons = withEndsInToday(readFixture<DemoCoupon[]>('coupons.json'), 'final_date');
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();
