@@ -65,15 +65,19 @@ async function signedInHome(page: Page, context: BrowserContext, api: StandinCon
   await startHome(page, api, { user: 101 });
 }
 
+/** A control worked by the keyboard: focused, then Enter. Gives the control back. */
+async function enterOn(page: Page, control: Locator): Promise<Locator> {
+  await control.focus();
+  await page.keyboard.press('Enter');
+  return control;
+}
+
 /** Opens the side menu from its button by the keyboard, and an entry of the menu by the keyboard. */
 async function fromMenu(page: Page, entry: string): Promise<Locator> {
-  const button = homeBody(page).getByRole('button', { name: 'Menú' });
-  await button.focus();
-  await page.keyboard.press('Enter');
+  const button = await enterOn(page, homeBody(page).getByRole('button', { name: 'Menú' }));
   const menu = page.locator('ion-nav > home-view').last().locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: entry }).focus();
-  await page.keyboard.press('Enter');
+  await enterOn(page, menu.getByRole('button', { name: entry }));
   return button;
 }
 
@@ -82,9 +86,7 @@ const cases: Case[] = [
     name: 'the address sheet opened from the location line',
     async open(page, context, api) {
       await signedInHome(page, context, api);
-      const opener = locationLine(page).getByRole('button');
-      await opener.focus();
-      await page.keyboard.press('Enter');
+      const opener = await enterOn(page, locationLine(page).getByRole('button'));
       await expect(savedEntry(page, 'Casa')).toBeVisible();
       return { dialog: addressSheet(page), opener };
     },
@@ -113,9 +115,7 @@ const cases: Case[] = [
     presses: 26,
     async open(page, context, api) {
       await signedInHome(page, context, api);
-      const button = homeBody(page).getByRole('button', { name: 'Menú' });
-      await button.focus();
-      await page.keyboard.press('Enter');
+      const button = await enterOn(page, homeBody(page).getByRole('button', { name: 'Menú' }));
       const menu = page.locator('ion-nav > home-view').last().locator('ion-menu');
       await expect(menu).toHaveClass(/show-menu/);
       return { dialog: menu, opener: button };
@@ -126,9 +126,7 @@ const cases: Case[] = [
     async open(page, context, api) {
       await signedInHome(page, context, api);
       await roomConfirmed(page);
-      const opener = chatButton(page);
-      await opener.focus();
-      await page.keyboard.press('Enter');
+      const opener = await enterOn(page, chatButton(page));
       return { dialog: page.locator('chatbot [role=dialog]'), opener };
     },
   },
@@ -139,9 +137,7 @@ const cases: Case[] = [
       await page.evaluate(() => window.zelvanoTest.navigator.push('SearcherView'));
       // The search field takes the focus by itself first.
       await expect(visiblePage(page).locator('app-toolbar input')).toBeFocused();
-      const opener = visiblePage(page).getByRole('button', { name: 'Ordenar' });
-      await opener.focus();
-      await page.keyboard.press('Enter');
+      const opener = await enterOn(page, visiblePage(page).getByRole('button', { name: 'Ordenar' }));
       return { dialog: page.locator('sort-modal [role=dialog]'), opener };
     },
   },
@@ -150,9 +146,7 @@ const cases: Case[] = [
     async open(page, context, api) {
       await signedInHome(page, context, api);
       await page.evaluate(() => window.zelvanoTest.navigator.push('ProductView', { data: { no_sap: '401037' } }));
-      const opener = visiblePage(page).getByRole('button', { name: 'Programar pedido' });
-      await opener.focus();
-      await page.keyboard.press('Enter');
+      const opener = await enterOn(page, visiblePage(page).getByRole('button', { name: 'Programar pedido' }));
       return { dialog: page.locator('shedule-purchase-list [role=dialog]'), opener };
     },
   },

@@ -252,9 +252,16 @@ export class DialogFocusDirective implements OnInit, OnDestroy {
     ) {
       return;
     }
-    // Back to the control that had it, else to the first one.
-    const back = this.last && this.host.contains(this.last) && reachable(this.last) ? this.last : undefined;
-    void enter(this.host, back ?? tabStops(this.host)[0]);
+    // Once the moment's work is done: a dialog that closes with it lets the app put the focus where it means to
+    // (the search field a sort choice goes back to). One that stays takes the focus back, to the control that had
+    // it, else to its first one.
+    setTimeout(() => {
+      if (this.closed || this.host.contains(focused())) {
+        return;
+      }
+      const back = this.last && this.host.contains(this.last) && reachable(this.last) ? this.last : undefined;
+      void enter(this.host, back ?? tabStops(this.host)[0]);
+    });
   }
 }
 
