@@ -246,7 +246,7 @@ test.describe('at 200 % zoom', () => {
     expect(await pastTheEdge(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('product.png') });
     await product.locator('add-car-button ion-button').click();
-    await api.waitForRequest({ path: CREATE }, 4000);
+    await api.waitForRequest({ path: CREATE });
     await expect.poll(() => cartSize(page)).toBe(1);
   });
 });
