@@ -394,6 +394,38 @@ test.describe('cart screen', () => {
   });
 });
 
+test.describe('cart replies', () => {
+  test('a list that holds no line of the pieces counted gives its toast and no way on to checkout', async ({
+    page,
+    context,
+    api,
+  }) => {
+    seedLine(api, '400120', 2);
+    await startSignedIn(page, context, api);
+    for (const [name, reply] of [
+      ['null', { text: 'null' }],
+      ['an empty list', { data: [] }],
+      ['no data', { body: { data: null } }],
+      ['a list with a null', { data: [null] }],
+    ] as const) {
+      api.script(LIST, reply, { times: 1 });
+      await openCart(page, api);
+      await expect(toast(page, 'No se pudo obtener los productos de tu carrito: '), name).toHaveCount(1);
+      await expect(cards(page), name).toHaveCount(0);
+      await expect(footer(page), name).toHaveCount(0);
+      await expect(cartScreen(page).getByRole('button', { name: 'CONTINUAR COMPRA' }), name).toHaveCount(0);
+      await expect(cartScreen(page).locator('.carshop__empty'), name).toHaveCount(0);
+      await dismissToasts(page);
+      await page.evaluate(() => window.zelvanoTest.navigator.pop());
+      await expectStack(page, ['HomeView']);
+    }
+    // Read again, the cart shows its line and leads on.
+    await openCart(page, api);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(footer(page).getByRole('button', { name: 'CONTINUAR COMPRA' })).toBeVisible();
+  });
+});
+
 test.describe('"CONTINUAR COMPRA"', () => {
   test('goes straight to checkout with no photos when no line needs a prescription', async ({ page, context, api }) => {
     seedLine(api, '400120', 1);

@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { CardStore } from './cards';
 import type { DemoCoupon } from './coupons';
 import { FiscalStore } from './fiscal';
-import type { Catalog } from './catalog';
+import { readFixture } from './fixtures';
+import type { Catalog } from './catalog-types';
 import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
@@ -12,7 +11,7 @@ import { FemaleCalendarStore } from './female-calendar';
 import { OrderStore } from './orders';
 import { ScheduledOrderStore } from './scheduled';
 
-export const DATA_DIR = join(__dirname, '..', 'data');
+export { DATA_DIR } from './fixtures';
 
 /** A replaced token is taken this long after its regeneration. */
 export const REPLACED_TOKEN_GRACE_MS = 30_000;
@@ -101,10 +100,6 @@ export interface DemoCallRequest {
   call_number: string;
   call_datetime: string;
   from: string;
-}
-
-function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
 }
 
 /** The demo data the services answer from; rebuilt from the fixtures on reset. */

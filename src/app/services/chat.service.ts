@@ -8,7 +8,7 @@ import { LocationService } from './location.service';
 import { PushNotificationsService } from './push-notifications.service';
 import { SessionService } from './session.service';
 import { SettingsService } from './settings.service';
-import { loadSocketClient, type ClientSocket } from './socket-client';
+import { SOCKET_CLIENT, type ClientSocket } from './socket-client';
 import { StorageService } from './storage.service';
 
 /** The persistent key of the guest's device room and its secret. */
@@ -19,6 +19,12 @@ export const DEFAULT_CHAT_BRANCH = 4;
 export const CHAT_REJOIN_DELAY_MS = 1000;
 /** How long a sent message waits for the server's acknowledgement before it shows as not sent. */
 export const CHAT_ACK_TIMEOUT_MS = 10000;
+/**
+ * After the server ends the connection itself, the wait before connecting
+ * again: the first, doubled at each end that follows before the room is
+ * confirmed again, up to the last.
+ */
+export const CHAT_REJOIN_BACKOFF_MS = { first: 1000, max: 30000 } as const;
 
 /** The server's confirmation of the room. */
 export interface ChatSubscription {
@@ -63,6 +69,7 @@ export class ChatService {
   private readonly storage = inject(StorageService);
   private readonly push = inject(PushNotificationsService);
   private readonly zone = inject(NgZone);
+  private readonly socketClient = inject(SOCKET_CLIENT);
 
   /** The chat server's address: the socket's, and the base of the chat's REST calls. */
   readonly url: string = this.settings.getEnv()?.websocket_chat.url ?? '';
@@ -72,6 +79,9 @@ export class ChatService {
   private connection: Connection | null = null;
   private id_suc = DEFAULT_CHAT_BRANCH;
   private errorReconnect = false;
+  /** Connections the server has ended since the room was last confirmed; each waits longer to come back. */
+  private serverEnds = 0;
+  private serverEndTimer?: ReturnType<typeof setTimeout>;
   private readonly isSucribed = signal(false);
 
   private readonly newMessages = new Subject<ChatMessage>();
@@ -206,6 +216,37 @@ export class ChatService {
     return guest;
   }
 
+  /**
+   * The server ended the connection (or refused it again): the room is no
+   * longer joined, and a new connection joins it after a wait that doubles at
+   * each such end until the room is confirmed again. A sign-in or branch
+   * change meanwhile connects by itself, and the wait then does nothing.
+   */
+  private serverEnded(socket: ChatSocket): void {
+    if (this.connection?.socket !== socket) {
+      return;
+    }
+    this.connection = null;
+    socket.close();
+    this.isSucribed.set(false);
+    this.pendingChecks.next(false);
+    const wait = Math.min(CHAT_REJOIN_BACKOFF_MS.max, CHAT_REJOIN_BACKOFF_MS.first * 2 ** this.serverEnds);
+    this.serverEnds++;
+    clearTimeout(this.serverEndTimer);
+    // The wait holds nothing of the framework's up; only joining comes back into its zone.
+    this.serverEndTimer = this.zone.runOutsideAngular(() =>
+      setTimeout(
+        () =>
+          this.zone.run(() => {
+            if (!this.connection) {
+              void this.rejoin();
+            }
+          }),
+        wait,
+      ),
+    );
+  }
+
   private async rejoin(): Promise<void> {
     try {
       await this.init();
@@ -229,7 +270,7 @@ export class ChatService {
       ready: new Promise<void>((done) => (ready = done)),
     };
     this.connection = connection;
-    void loadSocketClient().then(
+    void this.socketClient().then(
       (connect) => {
         if (this.connection !== connection) {
           return;
@@ -260,6 +301,7 @@ export class ChatService {
     });
     on('on-subscribe', (conversationId, clientIsRead) => {
       console.log('-------WEBSOCKET CHAT CONVERSATION_ID OBTENIDO-------');
+      this.serverEnds = 0;
       this.isSucribed.set(true);
       this.subscribes.next({ conversationId, client_is_read: clientIsRead });
       this.pendingChecks.next(true);
@@ -271,8 +313,19 @@ export class ChatService {
       }
     });
     on('connect_error', () => console.log('-----ERROR WEBSOCKET CHAT---'));
-    // A refused handshake.
-    on('error', () => console.log('-----ERROR WEBSOCKET CHAT---'));
+    // A refused handshake; one of a connection made again after the server ended the last is tried again later.
+    on('error', () => {
+      console.log('-----ERROR WEBSOCKET CHAT---');
+      if (this.serverEnds > 0) {
+        this.serverEnded(socket);
+      }
+    });
+    // The client comes back by itself after a dropped transport, never after the server ended the connection.
+    on('disconnect', (reason) => {
+      if (reason === 'io server disconnect') {
+        this.serverEnded(socket);
+      }
+    });
     on('reconnect', (attempt) => {
       console.log('-----RECONNECTION WEBSOCKET CHAT---', attempt);
       this.errorReconnect = true;

@@ -142,6 +142,23 @@ describe('FamilyDetailView', () => {
       expect(body.profile).toMatchObject({ nombre: '  ', img_b64: '/9j/AAEC', peso: 62.5, altura: 171 });
     });
 
+    it('reads a weight typed with a comma as its number, and refuses one that is no reading, sending nothing', async () => {
+      await fill({ nombre: 'Ana', last_name: 'Ruiz', sexo: 'F', rol: 'Mamá', peso: '62,5', altura: '171' }, '01012000');
+      const body = (await save({ data: {} })) as { profile: Record<string, unknown> };
+      expect(body.profile).toMatchObject({ peso: 62.5, altura: 171 });
+      for (const [typed, message] of [
+        [{ peso: '62,5,0', altura: '171' }, 'El valor de Peso (kg) no es un número válido.'],
+        [{ peso: '62,5', altura: '1710' }, 'El valor de Estatura (cm) debe ser mayor que 0 y no pasar de 300.'],
+      ] as const) {
+        toasts.length = 0;
+        await fill(typed, '01012000');
+        view.validateFamily();
+        await settle();
+        expect(messages()).toEqual([`danger: ${message}`]);
+        http.expectNone(() => true);
+      }
+    });
+
     it.each([
       ['name', { nombre: '' }],
       ['surnames', { last_name: '' }],

@@ -13,8 +13,10 @@ import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { DateFormat, ReverseDate, ValidateDateWhitoutFormat } from '../../utils/date.utils';
 import { DATE_MASK, digitsOf } from '../../utils/masks';
+import { readTypedNumber, typedNumberProblem } from '../../utils/typed-number';
 import { scrollToInput } from '../../utils/scroll-to-input';
 import { whileShown } from '../../utils/while-shown';
+import { READING_MAX } from '../../models/health';
 import type { Profile } from '../../models/profile';
 
 /** The role words of a relative, in the order of the choice list. */
@@ -162,10 +164,21 @@ export class FamilyDetailView implements OnInit {
   }
 
   async saveData(): Promise<void> {
-    for (const field of ['peso', 'altura'] as const) {
-      if (!filled(this.data[field])) {
-        this.data[field] = '0';
+    // Weight and height are typed with a point or a comma; what is no reading is refused as it stands.
+    const measures = [
+      ['peso', 'Peso (kg)'],
+      ['altura', 'Estatura (cm)'],
+    ] as const;
+    for (const [field, label] of measures) {
+      const problem = typedNumberProblem(label, this.data[field], READING_MAX[field]);
+      if (problem) {
+        void this.toast.danger(problem, 3000);
+        return;
       }
+    }
+    for (const [field] of measures) {
+      const read = readTypedNumber(this.data[field]);
+      this.data[field] = read === null ? '0' : read;
     }
     this.data.fecha_nac = DateFormat(this.fecha_nac_input);
     if (this.type === 'new') {
