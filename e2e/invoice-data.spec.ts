@@ -3,7 +3,7 @@ import { buildPdf } from '../standin/src/health';
 import { recordViolations } from './support/console';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { openMenu, startHome } from './support/home';
-import { bodyOf, dismissToasts, expectStack, expectToast } from './support/screens';
+import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown } from './support/screens';
 
 const PDF = buildPdf(['Constancia de situacion fiscal']);
 const listScreen = (page: Page): Locator => page.locator('fiscal-data-view');
@@ -89,7 +89,8 @@ test.describe('invoice data', () => {
     // without a choice.
     const note = form(page).getByText('Debe seleccionar primero un régimen fiscal.');
     await expect(note).toHaveCount(0);
-    // It stands inactive: a tap reaches it all the same.
+    // It stands inactive: a tap reaches it all the same, once the loader that follows the regimes has gone.
+    await expect.poll(() => loaderShown(page)).toBe(false);
     await use(page).click({ force: true });
     await expect(note).toBeVisible();
     await expect(use(page)).toHaveAccessibleDescription('Debe seleccionar primero un régimen fiscal.');

@@ -170,7 +170,8 @@ test.describe('controls in focus and pressed keep their text at 4.5:1, as at res
       await placeControls(page);
       expect(await weakControls(page, '#state-probe')).toEqual([]);
       await putInState(page, '#state-probe', state);
-      expect(await weakControls(page, '#state-probe')).toEqual([]);
+      // A colour may still be on its way to the state's.
+      await expect.poll(() => weakControls(page, '#state-probe')).toEqual([]);
       await release(page);
       await page.evaluate(() => document.getElementById('state-probe')?.remove());
     });
@@ -182,7 +183,7 @@ test.describe('controls in focus and pressed keep their text at 4.5:1, as at res
     await expect(page.locator('ion-alert .alert-button')).toBeVisible();
     for (const state of ['focused', 'pressed'] as const) {
       await putInState(page, 'ion-alert', state);
-      expect(await weakControls(page, 'ion-alert'), state).toEqual([]);
+      await expect.poll(() => weakControls(page, 'ion-alert'), { message: state }).toEqual([]);
       await release(page);
     }
   });
