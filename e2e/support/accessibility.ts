@@ -23,13 +23,6 @@ export async function landmarkViolations(page: Page): Promise<string[]> {
   return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
 }
 
-/**
- * Text whose colours are the chain's own and stay as they are, though below 4.5:1: the notice band's white on
- * light blue #29aae1 (2.6:1) and on orange #e67f22 (2.8:1), and its white text on the screen's own background
- * when the band has no colour. The check leaves their contrast out and holds them to every other rule.
- */
-const FIXED_COLOURS = 'msg-box .msg-box:not(.msg-box--info, .msg-box--alert)';
-
 /** The checker, put into a page once: a later check finds it there. */
 const AXE_ONCE = `if (!window.axe) {\n${source}\n}`;
 
@@ -79,20 +72,10 @@ async function violationsOf(page: Page): Promise<string[]> {
     .withTags(WCAG_TAGS)
     .setLegacyMode(true)
     .analyze();
-  const fixed = await page.evaluate(
-    ([targets, selector]) => targets.map((target) => !!document.querySelector(target)?.closest(selector)),
-    [
-      violations.flatMap((v) => (v.id === 'color-contrast' ? v.nodes.map((node) => String(node.target[0])) : [])),
-      FIXED_COLOURS,
-    ] as const,
-  );
-  let contrastAt = 0;
   return violations.flatMap((violation) =>
-    violation.nodes
-      .filter(() => violation.id !== 'color-contrast' || !fixed[contrastAt++])
-      .map(
-        (node) => `${violation.id}: ${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`,
-      ),
+    violation.nodes.map(
+      (node) => `${violation.id}: ${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`,
+    ),
   );
 }
 
