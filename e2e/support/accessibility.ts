@@ -34,8 +34,8 @@ const ATTEMPTS = 3;
 /**
  * Runs axe over the whole document once the page moves and the animations have ended, and fails with every
  * violation found. A screen state (the page on show, the overlays presented and the side menu) is checked once
- * per test. A screen that changed while axe ran (a dialog that came up meanwhile, caught half drawn) is checked
- * again as it is then.
+ * per test. A screen that changed while axe ran (a dialog that came up meanwhile, caught half drawn), or on which an
+ * animation began meanwhile, is checked again as it is then.
  *
  * While a toast or the loader shows, the screen is left for a later check (`final`, the check at the end of a
  * test, takes it as it is): a test reads a toast in the seconds it stays, or times the loader's veil, and a check
@@ -53,14 +53,31 @@ export async function checkAccessibility(page: Page, { final = false }: { final?
     if (!key || seen.has(key)) {
       return;
     }
+    const since = await page.evaluate(() => document.timeline.currentTime);
     const found = await violationsOf(page);
-    if (attempt < ATTEMPTS && (await screenState(page, final)) !== key) {
+    if (attempt < ATTEMPTS && ((await screenState(page, final)) !== key || (await animatedSince(page, since)))) {
       continue;
     }
     seen.add(key);
     expect({ screen: key, violations: found }).toEqual({ screen: key, violations: [] });
     return;
   }
+}
+
+/**
+ * Whether an animation started while axe ran (a toast that began to fade out once its time was up, say): colours
+ * read then may be those of a frame half way.
+ */
+function animatedSince(page: Page, since: CSSNumberish | null): Promise<boolean> {
+  return page.evaluate(
+    (start) =>
+      typeof start === 'number' &&
+      document.getAnimations().some((animation) => {
+        const began = animation.startTime;
+        return typeof began === 'number' && began >= start;
+      }),
+    since,
+  );
 }
 
 /** The WCAG violations on the screen as it is, one line per element: the rule, the element and axe's reason. */
