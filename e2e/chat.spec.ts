@@ -187,7 +187,7 @@ test.describe('support chat: history, rooms and delivery', () => {
     await page.evaluate(() => window.zelvanoTest.addresses.showBranches());
     const dialog = page.locator('change-branch-modal [role=dialog]');
     await dialog.locator('.change-branch__card', { hasText: 'Zelvano Coyoacán' }).click();
-    await expect(dialog).toHaveCount(0, { timeout: 4000 });
+    await expect(dialog).toHaveCount(0);
     await expect.poll(() => api.raw.chat.subscriptions.at(-1)).toMatchObject({ room, id_suc: 7, accepted: true });
     await roomConfirmed(page);
     const coyoacan = api.raw.chat.conversationsOf(room).find(({ id_suc }) => id_suc === 7);

@@ -236,8 +236,9 @@ test.describe('payment cards', () => {
     const { openpay_id, customer } = seedCard(api, 101, { brand: 'visa', number: '4111111111111111' });
     await startHome(page, api, { user: 101 });
     await openCards(page);
+    // The row is named by what it shows, in its order: the logo, the last digits, the holder and the expiry.
     await rows(page)
-      .getByRole('button', { name: /^Visa terminada en 1111/ })
+      .getByRole('button', { name: /^Visa 1111 ANA TORRES Vence el \d\d\/\d\d$/ })
       .click();
     await expectStack(page, ['HomeView', 'PaymentCardsView', 'PaymentCardDetailView']);
     await expect(form(page).locator('app-toolbar')).toContainText('Actualizar Tarjeta');
