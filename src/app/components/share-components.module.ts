@@ -2,6 +2,7 @@ import { CommonModule, registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { DialogFocusModule } from '../directives/dialog-focus.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { RoleButtonDirective } from '../directives/role-button.directive';
 import { FiltersModule } from '../filters/filters.module';
@@ -66,9 +67,10 @@ import { TrackingButtonComponent } from './tracking-button/tracking-button.compo
     ProductsListComponent,
     ProductItemComponent,
   ],
-  imports: [CommonModule, IonicModule, FiltersModule],
+  imports: [CommonModule, IonicModule, FiltersModule, DialogFocusModule],
   exports: [
     FiltersModule,
+    DialogFocusModule,
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,

@@ -6,11 +6,12 @@ import { DigitsMaskModule } from '../../directives/digits-mask.module';
 import { FiltersModule } from '../../filters/filters.module';
 import { ShareComponentsModule } from '../share-components.module';
 import { UpdateCardModalComponent } from './update-card-modal.component';
+import { DialogFocusModule } from '../../directives/dialog-focus.directive';
 
 /** The security-code dialog, loaded on its first ask, with its code field's mask. */
 @NgModule({
   declarations: [UpdateCardModalComponent],
-  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, ShareComponentsModule, DigitsMaskModule],
+  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, ShareComponentsModule, DigitsMaskModule, DialogFocusModule],
   exports: [UpdateCardModalComponent],
 })
 export class UpdateCardModalModule {}
