@@ -11,7 +11,15 @@ import { DialogFocusModule } from '../../directives/dialog-focus.directive';
 /** The security-code dialog, loaded on its first ask, with its code field's mask. */
 @NgModule({
   declarations: [UpdateCardModalComponent],
-  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, ShareComponentsModule, DigitsMaskModule, DialogFocusModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    FiltersModule,
+    ShareComponentsModule,
+    DigitsMaskModule,
+    DialogFocusModule,
+  ],
   exports: [UpdateCardModalComponent],
 })
 export class UpdateCardModalModule {}
