@@ -19,6 +19,7 @@ import { ShedulePurchaseListSheetService } from '../../services/shedule-purchase
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { UpdateService } from '../../services/update.service';
+import { whenIdle } from '../../utils/idle';
 import { markStartStep } from '../../utils/start-marks';
 import { GpsFailView } from '../gps-fail/gps-fail.view';
 import { HomeView } from '../home/home.view';
@@ -27,6 +28,9 @@ import { StartChain } from './start-chain';
 import { StartOutcome, StartupState } from './startup-state';
 
 export const CHAT_RECONNECT_DELAY_MS = 1000;
+/** The start's chat connection: where the web view cannot tell idle moments, and the longest it waits for one. */
+export const CHAT_IDLE_FALLBACK_MS = 500;
+export const CHAT_IDLE_TIMEOUT_MS = 2000;
 
 /** The root screen: the page stack of the app, its app-wide overlays, and the app's start. */
 @Component({
@@ -188,8 +192,11 @@ export class MainComponent implements OnInit, AfterViewInit, StartChain {
     if (this.session.signedIn()) {
       await this.generateTokenAuth();
     }
-    // The chat joins its room in the background, once the first screen is drawn; the listeners do not wait for it.
-    void this.firstScreen.whenDrawn().then(() => this.joinChat());
+    // The chat joins its room in the background, in the first idle moment once the first screen is drawn (so that its
+    // code is not fetched while the first cards come to show); the listeners do not wait for it.
+    void this.firstScreen
+      .whenDrawn()
+      .then(() => whenIdle(() => void this.joinChat(), CHAT_IDLE_FALLBACK_MS, CHAT_IDLE_TIMEOUT_MS));
     if (!this.listenersSet) {
       this.listenersSet = true;
       this.setListeners();
