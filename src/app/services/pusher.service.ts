@@ -10,7 +10,6 @@ import type { EnvironmentSettings } from '../settings/app-settings';
 
 type ChannelKind = 'notification' | 'quote' | 'order';
 
-
 const CHANNELS: Record<ChannelKind, { prefix: string; event: string }> = {
   notification: { prefix: 'notification_', event: 'new-notification' },
   quote: { prefix: 'quote_tracking_user_', event: 'change-status' },
