@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WALLET, addressSheet, checkout, finish, method, openCheckout, seedLine } from './support/checkout';
-import { expect, test } from './support/fixtures';
+import { expect, requestsDone, test } from './support/fixtures';
 import { savedEntry } from './support/location';
 import { analytics, dismissToasts, expectStack, expectToast, toast } from './support/screens';
 
@@ -16,6 +16,13 @@ const amountLines = (page: Page) =>
 const freeShipping = (page: Page) => page.locator('free-shipping-modal [role=dialog]');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const progressSteps = async (page: Page) => (await analytics(page, 'checkout_progress')).length;
+/** The amounts of 3 x 89.90 delivered in branch 4's zone: 229.30 short of free shipping. */
+const THREE_AT_89_90 = [
+  'Subtotal: $ 269.70 MXN',
+  'Costo de envío: $ 39.00 MXN',
+  'Propina: $ 20.00 MXN',
+  'Total: $ 328.70 MXN',
+];
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -120,6 +127,50 @@ test.describe('Checkout', () => {
     expect((await analytics(page, 'checkout_progress'))[0]).toMatchObject({ checkout_option: 'TARJETA', value: 484.9 });
   });
 
+  test('a shipping price that cannot be had: no total, one toast per tap, and the price asked again quietly', async ({
+    page,
+    context,
+    api,
+  }) => {
+    const PRICE = '/v1/branch/get-shipping-price';
+    api.script(PRICE, { error: { code: 500, message: 'sin precio' } });
+    seedLine(api, '400120', 3, 89.9);
+    await openCheckout(page, context, api, NOON);
+    await addressSheet(page).getByRole('button', { name: 'Cerrar' }).click();
+    await freeShipping(page).getByRole('button', { name: 'Cerrar' }).click();
+    await dismissToasts(page);
+    await expect
+      .poll(() => amountLines(page))
+      .toEqual([
+        'Subtotal: $ 269.70 MXN',
+        'Costo de envío: No disponible',
+        'Propina: $ 20.00 MXN',
+        'Total: No disponible',
+      ]);
+    await checkout(page).locator('.purchase__total').scrollIntoViewIfNeeded();
+    await shot(page, 'checkout-shipping-unknown');
+
+    await method(page, 'Pago con tarjeta').click();
+    api.clearLog();
+    await finish(page).click();
+    await api.waitForRequest({ path: PRICE });
+    await requestsDone(page);
+    await expect(page.locator('ion-toast')).toHaveText([
+      'Lo sentimos, no se pudo obtener el costo de envío a tu dirección. Lo estamos consultando de nuevo, inténtalo en un momento.',
+    ]);
+    expect(api.log({ path: '/v1/ticket/create' })).toEqual([]);
+    await dismissToasts(page);
+
+    // The price comes on the next ask: the amounts are whole again, and the tap after it goes on.
+    api.unscript(PRICE);
+    await finish(page).click();
+    await api.waitForRequest({ path: PRICE });
+    await expect.poll(() => amountLines(page)).toEqual(THREE_AT_89_90);
+    await dismissToasts(page);
+    await finish(page).click();
+    await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
+  });
+
   test('the free-shipping prompt after the address sheet closes, and its way to the search and back', async ({
     page,
     context,
@@ -144,14 +195,7 @@ test.describe('Checkout', () => {
     await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView', 'SearcherView']);
     await page.evaluate(() => window.zelvanoTest.navigator.pop());
     await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView']);
-    await expect
-      .poll(() => amountLines(page))
-      .toEqual([
-        'Subtotal: $ 269.70 MXN',
-        'Costo de envío: $ 39.00 MXN',
-        'Propina: $ 20.00 MXN',
-        'Total: $ 328.70 MXN',
-      ]);
+    await expect.poll(() => amountLines(page)).toEqual(THREE_AT_89_90);
     // With pick-up the prompt's line goes.
     await checkout(page).getByRole('switch', { name: 'Activa Pick-Up' }).click();
     await expect(checkout(page).locator('.purchase__missing')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { addressSheet, checkout, finish, method, openCheckout, seedLine } from './support/checkout';
-import { expect, test } from './support/fixtures';
+import { WALLET, addressSheet, checkout, finish, method, openCheckout, seedLine } from './support/checkout';
+import { expect, requestsDone, test } from './support/fixtures';
 import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, toast, visiblePage } from './support/screens';
 
 /** Mexico City noon: branch 4 delivers from 8:00 to 22:00. */
@@ -200,6 +200,79 @@ test.describe('coupons at checkout', () => {
     await expect(applied(page)).toHaveCount(0);
     await expect.poll(() => amountLines(page)).toContain('Subtotal: $ 259.95 MXN');
     expect(await amountLines(page)).not.toContainEqual(expect.stringContaining('Descuento cupón'));
+  });
+
+  test('a coupon dropped by a checkout opened above leaves this one: the amounts and the order follow the cart', async ({
+    page,
+    context,
+    api,
+  }) => {
+    seedLine(api, '400120', 2, 30);
+    await checkoutReady(page, context, api);
+    const prompt = page.locator('free-shipping-modal [role=dialog]');
+    await prompt.getByRole('button', { name: 'Cerrar' }).click();
+    await openCoupons(page, api);
+    await coupons(page)
+      .getByRole('button', { name: /^ANA50/ })
+      .click();
+    await expectStack(page, CHECKOUT);
+    await expect.poll(() => amountLines(page)).toContain('Total: $ 69.00 MXN');
+
+    // "Facturación", "Agregar nuevo RFC", the toolbar's cart, "CONTINUAR COMPRA": a second checkout drops the coupon.
+    await checkout(page).getByRole('button', { name: 'Facturación' }).click();
+    await checkout(page).getByRole('button', { name: 'Agregar nuevo RFC' }).click();
+    await expectStack(page, [...CHECKOUT, 'FiscalDataDetailView']);
+    await visiblePage(page).locator('carshop-button button').click();
+    await expectStack(page, [...CHECKOUT, 'FiscalDataDetailView', 'CarshopView']);
+    await visiblePage(page).getByRole('button', { name: 'CONTINUAR COMPRA' }).click();
+    await expectStack(page, [...CHECKOUT, 'FiscalDataDetailView', 'CarshopView', 'PurchaseView']);
+    await api.waitForRequest({ path: WALLET });
+    await addressSheet(page).getByRole('button', { name: 'Cerrar' }).click();
+    await prompt.getByRole('button', { name: 'Cerrar' }).click();
+    for (let presses = 0; presses < 3; presses++) {
+      await page.evaluate(() => window.zelvanoTest.backButton.press());
+    }
+    await expectStack(page, CHECKOUT);
+    await expect
+      .poll(() => amountLines(page))
+      .toEqual(['Subtotal: $ 60.00 MXN', 'Costo de envío: $ 39.00 MXN', 'Propina: $ 20.00 MXN', 'Total: $ 119.00 MXN']);
+    await expect(applied(page)).toHaveCount(0);
+    await checkout(page).locator('.purchase__total').scrollIntoViewIfNeeded();
+    await shot(page, 'coupon-dropped-above');
+
+    await method(page, 'Efectivo').click();
+    const cash = checkout(page).locator('.purchase__cash input');
+    await cash.fill('69');
+    await finish(page).click();
+    await expectToast(
+      page,
+      'Lo sentimos, el efectivo debe ser igual o mayor al valor de tu compra. $119.00 MXN',
+      'danger',
+    );
+    await dismissToasts(page);
+    await cash.fill('119');
+    await finish(page).click();
+    await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
+    const ticket = bodyOf(api.log({ path: '/v1/ticket/create' })[0])['ticket'] as Record<string, unknown>;
+    expect([ticket['coupon'], ticket['subtotal'], ticket['shipping_amount'], ticket['total']]).toEqual([
+      { id_cupon: 0, id_cdg_generado: 0 },
+      60,
+      39,
+      119,
+    ]);
+  });
+
+  test('a double tap on a listed coupon validates it once', async ({ page, context, api }) => {
+    seedLine(api, '400120', 2, 259.95);
+    await checkoutReady(page, context, api);
+    await openCoupons(page, api);
+    await coupons(page)
+      .getByRole('button', { name: /^ANA50/ })
+      .dblclick();
+    await expectStack(page, CHECKOUT);
+    await expect(applied(page)).toHaveText(['ANA50 50 pesos menos en tu pedido']);
+    await requestsDone(page);
+    expect(api.log({ path: VALIDATE })).toHaveLength(1);
   });
 
   test('without coupons to list, the empty text headed by the first name; a failed list still leaves the code field', async ({

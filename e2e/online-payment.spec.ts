@@ -156,6 +156,33 @@ test.describe('Paying online at checkout', () => {
     });
   }
 
+  test('each checkout starts a device session of its own, and a card stored from it carries that one', async ({
+    page,
+    context,
+    api,
+  }) => {
+    const device = () => page.evaluate(() => window.zelvanoTest.cards.deviceSession());
+    await onlineCheckout(page, context, api);
+    const first = await device();
+    expect(first).toMatch(/^\w{32}$/);
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView', 'CarshopView']);
+    await visiblePage(page).getByRole('button', { name: 'CONTINUAR COMPRA' }).click();
+    await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView']);
+    await expect.poll(device).not.toBe(first);
+    const second = await device();
+    await addressSheet(page).getByRole('button', { name: 'Cerrar' }).click();
+    await method(page, 'Pago con Openpay').click();
+    await checkout(page).getByRole('button', { name: 'Agregar nueva tarjeta' }).click();
+    await enterCard(page, '5555555555554444');
+    await form(page).getByRole('button', { name: 'Continuar' }).click();
+    await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView']);
+    expect(api.log({ path: CARD_CREATE }).map((entry) => bodyOf(entry)['card'])).toEqual([
+      { token_id: expect.stringMatching(/^t/), device_session_id: second },
+    ]);
+    expect(await device()).toBe(second);
+  });
+
   test('with two checkouts on the stack, one accepted code sends one order, from the checkout that asked', async ({
     page,
     context,

@@ -135,15 +135,15 @@ test.describe('Following an order', () => {
     await expect(tracking(page).locator('msg-box').first()).toContainText('No olvides revisar tu compra');
     await shot(page, 'tracking-on-the-way');
 
-    // Delivered within the first 30 seconds: the screen shows it and stays.
+    // Delivered within the first 30 seconds: the screen shows it and stays until the end timer arms.
     moveOrder(api, order.id_ticket, 3);
     await expect(lines(page)).toHaveText(['Tu pedido ha sido entregado']);
     expect(await stepKinds(page)).toEqual(['coloured', 'grey', 'coloured', 'animation']);
     await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
     await shot(page, 'tracking-delivered');
 
+    // Armed with the order shown delivered: it ends as a later push would, with no push at all.
     await page.clock.fastForward(31000);
-    moveOrder(api, order.id_ticket, 3);
     await expectStack(page, ['RaitingView']);
     const [rating] = await page.evaluate(() => window.zelvanoTest.navigator.stack());
     expect(rating.data).toMatchObject({
@@ -154,6 +154,71 @@ test.describe('Following an order', () => {
     // The screen and its map left the room.
     await expect.poll(() => joined(api, order.id_ticket)).toEqual({});
     expect(api.raw.tracking.subscriptions.at(-1)).toMatchObject({ event: 'unsubscribe' });
+  });
+
+  test('a courier position sent right after the order leaves is drawn', async ({ page, context, api }) => {
+    const order = seedOrder(api);
+    await openTracking(page, context, api);
+    await expect(lines(page).first()).toHaveText('Tu pedido se está surtiendo');
+    await roomJoined(api, order.id_ticket);
+    moveOrder(api, order.id_ticket, 2);
+    // No wait for the map: the branch sends the courier at once.
+    expect(api.raw.tracking.location(order.id_ticket, { lat: 19.425, lng: -99.155 })).toBe(1);
+    await expect(markers(page)).toHaveCount(2);
+    await expect(mapBlock(page).getByText('La ubicación del repartidor es desconocida.')).toHaveCount(0);
+    await expect.poll(() => pointOf(markers(page).nth(1))).toEqual({ lat: 19.425, lng: -99.155 });
+    await shot(page, 'tracking-courier-at-once');
+  });
+
+  test('pushes that are no order of a named state, and minutes that are no whole number, change nothing', async ({
+    page,
+    context,
+    api,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    const order = seedOrder(api, { estatus: 2 });
+    await openTracking(page, context, api);
+    await expect(lines(page).first()).toHaveText('Tu pedido está en ruta');
+    await roomJoined(api, order.id_ticket);
+    const arrival = tracking(page).locator('.tracking__arrival');
+    await expect(arrival).toHaveText('Llegamos en: 35 minutos aproximadamente.');
+    const before = { lines: await lines(page).allTextContents(), steps: await stepKinds(page) };
+    await page.clock.fastForward(31000);
+
+    const channel = `ticket_tracking_user_101`;
+    const payloads: unknown[] = [
+      null,
+      'x',
+      { data: null },
+      ...[7, -1, 2.5, '3'].map((estatus) => ({ data: { ...order, estatus } })),
+    ];
+    for (const payload of payloads) {
+      api.emit(channel, 'change-status', payload);
+    }
+    for (const minutes of ['abc', { m: 5 }, [1, 2], -3, 1e21, 2.5, null]) {
+      api.raw.tracking.deliveryTime(order.id_ticket, minutes);
+    }
+    // A push that brings the state alone keeps the courier; the last good figure of minutes stays.
+    api.emit(channel, 'change-status', { data: { id_ticket: order.id_ticket, estatus: 2 } });
+    api.raw.tracking.deliveryTime(order.id_ticket, 12);
+    await expect(arrival).toHaveText('Llegamos en: 12 minutos aproximadamente.');
+    await expect
+      .poll(() => page.evaluate(() => window.zelvanoTest.realtime.events().length))
+      .toBeGreaterThan(payloads.length);
+    expect({ lines: await lines(page).allTextContents(), steps: await stepKinds(page) }).toEqual(before);
+    await expect(tracking(page).locator('.tracking__shipper-name')).toHaveText('Luis Pérez');
+    await expectStack(page, ['HomeView', 'TrackingView']);
+    await expect(visiblePage(page).locator('tracking-button')).toHaveCount(0);
+    // The order service still counts it in progress.
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expect(visiblePage(page).getByRole('button', { name: 'Pedido' }).first()).toBeVisible();
+    expect(errors.filter((error) => /TypeError|Cannot read/.test(error))).toEqual([]);
   });
 
   test('a cancelled order leads home and the badge goes', async ({ page, context, api }) => {

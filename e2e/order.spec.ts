@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { serviceDateTime } from '../standin/src/orders';
 import { checkout, finish, method } from './support/checkout';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { cashCheckout, moveOrder } from './support/orders';
@@ -6,6 +7,8 @@ import { analytics, bodyOf, dismissToasts, expectStack, expectToast, toast, visi
 
 const CREATE = '/v1/ticket/create';
 const NOON = new Date('2026-03-10T12:00:00-06:00');
+const UNCONFIRMED =
+  'No pudimos confirmar tu pedido. Revisa tu conexión a internet y vuelve a intentarlo: no se hará un pedido doble.';
 
 const tracking = (page: Page) => page.locator('ion-nav > tracking-view').last();
 const badge = (page: Page) => visiblePage(page).getByRole('button', { name: 'Pedido' });
@@ -135,7 +138,7 @@ test.describe('Placing the order', () => {
     expect(await analytics(page, 'purchase')).toHaveLength(1);
   });
 
-  test('a reply that never came: the next tap finds the order among those in progress and sends nothing', async ({
+  test('a time-out: the same key goes again at once, and the order made shows placed, never failed', async ({
     page,
     context,
     api,
@@ -146,20 +149,88 @@ test.describe('Placing the order', () => {
     await finish(page).click();
     await api.waitForRequest({ path: CREATE });
     await page.clock.fastForward(25_000);
-    await expect(
-      toast(page, /^Lo sentimos, no se pudo realizar su compra: Se ha agotado el tiempo de espera/),
-    ).toHaveCount(1);
-    await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView']);
-    await expect(finish(page)).toBeEnabled();
-    await dismissToasts(page);
-    api.clearLog();
+    await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
+    await expectToast(page, 'Pedido realizado', 'success');
+    await expect(toast(page, /^Lo sentimos/)).toHaveCount(0);
+    const [first, again] = created(api);
+    expect(again['idempotency_key']).toBe(first['idempotency_key']);
+    const [order] = api.raw.state.orders.inProgress(101);
+    expect(api.raw.state.orders.inProgress(101)).toHaveLength(1);
+    expect((await page.evaluate(() => window.zelvanoTest.navigator.stack())).at(-1)?.data).toEqual({
+      id_ticket: order.id_ticket,
+    });
+    await expect(tracking(page).locator('.tracking__line')).toHaveText(['Estamos confirmando tu pedido']);
+  });
 
+  test("a request lost both times: said so, the cart kept; the account's order placed elsewhere is not taken for it", async ({
+    page,
+    context,
+    api,
+  }) => {
+    await cashCheckout(page, context, api, NOON);
+    // Every try is lost before it reaches the service (the browser may send a POST again by itself).
+    api.script(CREATE, { drop: true });
+    await finish(page).click();
+    await expectToast(page, UNCONFIRMED, 'warning');
+    await expect(toast(page, /^Lo sentimos/)).toHaveCount(0);
+    expect(api.log({ path: CREATE }).length).toBeGreaterThanOrEqual(2);
+    await page.locator('connection-modal-dialog ion-button').click();
+    await expectStack(page, ['HomeView', 'CarshopView', 'PurchaseView']);
+    await expect(method(page, 'Efectivo')).toHaveAttribute('aria-pressed', 'true');
+    expect(api.raw.state.cartLines).toHaveLength(1);
+    await expect(visiblePage(page).locator('tracking-button button')).toHaveCount(0);
+    await shot(page, 'order-unconfirmed');
+    await dismissToasts(page);
+
+    // Meanwhile the call centre takes another order of the account.
+    const elsewhere = api.raw.state.orders.add(
+      {
+        id_user: 101,
+        estatus: 1,
+        validacion_receta: 1,
+        fecha_hora_asignado: serviceDateTime(NOON),
+        delivery_type: 'NORMAL',
+        deliver_address: 'Durango 200, Roma Nte.',
+      },
+      null,
+    );
+    api.unscript(CREATE);
+    api.clearLog();
     await finish(page).click();
     await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
     await expectToast(page, 'Pedido realizado', 'success');
-    expect(api.log({ path: '/v1/ticket/find-ids-in-tracking' }).length).toBeGreaterThanOrEqual(1);
-    expect(api.log({ path: CREATE })).toEqual([]);
-    expect(api.raw.state.orders.inProgress(101)).toHaveLength(1);
+    const keys = created(api).map((ticket) => ticket['idempotency_key']);
+    expect(new Set(keys).size).toBe(1);
+    const placed = api.raw.state.orders.inProgress(101).filter((order) => order.id_ticket !== elsewhere.id_ticket);
+    expect(placed).toHaveLength(1);
+    expect(api.raw.state.cartLines).toEqual([]);
+    // The status screen shows the order just placed, not the one listed first.
     await expect(tracking(page).locator('.tracking__line')).toHaveText(['Estamos confirmando tu pedido']);
+    await expect(tracking(page).locator('.tracking__address')).toHaveText(/^Colima 150/);
+
+    // From its badge, the status screen shows the first listed, as before.
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView', 'CarshopView']);
+    await badge(page).click();
+    await expectStack(page, ['HomeView', 'CarshopView', 'TrackingView']);
+    await expect(tracking(page).locator('.tracking__line').first()).toHaveText('Tu pedido se está surtiendo');
+  });
+
+  test('a success that comes after two back presses: the status screen goes on the stack in force', async ({
+    page,
+    context,
+    api,
+  }) => {
+    await cashCheckout(page, context, api, NOON);
+    api.script(CREATE, { served: true, delay: 6000 }, { times: 1 });
+    await finish(page).click();
+    await api.waitForRequest({ path: CREATE });
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView']);
+    await expectStack(page, ['HomeView', 'TrackingView'], 20_000);
+    await expectToast(page, 'Pedido realizado', 'success');
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView']);
   });
 });

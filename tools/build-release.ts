@@ -103,10 +103,13 @@ export function checkSettings(settings: unknown): string[] {
     for (const { path, schemes } of SECURE_ADDRESSES) {
       secure(problems, `Enviroments.${env}.${path.join('.')}`, member(block, ...path), schemes);
     }
-    // The gateway's library and device-data script, when the app loads them.
+    // The gateway's library and device-data script, when the app loads them. Production must: without them
+    // the app tokenises by itself and makes a device session id that no anti-fraud service knows.
     const library = member(block, 'openpay', 'library');
     if (library !== undefined && !Array.isArray(library)) {
       problems.push(`Enviroments.${env}.openpay.library must be a list of addresses`);
+    } else if (env === 'Production' && (library ?? []).length === 0) {
+      problems.push(`Enviroments.${env}.openpay.library must list the payment gateway's library addresses`);
     } else {
       (library ?? []).forEach((address: unknown, at: number) =>
         secure(problems, `Enviroments.${env}.openpay.library.${at}`, address, ['https:']),

@@ -44,7 +44,7 @@ export const toast = (page: Page, text: string | RegExp): Locator => page.locato
 export async function expectToast(
   page: Page,
   text: string,
-  style: 'danger' | 'default' | 'success' | 'secondary',
+  style: 'danger' | 'default' | 'success' | 'secondary' | 'warning',
 ): Promise<void> {
   const shown = toast(page, text);
   await expect(shown).toHaveCount(1);

@@ -79,7 +79,8 @@ describe('coupons', () => {
 });
 
 describe('prescription pictures of an order', () => {
-  const order = (images: unknown[], coupon = { id_cupon: 0, id_cdg_generado: 0 }) => {
+  /** A pick-up of one piece of 400775 (157.50 at branch 4), `total` what is left after the coupon. */
+  const order = (images: unknown[], coupon = { id_cupon: 0, id_cdg_generado: 0 }, total = 157.5) => {
     standin.state.cartLines.push({
       id_compra: 1,
       id_user: 101,
@@ -93,9 +94,12 @@ describe('prescription pictures of an order', () => {
       ticket: {
         id_user: 101,
         id_suc: 4,
+        subtotal: 157.5,
+        total,
         recipe_images: images,
         coupon,
         products: [{ id_compra: 1, no_sap: '400775', cantidad: 1 }],
+        delivery_type: 'PICKUP',
       },
     };
   };
@@ -126,7 +130,7 @@ describe('prescription pictures of an order', () => {
   it("keeps the order's coupon when it holds for the caller, and refuses another user's", async () => {
     const ana = standin.state.issueToken(101);
     assert.equal(code(await call('/ticket/create', order([], { id_cupon: 16, id_cdg_generado: 1601 }), ana)), 400);
-    const placed = (await call('/ticket/create', order([], { id_cupon: 13, id_cdg_generado: 1301 }), ana))[
+    const placed = (await call('/ticket/create', order([], { id_cupon: 13, id_cdg_generado: 1301 }, 107.5), ana))[
       'data'
     ] as Record<string, unknown>;
     assert.equal((placed['coupon'] as { codigo: string }).codigo, 'ANA50');

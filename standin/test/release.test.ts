@@ -14,10 +14,23 @@ type Json = Record<string, unknown>;
 
 const committed = STANDIN_SETTINGS.map((file) => JSON.parse(readFileSync(file, 'utf8')) as Json);
 
-/** A settings file a release build takes: every address over TLS, the hosted realtime service outside Production. */
+/** The payment gateway's library and device-data script. */
+const GATEWAY_LIBRARY = ['https://lib.gateway.example/gateway.js', 'https://data.gateway.example/data.js'];
+const GATEWAY_ORIGINS = ['https://lib.gateway.example', 'https://data.gateway.example'];
+
+/**
+ * A settings file a release build takes: every address over TLS, the hosted
+ * realtime service outside Production, the gateway's own library in Production.
+ */
 function releaseSettings(): Json {
   const block = (name: string, host: string) => ({
-    openpay: { api_url: 'https://gateway.example/v1/', id: 'm0', public_key: 'pk_0', sandbox: name !== 'Production' },
+    openpay: {
+      api_url: 'https://gateway.example/v1/',
+      id: 'm0',
+      public_key: 'pk_0',
+      sandbox: name !== 'Production',
+      library: name === 'Production' ? [...GATEWAY_LIBRARY] : [],
+    },
     pusher: { code: '00000000000000000001' },
     websocket: { url: 'https://tracking.example', prefix: name.toLowerCase() },
     websocket_chat: { url: 'wss://chat.example:8443', prefix: name.toLowerCase() },
@@ -86,6 +99,13 @@ describe('release settings check', () => {
     assert.deepEqual(checkSettings(changed(['Enviroment'], 'production')), [
       'Enviroment must be one of Production, Testing, Demo',
     ]);
+    // Production tokenises and makes its device sessions with the gateway's own library; the others may do without.
+    for (const library of [[], undefined]) {
+      assert.deepEqual(checkSettings(changed(['Enviroments', 'Production', 'openpay', 'library'], library)), [
+        "Enviroments.Production.openpay.library must list the payment gateway's library addresses",
+      ]);
+    }
+    assert.deepEqual(checkSettings(changed(['Enviroments', 'Testing', 'openpay', 'library'], GATEWAY_LIBRARY)), []);
     const selfHosted = { code: '00000000000000000001', host: 'realtime.example', port: 6001 };
     assert.deepEqual(checkSettings(changed(['Enviroments', 'Production', 'pusher'], selfHosted)), []);
     assert.match(
@@ -105,7 +125,7 @@ describe('content security policy', () => {
   it('allows the app itself and the hosts of the environment in force, and nothing inline but styles', () => {
     const policy = contentSecurityPolicy(releaseSettings());
     assert.deepEqual(sources(policy, 'default-src'), ["'self'"]);
-    assert.deepEqual(sources(policy, 'script-src'), ["'self'"]);
+    assert.deepEqual(sources(policy, 'script-src'), ["'self'", ...GATEWAY_ORIGINS]);
     assert.deepEqual(sources(policy, 'style-src'), ["'self'", "'unsafe-inline'"]);
     assert.deepEqual(sources(policy, 'img-src'), [
       "'self'",
@@ -131,6 +151,7 @@ describe('content security policy', () => {
       'wss://tracking.example',
       'wss://chat.example:8443',
       'https://chat.example:8443',
+      ...GATEWAY_ORIGINS,
     ]);
     assert.deepEqual(sources(policy, 'object-src'), ["'none'"]);
     assert.ok(!policy.includes('test.example'), 'another environment');
@@ -153,13 +174,13 @@ describe('content security policy', () => {
   });
 
   it("allows the payment gateway's library hosts only when the app loads its library", () => {
-    const library = ['https://lib.gateway.example/gateway.js', 'https://data.gateway.example/data.js'];
-    const policy = contentSecurityPolicy(changed(['Enviroments', 'Production', 'openpay', 'library'], library));
-    const origins = ['https://lib.gateway.example', 'https://data.gateway.example'];
-    assert.deepEqual(sources(policy, 'script-src'), ["'self'", ...origins]);
-    assert.deepEqual(sources(policy, 'frame-src'), origins);
-    assert.ok(origins.every((origin) => sources(policy, 'connect-src').includes(origin)));
-    assert.deepEqual(sources(contentSecurityPolicy(releaseSettings()), 'frame-src'), []);
+    const policy = contentSecurityPolicy(releaseSettings());
+    assert.deepEqual(sources(policy, 'script-src'), ["'self'", ...GATEWAY_ORIGINS]);
+    assert.deepEqual(sources(policy, 'frame-src'), GATEWAY_ORIGINS);
+    assert.ok(GATEWAY_ORIGINS.every((origin) => sources(policy, 'connect-src').includes(origin)));
+    const without = contentSecurityPolicy(changed(['Enviroments', 'Production', 'openpay', 'library'], []));
+    assert.deepEqual(sources(without, 'frame-src'), []);
+    assert.deepEqual(sources(without, 'script-src'), ["'self'"]);
   });
 
   it("allows the maps vendor's hosts only with a maps key", () => {

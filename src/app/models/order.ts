@@ -31,7 +31,16 @@ export type PaymentType = 'EFECTIVO' | 'TARJETA' | 'OPENPAY';
 export const OrderStatus = { PLACED: 0, FILLING: 1, ON_THE_WAY: 2, DELIVERED: 3, CANCELLED: 4 } as const;
 
 export function isInProgress(estatus: unknown): boolean {
-  return typeof estatus === 'number' && estatus < OrderStatus.DELIVERED;
+  return isKnownStatus(estatus) && estatus < OrderStatus.DELIVERED;
+}
+
+/** One of the order states 0 to 4; any other value tells nothing. */
+export function isKnownStatus(estatus: unknown): estatus is number {
+  return (
+    Number.isInteger(estatus) &&
+    (estatus as number) >= OrderStatus.PLACED &&
+    (estatus as number) <= OrderStatus.CANCELLED
+  );
 }
 
 /** The order as checkout sends it: the members in the order they travel. */
@@ -86,14 +95,36 @@ export function isStoredOrder(value: unknown): value is StoredOrder {
   return isRecord(value) && typeof value['id_ticket'] === 'number' && typeof value['estatus'] === 'number';
 }
 
-/** Reads `/ticket/find-by-id`: the order record, or undefined for any other reply. */
+/** An order record the tracking follows: one of the known states. */
+function isTrackedOrder(value: unknown): value is StoredOrder {
+  return isStoredOrder(value) && isKnownStatus(value.estatus);
+}
+
+/** Reads `/ticket/find-by-id`: the order record in one of the known states, or undefined for any other reply. */
 export function storedOrderOf(reply: unknown): StoredOrder | undefined {
-  return isStoredOrder(reply) ? reply : undefined;
+  return isTrackedOrder(reply) ? reply : undefined;
+}
+
+/**
+ * Reads a status push of the realtime order channel: the order record in its
+ * member `data`, in one of the known states; null for anything else (no
+ * record, no `data`, another state).
+ */
+export function orderPushOf(payload: unknown): StoredOrder | null {
+  const data = isRecord(payload) ? payload['data'] : undefined;
+  return isTrackedOrder(data) ? data : null;
+}
+
+/** Reads the order that `/ticket/find` names for an idempotency key: null when the list holds none. */
+export function keyedOrderOf(reply: unknown): StoredOrder | null | undefined {
+  const orders = recordsOf<StoredOrder>(reply, isStoredOrder);
+  return orders === undefined ? undefined : (orders[0] ?? null);
 }
 
 /** The id of the order a create reply names, if it names one. */
 export function createdOrderIdOf(reply: unknown): number | null {
-  return isRecord(reply) && typeof reply['id_ticket'] === 'number' ? reply['id_ticket'] : null;
+  const id = isRecord(reply) ? reply['id_ticket'] : undefined;
+  return Number.isInteger(id) && (id as number) > 0 ? (id as number) : null;
 }
 
 /** The coupon a past order used, as the order queries give it. */
@@ -189,7 +220,11 @@ export function parcelTrackingOf(reply: unknown): ParcelTracking | undefined {
     : undefined;
 }
 
-/** A point of the courier, from the tracking socket's numbers or decimal texts; null when it is none. */
+/**
+ * A point of the courier, from the tracking socket's numbers or decimal
+ * texts; null when it is none (no record, a member missing or null, a point
+ * off the globe).
+ */
 export function shipperPositionOf(message: unknown): { lat: number; lng: number } | null {
   if (!isRecord(message)) {
     return null;
@@ -198,5 +233,20 @@ export function shipperPositionOf(message: unknown): { lat: number; lng: number 
     typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   const lat = decimal(message['lat']);
   const lng = decimal(message['lng']);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+/** The most minutes to arrival taken as true: a day. */
+export const MAX_DELIVERY_MINUTES = 24 * 60;
+
+/**
+ * The minutes to arrival that the tracking socket or the order record gives:
+ * a whole number from 0 to a day, as a number or as digits; null for
+ * anything else.
+ */
+export function deliveryMinutesOf(value: unknown): number | null {
+  const minutes = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return Number.isInteger(minutes) && (minutes as number) >= 0 && (minutes as number) <= MAX_DELIVERY_MINUTES
+    ? (minutes as number)
+    : null;
 }

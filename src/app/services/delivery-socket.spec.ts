@@ -150,6 +150,47 @@ describe('DeliveryService tracking socket', () => {
     expect(socket.sent).toHaveLength(sentBefore);
   });
 
+  it('two subscriptions whose reads of the list overlap both join: the latest read answers for the older', async () => {
+    const opened = service.subscribeByRoom();
+    await answerFirstOrder([5120]);
+    await opened;
+    const screen = service.subscribeByRoom();
+    const map = service.subscribeByRoom();
+    const [older, newer] = http.match((request) => request.url.endsWith('/ticket/find-ids-in-tracking'));
+    answer(older, { data: [{ id_ticket: 5120 }] });
+    await settle();
+    answer(newer, { data: [{ id_ticket: 5120 }] });
+    await settle();
+    for (const read of http.match((request) => request.url.endsWith('/ticket/find-by-id'))) {
+      answer(read, { data: { id_ticket: 5120, estatus: 2 } });
+    }
+    expect(await Promise.all([screen, map])).toEqual([true, true]);
+    expect(sockets[0].sent.filter(([event]) => event === 'subscribe')).toHaveLength(3);
+    expect(service.deliveryData?.id_ticket).toBe(5120);
+  });
+
+  it('joins the room of the order named without reading the list, and keeps its last courier position', async () => {
+    const subscribed = service.subscribeByRoom(5130);
+    await settle();
+    answer(expectRest(http, 'POST', '/ticket/find-by-id'), { data: { id_ticket: 5130, estatus: 2 } });
+    await expect(subscribed).resolves.toBe(true);
+    expect(sockets[0].sent).toEqual([['subscribe', 'demo-room-5130']]);
+    expect(service.lastShipperLocation()).toBeUndefined();
+    // A position that comes before any map listens is kept for the first map that opens.
+    sockets[0].fire('on-change-location', { lat: 19.42, lng: -99.16 });
+    expect(service.lastShipperLocation()).toEqual({ lat: 19.42, lng: -99.16 });
+    service.forgetShipperLocation();
+    expect(service.lastShipperLocation()).toBeUndefined();
+    // Another order's room starts without one.
+    sockets[0].fire('on-change-location', { lat: 19.43, lng: -99.15 });
+    service.unSubscribeByRoom();
+    const next = service.subscribeByRoom(5140);
+    await settle();
+    answer(expectRest(http, 'POST', '/ticket/find-by-id'), { data: { id_ticket: 5140, estatus: 2 } });
+    await next;
+    expect(service.lastShipperLocation()).toBeUndefined();
+  });
+
   it('without an order in progress opens the socket all the same and joins nothing', async () => {
     const subscribed = service.subscribeByRoom();
     await answerFirstOrder([]);

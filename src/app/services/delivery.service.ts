@@ -3,13 +3,8 @@ import { AlertController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { showConfirm } from '../components/confirm-alert';
 import { LatestRequest } from '../utils/latest';
-import {
-  createdOrderIdOf,
-  isInProgress,
-  isStoredOrder,
-  type CreateTicketBody,
-  type StoredOrder,
-} from '../models/order';
+import { createdOrderIdOf, isInProgress, orderPushOf, type CreateTicketBody, type StoredOrder } from '../models/order';
+import { randomHex128 } from '../utils/random';
 import { AgentService } from './agent.service';
 import { OrdersApiService } from './api/orders-api.service';
 import { CarshopService } from './carshop.service';
@@ -23,6 +18,9 @@ import { ToastService } from './toast.service';
 
 export const ORDER_REFUSED_TEXT = 'Lo sentimos, no se pudo realizar su compra: ';
 export const ORDER_PLACED_TEXT = 'Pedido realizado';
+/** Said while the fate of an order sent cannot be had; the order may exist. */
+export const ORDER_UNCONFIRMED_TEXT =
+  'No pudimos confirmar tu pedido. Revisa tu conexión a internet y vuelve a intentarlo: no se hará un pedido doble.';
 /** The payment gateway's code for a card whose security code was not supplied. */
 export const CARD_CODE_MISSING = 2006;
 /** The server's code for invoice data that must be brought up to date. */
@@ -34,11 +32,22 @@ export interface ChosenFiscalData {
   [field: string]: unknown;
 }
 
-/** An order whose fate is unknown: its request timed out or the connection dropped. */
-interface UnsettledOrder {
+/** The order of one cart: its key, the same until the order is known placed or refused. */
+interface OrderIntent {
+  user: number;
+  /** The branch and the lines (id, code, pieces) the key was made for. */
+  cart: string;
   key: string;
-  /** The orders in progress known before it was sent. */
-  before: readonly number[];
+}
+
+/** An order sent whose fate is unknown (its request timed out or the connection dropped), with its body. */
+interface UnsettledOrder extends OrderIntent {
+  body: CreateTicketBody;
+}
+
+/** The cart an order is made of, as its key's intent tells carts apart. */
+function cartOf(lines: readonly { id_compra?: unknown; no_sap?: unknown; cantidad?: unknown }[], id_suc: unknown) {
+  return JSON.stringify([id_suc, lines.map((line) => [line.id_compra, line.no_sap, line.cantidad])]);
 }
 
 /** The failure of an order whose outcome could not be had; the order may exist. */
@@ -74,7 +83,10 @@ export class DeliveryService {
   private readonly list = signal<readonly number[]>([]);
   /** Only the latest load, for the user still signed in, replaces the ids. */
   private readonly loads = new LatestRequest();
+  /** The latest read of the ids; an older read that ends meanwhile answers with it. */
+  private latestLoad: Promise<readonly number[] | false> | null = null;
   private sending = false;
+  private intent: OrderIntent | null = null;
   private unsettled: UnsettledOrder | null = null;
   private listUser: number | null = null;
 
@@ -93,6 +105,8 @@ export class DeliveryService {
   /** How many subscribers (the tracking screen, its map) hold the room. */
   private holders = 0;
   private deliveryTime = 0;
+  /** The courier's last position in the room in force, until a map has shown it and closed. */
+  private lastLocation: { room: string; message: unknown } | null = null;
   private readonly shipperLocations = new Subject<unknown>();
   private readonly deliveryTimes = new Subject<unknown>();
 
@@ -111,7 +125,9 @@ export class DeliveryService {
   readonly deliveriesUpdate: Observable<readonly number[]> = this.updates.asObservable();
 
   constructor() {
-    inject(PusherPurchaseEmmiterService).pusherEmitter.subscribe((change) => this.onStatusChange(change.data));
+    inject(PusherPurchaseEmmiterService).pusherEmitter.subscribe((payload) =>
+      this.onStatusChange(orderPushOf(payload)),
+    );
     this.session.sessionUpdate.subscribe(() => this.onSignInChange());
     this.onSignInChange();
   }
@@ -125,9 +141,19 @@ export class DeliveryService {
     return this.sending;
   }
 
-  /** Reads the first order in progress, forms its room, and opens the socket to the tracking server. */
-  async initSocket(): Promise<void> {
-    await this.formRoom();
+  /**
+   * Reads the order to follow (the one given, else the first in progress),
+   * forms its room, and opens the socket to the tracking server.
+   */
+  async initSocket(id_ticket?: number): Promise<void> {
+    const room = await this.formRoom(id_ticket);
+    if (room) {
+      this.room = room;
+    }
+    await this.connect();
+  }
+
+  private async connect(): Promise<void> {
     if (this.socket) {
       return;
     }
@@ -147,29 +173,41 @@ export class DeliveryService {
   }
 
   /**
-   * Joins the room of the first order in progress, opening the socket first
-   * when there is none. True when "subscribe" was sent: the caller then holds
-   * the room until its `unSubscribeByRoom`.
+   * Joins the room of the order given (the one a screen shows), else of the
+   * first order in progress, opening the socket first when there is none.
+   * True when "subscribe" was sent: the caller then holds the room until its
+   * `unSubscribeByRoom`.
    */
-  async subscribeByRoom(): Promise<boolean> {
+  async subscribeByRoom(id_ticket?: number): Promise<boolean> {
+    const id = id_ticket ? id_ticket : undefined;
+    let room: string;
     try {
       if (this.socket) {
-        await this.formRoom();
+        room = await this.formRoom(id);
       } else if (this.socketSetup) {
         // One socket for both: a subscription during the set-up waits for it, then forms the room itself.
         await this.socketSetup;
-        await this.formRoom();
+        room = await this.formRoom(id);
       } else {
-        this.socketSetup = this.initSocket().finally(() => (this.socketSetup = null));
+        let formed = '';
+        this.socketSetup = this.formRoom(id)
+          .then((own) => (formed = own))
+          .then(() => this.connect())
+          .finally(() => (this.socketSetup = null));
         await this.socketSetup;
+        room = formed;
       }
     } catch (error) {
       console.error('-------ERROR TRACKING-MAP WEBSOCKET-------', error);
       return false;
     }
-    if (!this.socket || !this.room) {
+    if (!this.socket || !room) {
       return false;
     }
+    if (room !== this.room) {
+      this.lastLocation = null;
+    }
+    this.room = room;
     this.holders++;
     console.log(`-------CONECTANDO A TRACKING-MAP ${this.room}-------`);
     this.socket.emit('subscribe', this.room);
@@ -189,6 +227,16 @@ export class DeliveryService {
     this.socket.emit('unsubscribe', this.room);
   }
 
+  /** The courier's last position in the room in force, as the socket sent it; undefined when none came. */
+  lastShipperLocation(): unknown {
+    return this.lastLocation !== null && this.lastLocation.room === this.room ? this.lastLocation.message : undefined;
+  }
+
+  /** A map that closes has shown the positions so far: the next one waits for a new one. */
+  forgetShipperLocation(): void {
+    this.lastLocation = null;
+  }
+
   getSocket(): ClientSocket | null {
     return this.socket;
   }
@@ -201,13 +249,27 @@ export class DeliveryService {
     return this.deliveryTime;
   }
 
-  /** The room of the first order in progress now; empty when there is none. */
-  private async formRoom(): Promise<void> {
-    const ids = await this.GetPendingDeliveries();
-    const first = ids === false ? undefined : ids[0];
-    const order = first === undefined ? false : await this.GetDelivery(first);
-    this.deliveryData = order || null;
-    this.room = order ? trackingRoomOf(this.prefix, order.id_ticket) : '';
+  /**
+   * The room of the order given, else of the first order in progress now;
+   * empty when there is none. A room that subscribers hold keeps its name
+   * and its order until they leave it.
+   */
+  private async formRoom(id_ticket?: number): Promise<string> {
+    let id = id_ticket;
+    if (id === undefined) {
+      const ids = await this.GetPendingDeliveries();
+      id = ids === false ? undefined : ids[0];
+    }
+    const order = id === undefined ? false : await this.GetDelivery(id);
+    if (!order) {
+      if (this.holders === 0) {
+        this.deliveryData = null;
+        this.room = '';
+      }
+      return '';
+    }
+    this.deliveryData = order;
+    return trackingRoomOf(this.prefix, order.id_ticket);
   }
 
   private listen(socket: ClientSocket): void {
@@ -215,7 +277,10 @@ export class DeliveryService {
       socket.on(event, (...args: unknown[]) => this.zone.run(() => handler(...args)));
     };
     on('on-connected', () => console.log('-------TRACKING-MAP WEBSOCKET CONECTADO-------'));
-    on('on-change-location', (position) => this.shipperLocations.next(position));
+    on('on-change-location', (position) => {
+      this.lastLocation = { room: this.room, message: position };
+      this.shipperLocations.next(position);
+    });
     on('on-change-delivery-time', (minutes) => this.deliveryTimes.next(minutes));
     // A new attempt carries the token in force, which the start may have replaced.
     on('reconnect_attempt', () => {
@@ -239,45 +304,78 @@ export class DeliveryService {
       this.holders = 0;
       this.room = '';
       this.deliveryData = null;
+      this.lastLocation = null;
     }
   }
 
   /**
+   * The key of the order of this cart (its branch and lines): the same key
+   * while the cart stays the same and its order is neither known placed nor
+   * refused, so that sending it again never makes a second order; a changed
+   * cart gets a new one.
+   */
+  orderKeyFor(
+    lines: readonly { id_compra?: unknown; no_sap?: unknown; cantidad?: unknown }[],
+    id_suc: unknown,
+  ): string {
+    const user = this.session.userId() ?? 0;
+    const cart = cartOf(lines, id_suc);
+    for (const known of [this.intent, this.unsettled]) {
+      if (known && known.user === user && known.cart === cart) {
+        return known.key;
+      }
+    }
+    this.intent = { user, cart, key: randomHex128() };
+    return this.intent.key;
+  }
+
+  /**
    * Sends the order. True when placed, false when refused (or when another
-   * order is still being sent); fails with `OrderNotConfirmed` when its
-   * outcome could not be had. An order sent again with the key of one whose
-   * outcome was unknown first looks for it among the orders in progress, and
-   * a new order found there counts as placed.
+   * order is still being sent, or nobody is signed in); fails with
+   * `OrderNotConfirmed` when its fate could not be had.
+   *
+   * A fate that is unknown is never taken for a failure nor for a success:
+   * the order is sent again at once with the same key, which the server
+   * answers with the order it made, if it made one. When that cannot be had
+   * either, the customer is told so and the order waits, cart and all; the
+   * next order of the same cart goes with the same key, and one of a changed
+   * cart first asks the server for the order of the waiting one's key.
    */
   async Create(data: CreateTicketBody, fiscalData: ChosenFiscalData | null): Promise<boolean> {
-    if (this.sending) {
+    const user = this.session.userId();
+    if (this.sending || user === null) {
       return false;
     }
     this.sending = true;
     this.loader.show();
     try {
-      const key = data.ticket.idempotency_key;
-      const earlier = this.unsettled?.key === key ? this.unsettled : null;
-      if (earlier) {
-        const found = await this.findNewOrder(earlier.before);
-        if (found === 'unknown') {
-          throw new OrderNotConfirmed(null);
+      const earlier = this.unsettled?.user === user ? this.unsettled : null;
+      if (earlier && earlier.key !== data.ticket.idempotency_key) {
+        const found = await this.api.findByKey(user, earlier.key);
+        if (found.kind !== 'reply') {
+          this.unconfirmed();
+          throw new OrderNotConfirmed(found.kind === 'failed' ? found.failure : found.message);
         }
-        if (found !== null) {
-          this.unsettled = null;
-          this.placed(data, found);
+        this.unsettled = null;
+        if (found.value) {
+          // The waiting order was made: it is the one placed, and this one is not sent on top of it.
+          this.settle(earlier.key);
+          this.placed(earlier.body, found.value.id_ticket);
           return true;
         }
       }
-      const before = earlier?.before ?? this.list();
-      const outcome = await this.api.create(data);
+      const key = data.ticket.idempotency_key;
+      let outcome = await this.api.create(data);
       if (outcome.kind === 'failed') {
-        this.unsettled = { key, before };
-        this.loader.close();
-        void this.toast.failure(ORDER_REFUSED_TEXT, outcome.failure, 5000);
+        // The order may have been made: the same key again makes none, and tells which one was made.
+        outcome = await this.api.create(data);
+      }
+      if (outcome.kind === 'failed') {
+        this.unsettled = { user, key, cart: cartOf(data.ticket.products, data.ticket.id_suc), body: data };
+        this.unconfirmed();
         throw new OrderNotConfirmed(outcome.failure);
       }
-      this.unsettled = null;
+      this.settle(key);
       if (outcome.kind === 'refused') {
         this.loader.close();
         this.routeRefusal(outcome.code, outcome.message, data, fiscalData);
@@ -291,17 +389,20 @@ export class DeliveryService {
     }
   }
 
-  /**
-   * The order found among those in progress that was not there before; null
-   * when there is none; 'unknown' when the list could not be had (its toast
-   * has told the customer).
-   */
-  private async findNewOrder(before: readonly number[]): Promise<number | null | 'unknown'> {
-    const ids = await this.GetPendingDeliveries();
-    if (ids === false) {
-      return 'unknown';
+  /** The order of a key is known placed or refused: the key is spent. */
+  private settle(key: string): void {
+    if (this.unsettled?.key === key) {
+      this.unsettled = null;
     }
-    return ids.find((id) => !before.includes(id)) ?? null;
+    if (this.intent?.key === key) {
+      this.intent = null;
+    }
+  }
+
+  /** Tells the customer that the order's fate cannot be had now; nothing else changes. */
+  private unconfirmed(): void {
+    this.loader.close();
+    void this.toast.show(ORDER_UNCONFIRMED_TEXT, 5000, 'warning');
   }
 
   private routeRefusal(code: unknown, message: string, data: CreateTicketBody, fiscalData: ChosenFiscalData | null) {
@@ -331,7 +432,11 @@ export class DeliveryService {
     );
   }
 
-  /** A placed order: logged, listed once, the cart emptied, checkout replaced by the order's status. */
+  /**
+   * A placed order: logged, listed once, the cart emptied, and its status
+   * screen in place of the checkout while that is on top, else on top of the
+   * pages in force.
+   */
   private placed(data: CreateTicketBody, id: number | null): void {
     const ticket = data.ticket;
     this.agent.userAction('purchase', {
@@ -351,7 +456,7 @@ export class DeliveryService {
     }
     this.loader.close();
     this.carshop.clean();
-    this.navigator.replace('TrackingView');
+    this.navigator.replaceTop('PurchaseView', 'TrackingView', id === null ? {} : { data: { id_ticket: id } });
     void this.toast.success(ORDER_PLACED_TEXT, 3000);
   }
 
@@ -362,8 +467,17 @@ export class DeliveryService {
     }
   }
 
-  /** Loads the ids of the orders in progress; false when they could not be had. */
-  async GetPendingDeliveries(): Promise<readonly number[] | false> {
+  /**
+   * Loads the ids of the orders in progress; false when they could not be
+   * had. A read that a newer one has overtaken answers as the newer one does.
+   */
+  GetPendingDeliveries(): Promise<readonly number[] | false> {
+    const load = this.loadPending();
+    this.latestLoad = load;
+    return load;
+  }
+
+  private async loadPending(): Promise<readonly number[] | false> {
     const id_user = this.session.userId();
     if (id_user === null) {
       return false;
@@ -372,7 +486,8 @@ export class DeliveryService {
     const current = this.loads.begin(() => this.session.userId());
     const outcome = await this.api.findIdsInTracking(id_user);
     if (!current()) {
-      return false;
+      const newer = this.latestLoad;
+      return newer !== null && this.session.userId() === id_user ? newer : false;
     }
     if (outcome.kind === 'refused') {
       void this.toast.danger(words + outcome.message, 3000);
@@ -403,8 +518,8 @@ export class DeliveryService {
   }
 
   /** A status push: an order in progress is listed once, a delivered or cancelled one is taken out. */
-  private onStatusChange(record: unknown): void {
-    if (!isStoredOrder(record) || this.session.userId() === null) {
+  private onStatusChange(record: StoredOrder | null): void {
+    if (record === null || this.session.userId() === null) {
       return;
     }
     if (!isInProgress(record.estatus)) {
@@ -422,6 +537,7 @@ export class DeliveryService {
       return;
     }
     this.listUser = user;
+    this.intent = null;
     this.unsettled = null;
     if (this.list().length > 0) {
       this.replaceList([]);

@@ -235,14 +235,19 @@ export class LocationUtilsService {
 
   /**
    * The shipping price of one of the branch's parcel options to the
-   * location, or false after a toast. Writes nothing into the location.
+   * location, or false after a toast (`quiet`: without one, for a caller
+   * that has told the customer already). Writes nothing into the location.
    */
-  async getShippingPrice(location: BranchLocation, parcelId: number): Promise<number | false> {
+  async getShippingPrice(location: BranchLocation, parcelId: number, quiet = false): Promise<number | false> {
     if (!location.branch || !location.geolocation) {
       return false;
     }
     const { branch, geolocation } = location;
-    return this.report(await this.api.shippingPrice(branch.id_suc, geolocation, parcelId), SHIPPING_PRICE) ?? false;
+    const result = await this.api.shippingPrice(branch.id_suc, geolocation, parcelId);
+    if (quiet) {
+      return result.kind === 'reply' ? result.value : false;
+    }
+    return this.report(result, SHIPPING_PRICE) ?? false;
   }
 
   private async geocode(request: GeocoderRequest): Promise<GeocoderResult[]> {

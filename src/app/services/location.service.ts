@@ -243,12 +243,13 @@ export class LocationService {
    * option of the location's kind, and writes it into the branch while the
    * location is still the one asked for. Announces nothing; nothing is asked
    * while signed out, without a position or a branch, or for a location
-   * outside the coverage area.
+   * outside the coverage area. `quiet`: a failure shows no toast, for a
+   * caller that has told the customer already.
    */
-  async askShippingPrice(): Promise<void> {
+  async askShippingPrice(quiet = false): Promise<void> {
     const record = this.selectedLocation;
     if (record?.geolocation && this.session.signedIn()) {
-      await this.priceLocatedRecord(record);
+      await this.priceLocatedRecord(record, quiet);
     }
   }
 
@@ -332,9 +333,9 @@ export class LocationService {
     return true;
   }
 
-  private async priceShipping(record: SelectedLocation, parcelId: number): Promise<void> {
+  private async priceShipping(record: SelectedLocation, parcelId: number, quiet = false): Promise<void> {
     const inForce = this.beginTerms(this.shippingPrices, record);
-    const price = await this.utils.getShippingPrice(record, parcelId);
+    const price = await this.utils.getShippingPrice(record, parcelId, quiet);
     if (inForce() && record.branch) {
       record.branch.costo_envio = price;
     }
@@ -361,16 +362,16 @@ export class LocationService {
   }
 
   /** Prices a located record whose zone and coverage flags are known, with its branch's option of its kind. */
-  private async priceLocatedRecord(record: SelectedLocation): Promise<void> {
+  private async priceLocatedRecord(record: SelectedLocation, quiet = false): Promise<void> {
     if (!record.branch) {
       return;
     }
     const zoneParcel = this.utils.getParcelId(record.branch, 'CONTRA_ENTREGA');
     const parcel = this.utils.getParcelId(record.branch, 'ENVIO');
     if (record.isInBranchPolygon && zoneParcel !== null) {
-      await this.priceShipping(record, zoneParcel);
+      await this.priceShipping(record, zoneParcel, quiet);
     } else if (record.isInMexicoPolygon && parcel !== null) {
-      await this.priceShipping(record, parcel);
+      await this.priceShipping(record, parcel, quiet);
     }
   }
 

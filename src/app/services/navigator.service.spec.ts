@@ -164,6 +164,16 @@ describe('NavigatorService', () => {
       ]);
       expect(await navigator.getCurrentState()).toBe('ProductView');
 
+      // In place of the top page only while it is the page named; else on top of the pages in force.
+      navigator.replaceTop('ProductView', 'CategoriesView');
+      navigator.replaceTop('ProductView', 'ProductsListView', { data: 5 });
+      expect((await navigator.getStack()).map((entry) => [entry.pageName, entry.data])).toEqual([
+        ['HomeView', undefined],
+        ['NotificationsView', 'n'],
+        ['CategoriesView', undefined],
+        ['ProductsListView', 5],
+      ]);
+
       navigator.reset('LoginView');
       expect(await stackNames()).toEqual(['LoginView']);
     });

@@ -200,6 +200,27 @@ export class NavigatorService {
     });
   }
 
+  /**
+   * Puts the page in place of the top page while that one is named `over`,
+   * else on top of the pages in force: told when the move runs, so that a
+   * page that has gone meanwhile is never the one taken away.
+   */
+  replaceTop(over: string, page: PageRef, options: PushOptions = {}): void {
+    const intent = this.intend('replace', pageNameOf(page), options.data);
+    if (!intent) {
+      return;
+    }
+    this.report(page);
+    this.move(intent, page, options, async (nav, entry, params) => {
+      const stack = await this.readStack(nav);
+      await nav.push(entry.page, params, navOptions(options));
+      if (stack.at(-1)?.pageName === over) {
+        await nav.removeIndex(stack.length - 1, 1);
+      }
+      this.changes.next(entry.pageName);
+    });
+  }
+
   insert(index: number, page: PageRef, options: PushOptions = {}): void {
     const intent = this.intend('insert', `${index} ${pageNameOf(page)}`, options.data);
     if (intent) {

@@ -1,8 +1,10 @@
 import type { CardStore } from '../cards';
-import { couponHolds, publicCoupon } from '../coupons';
+import { couponHolds, publicCoupon, type DemoCoupon } from '../coupons';
+import { amountsRefusal, orderFacts } from '../order-amounts';
 import { serviceDateTime, type PlacedOrder } from '../orders';
 import { readPicture } from '../quote-store';
 import { ApiError, ownUser, type RestContext, type Route } from '../rest';
+import type { DemoCartLine } from '../state';
 
 /** Longest idempotency key taken. */
 const MAX_KEY_LENGTH = 128;
@@ -21,7 +23,7 @@ function prescriptionPictures(value: unknown, required: boolean): string[] {
 }
 
 /** The coupon an order names, when it holds for the caller at the branch; none for id 0. */
-function orderCoupon(context: RestContext, named: unknown, id_user: number, id_suc: number): unknown {
+function orderCoupon(context: RestContext, named: unknown, id_user: number, id_suc: number): DemoCoupon | null {
   const id = Number(record(named)['id_cupon'] ?? 0);
   if (id === 0) {
     return null;
@@ -30,7 +32,7 @@ function orderCoupon(context: RestContext, named: unknown, id_user: number, id_s
   if (!coupon || !couponHolds(coupon, id_user, id_suc)) {
     throw new ApiError(400, 'El cupón de tu pedido no es válido.');
   }
-  return publicCoupon(coupon);
+  return coupon;
 }
 
 function amount(value: unknown): number {
@@ -103,12 +105,19 @@ export const orderRoutes: Route[] = [
           throw new ApiError(404, 'No se encontraron los datos fiscales indicados.');
         }
       }
+      const coupon = orderCoupon(context, ticket['coupon'], id_user, id_suc);
+      const refusal = amountsRefusal(
+        ticket,
+        orderFacts(context.state, context.origin, ticket, ordered as DemoCartLine[], coupon, id_user),
+      );
+      if (refusal) {
+        throw new ApiError(refusal.code, refusal.message);
+      }
       if (ticket['payment_type'] === 'OPENPAY') {
         payWithCard(context.state.cards, id_user, record(ticket['card']));
       }
       const address = record(ticket['address']);
       const images = prescriptionPictures(ticket['recipe_images'], false);
-      const coupon = orderCoupon(context, ticket['coupon'], id_user, id_suc);
       const order = context.state.orders.add(
         {
           id_user,
@@ -132,7 +141,7 @@ export const orderRoutes: Route[] = [
           id_sucursal: id_suc,
           is_active: 1,
           created_at: serviceDateTime(),
-          coupon,
+          coupon: coupon && publicCoupon(coupon),
           deliver_address: String(address['full_address'] ?? address['address'] ?? ''),
           deliver_address_latitude: amount(address['latitude']),
           deliver_address_longitude: amount(address['longitude']),

@@ -51,8 +51,9 @@ function answered(context: RestContext, order: AnyOrder): Record<string, unknown
 
 export const ticketRoutes: Route[] = [
   {
-    // One of the caller's orders by `id_ticket`; else the caller's orders by status (those paid in part with
-    // points when asked), by id_ticket, at most `limit` of them.
+    // One of the caller's orders by `id_ticket`; the order the caller placed with an `idempotency_key` (a list of
+    // it, empty when the key made none); else the caller's orders by status (those paid in part with points when
+    // asked), by id_ticket, at most `limit` of them.
     method: 'POST',
     path: '/ticket/find',
     auth: true,
@@ -60,6 +61,10 @@ export const ticketRoutes: Route[] = [
       const { body } = context;
       if (body['id_ticket'] !== undefined) {
         return answered(context, ownOrder(context, body['id_ticket']));
+      }
+      if (typeof body['idempotency_key'] === 'string') {
+        const made = context.state.orders.byKey(ownUser(context, body['id_user']), body['idempotency_key']);
+        return made ? [answered(context, made)] : [];
       }
       const id = ownUser(context, body['id_user']);
       const order = body['sort'] === 'desc' ? -1 : 1;

@@ -60,12 +60,15 @@ describe('map-tracking', () => {
   let maps: FakeMap[];
   let positions: Subject<unknown>;
   let room: string[];
+  /** The courier's last position the order service kept for the room. */
+  let held: unknown;
 
   function create(height: number | null = 100): void {
     vi.useFakeTimers();
     maps = [];
     positions = new Subject();
     room = [];
+    held = undefined;
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), TrackingModule],
       providers: [
@@ -84,9 +87,11 @@ describe('map-tracking', () => {
         {
           provide: DeliveryService,
           useValue: {
-            subscribeByRoom: async () => room.push('subscribe') > 0,
+            subscribeByRoom: async (id: number) => room.push(`subscribe ${id}`) > 0,
             unSubscribeByRoom: () => room.push('unsubscribe'),
             onChangeShipperLocation: positions,
+            lastShipperLocation: () => held,
+            forgetShipperLocation: () => room.push('forget'),
           },
         },
       ],
@@ -134,7 +139,7 @@ describe('map-tracking', () => {
     ]);
     expect(map.zoom).toBe(12);
     expect(message()).toBe(UNKNOWN_SHIPPER);
-    expect(room).toEqual(['subscribe']);
+    expect(room).toEqual(['subscribe 5120']);
 
     // Decimal text is placed like numbers; the courier marker is created on the first position.
     positions.next({ lat: '19.43', lng: '-99.15' });
@@ -152,10 +157,23 @@ describe('map-tracking', () => {
     await settle(600);
     expect(courier.position).toEqual({ lat: 19.45, lng: -99.13 });
     expect(map.centers.at(-1)).toEqual({ lat: 19.45, lng: -99.13 });
-    // Nothing that is not a position moves the courier.
-    positions.next({ lat: 'north', lng: 1 });
+    // Nothing that is not a position moves the courier, nor puts it at 0,0, nor throws.
+    for (const nothing of [{ lat: 'north', lng: 1 }, null, { lat: null, lng: -99.1 }, { lat: 91, lng: 0 }, [19, -99]]) {
+      positions.next(nothing);
+      await settle(600);
+      expect(courier.position, JSON.stringify(nothing)).toEqual({ lat: 19.45, lng: -99.13 });
+    }
+  });
+
+  it('draws a position that came before the widget was shown, and one that comes while the map is made', async () => {
+    held = { lat: 19.43, lng: -99.15 };
+    create();
+    // The map is not made yet: the position waits for it.
+    positions.next({ lat: 19.44, lng: -99.14 });
     await settle(600);
-    expect(courier.position).toEqual({ lat: 19.45, lng: -99.13 });
+    const courier = maps[0].markers[1];
+    expect(courier.position).toEqual({ lat: 19.44, lng: -99.14 });
+    expect(message()).toBeNull();
   });
 
   it('closed mid-glide: leaves the room, drops the steps and hears no more; shown again it starts over', async () => {
@@ -169,7 +187,7 @@ describe('map-tracking', () => {
     const stoppedAt = courier.getPosition();
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(0);
-    expect(room).toEqual(['subscribe', 'unsubscribe']);
+    expect(room).toEqual(['subscribe 5120', 'unsubscribe', 'forget']);
     expect(maps[0].markers.every((marker) => marker.removed)).toBe(true);
     expect(maps[0].destroyed).toBe(true);
     await vi.advanceTimersByTimeAsync(600);
@@ -179,7 +197,7 @@ describe('map-tracking', () => {
 
     show();
     await settle();
-    expect(room).toEqual(['subscribe', 'unsubscribe', 'subscribe']);
+    expect(room).toEqual(['subscribe 5120', 'unsubscribe', 'forget', 'subscribe 5120']);
     expect(maps).toHaveLength(2);
     expect(message()).toBe(UNKNOWN_SHIPPER);
     expect(maps[1].markers).toHaveLength(1);

@@ -58,6 +58,10 @@ export class MapTrackingComponent implements AfterViewInit, OnDestroy {
 
   private async open(): Promise<void> {
     const address = { lat: Number(this.deliveryAddressLocation.lat), lng: Number(this.deliveryAddressLocation.lng) };
+    // Heard from the start: a position that comes while the map is being made is drawn once it is there,
+    // and one that came before the widget was shown (right after the order left) is the first drawn.
+    this.positions = this.delivery.onChangeShipperLocation.subscribe((message) => this.onPosition(message));
+    this.onPosition(this.delivery.lastShipperLocation());
     try {
       // Centred on the order's delivery address: the app's own location may have no position.
       const map = await this.maps.createMap(this.mapElement.nativeElement, { center: address, zoom: TRACKING_ZOOM });
@@ -67,15 +71,16 @@ export class MapTrackingComponent implements AfterViewInit, OnDestroy {
       }
       this.map = map;
       this.initMarkers(address);
+      if (this.shipperLocation) {
+        this.placeShipper();
+      }
     } catch (error) {
       console.error('Tracking map:', error);
     }
-    this.subscribed = await this.delivery.subscribeByRoom();
+    this.subscribed = await this.delivery.subscribeByRoom(this.ticketId);
     if (this.closed) {
       this.leaveRoom();
-      return;
     }
-    this.positions = this.delivery.onChangeShipperLocation.subscribe((message) => this.onPosition(message));
   }
 
   private initMarkers(address: LatLng): void {
@@ -89,10 +94,21 @@ export class MapTrackingComponent implements AfterViewInit, OnDestroy {
 
   private onPosition(message: unknown): void {
     const position = shipperPositionOf(message);
-    if (!position || !this.map) {
+    if (!position || this.closed) {
       return;
     }
     this.shipperLocation = position;
+    if (this.map) {
+      this.placeShipper();
+    }
+  }
+
+  /** The courier at the newest position: the marker made on the first, gliding to each later one. */
+  private placeShipper(): void {
+    const position = this.shipperLocation!;
+    if (!this.map) {
+      return;
+    }
     if (!this.shipperMarker) {
       this.shipperMarker = this.map.addMarker(position, `${this.files}icons/pin_repartidor.png`);
       this.glide = new MarkerGlide(this.shipperMarker);
@@ -118,6 +134,7 @@ export class MapTrackingComponent implements AfterViewInit, OnDestroy {
     this.closed = true;
     this.leaveRoom();
     this.positions?.unsubscribe();
+    this.delivery.forgetShipperLocation();
     this.glide?.stop();
     this.addressMarker?.remove();
     this.shipperMarker?.remove();

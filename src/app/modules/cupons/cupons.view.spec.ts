@@ -61,36 +61,36 @@ describe('CuponsView', () => {
     return fixture.componentInstance;
   }
 
-  it('of two taps on the list, the first coupon that passes is handed over and closes the screen; the later reply acts on nothing', async () => {
+  it('validates one code at a time: taps while it is out send nothing; after a refusal the next one goes', async () => {
     const view = await open();
     void view.validate('CIEN');
+    void view.validate('CIEN');
     void view.validate('DIEZ');
-    void view.validate('TAMBIEN');
-    const [tooLarge, passes, late] = http.match(VALIDATE);
-    expect([tooLarge, passes, late].map((request) => JSON.parse(request.request.body as string).codigo)).toEqual([
-      'CIEN',
-      'DIEZ',
-      'TAMBIEN',
-    ]);
+    view.cdg_coupon = 'TAMBIEN';
+    view.applyTyped();
+    const [tooLarge] = http.match(VALIDATE);
+    expect(JSON.parse(tooLarge.request.body as string).codigo).toBe('CIEN');
     expect(view.isDisabled()).toBe(true);
 
-    // 100 pesos off a cart of 100 fails the phone check; the button stays off while the other two are out.
+    // 100 pesos off a cart of 100 fails the phone check; the button is usable again.
     answer(tooLarge, { data: coupon(1, 'CIEN', 3, 100) });
     await settle();
     expect([toasts.map((toast) => toast.message), handed, moves, view.isDisabled()]).toEqual([
       [TOO_LARGE],
       [],
       [],
-      true,
+      false,
     ]);
 
+    void view.validate('DIEZ');
+    void view.validate('DIEZ');
+    const [passes] = http.match(VALIDATE);
     answer(passes, { data: coupon(2, 'DIEZ', 1, 10) });
     await settle();
     expect([handed.map((given) => given.codigo), moves]).toEqual([['DIEZ'], ['pop']]);
-
-    answer(late, { data: coupon(3, 'TAMBIEN', 2, 0) });
-    await settle();
-    expect([handed.length, moves, toasts.length]).toEqual([1, ['pop'], 1]);
+    // Handed over: the screen is closing and takes no more.
+    void view.validate('TAMBIEN');
+    http.expectNone(VALIDATE);
   });
 
   it('a refused code and a failed request each end with their toast and the button usable again', async () => {

@@ -68,8 +68,8 @@ export class CuponsView implements OnInit {
   /** The code field. */
   cdg_coupon = '';
 
-  /** Validations out; "Aplicar Cupón" is usable again once none is. */
-  private validating = 0;
+  /** A validation is out; "Aplicar Cupón" is usable again once it is over. */
+  private validating = false;
   /** A coupon has been handed to the cart: later replies change nothing. */
   private handedOver = false;
 
@@ -122,26 +122,26 @@ export class CuponsView implements OnInit {
     void this.validate(code);
   }
 
-  /** Validates a code with the server, then checks it on the phone and hands it to the cart. */
+  /**
+   * Validates a code with the server, then checks it on the phone and hands
+   * it to the cart. One validation at a time: the server may spend the coupon
+   * on each, so a second tap while one is out sends nothing.
+   */
   async validate(code: string): Promise<void> {
     const user = this.session.userId();
     const branch = this.locations.selectedBranchId();
-    if (this.handedOver || user === null) {
+    if (this.handedOver || this.validating || user === null) {
       return;
     }
     if (branch === null) {
       void this.toast.danger(`${VALIDATE_FAILURE}${NO_BRANCH}`, 4000);
       return;
     }
-    this.validating++;
+    this.validating = true;
     this.isDisabled.set(true);
     this.loader.show();
     const outcome = await this.api.validate(user, code, this.total(), branch);
-    this.validating--;
-    if (this.handedOver) {
-      // Another reply has handed its coupon over and closed the screen: this one acts on nothing.
-      return;
-    }
+    this.validating = false;
     this.loader.close();
     // A reply for a screen that has closed or a customer who has gone acts on nothing either.
     if (!this.shown() || this.session.userId() !== user) {
@@ -150,7 +150,7 @@ export class CuponsView implements OnInit {
     if (!this.toast.reportUnlessReply(outcome, VALIDATE_FAILURE, 4000)) {
       this.apply(outcome.value);
     }
-    if (!this.handedOver && this.validating === 0) {
+    if (!this.handedOver) {
       this.isDisabled.set(false);
     }
   }

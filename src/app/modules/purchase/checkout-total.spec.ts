@@ -34,6 +34,8 @@ describe('calculateTotal', () => {
     tip: number;
     points: number;
     total: number;
+    /** Shipping is due and has no price; false unless told. */
+    unknown?: boolean;
   }[] = [
     {
       name: 'in the zone below the threshold: price + shipping + tip',
@@ -52,6 +54,34 @@ describe('calculateTotal', () => {
       tip: 20,
       points: 0,
       total: 519,
+    },
+    {
+      name: 'a branch without a readable threshold: shipping, however large the cart',
+      given: input({ price: 800, branch: branch({ min_compra: 'sin mínimo' as unknown as number }) }),
+      shipping: 39,
+      discount: 0,
+      tip: 20,
+      points: 0,
+      total: 859,
+    },
+    {
+      name: 'a branch that charges nothing for shipping: a price of 0, not an unknown one',
+      given: input({ price: 200, branch: branch({ costo_envio: 0 }) }),
+      shipping: 0,
+      discount: 0,
+      tip: 20,
+      points: 0,
+      total: 220,
+    },
+    {
+      name: 'no branch: shipping due without a price, the cart and the tip',
+      given: input({ price: 200, branch: null }),
+      shipping: 0,
+      discount: 0,
+      tip: 20,
+      points: 0,
+      total: 220,
+      unknown: true,
     },
     {
       name: 'one centavo below the threshold: shipping',
@@ -178,10 +208,10 @@ describe('calculateTotal', () => {
     },
   ];
 
-  it.each(cases)('$name', ({ given, shipping, discount, tip, points, total }) => {
+  it.each(cases)('$name', ({ given, shipping, discount, tip, points, total, unknown = false }) => {
     expect(calculateTotal(given)).toEqual({
       shippingCost: shipping,
-      shippingUnknown: false,
+      shippingUnknown: unknown,
       discount,
       tip,
       paymentWithPoints: points,
@@ -193,6 +223,7 @@ describe('calculateTotal', () => {
     { name: 'failed (false)', costo_envio: false as const },
     { name: 'absent', costo_envio: undefined },
     { name: 'no number', costo_envio: 'gratis' as unknown as number },
+    { name: 'negative', costo_envio: -39 },
   ])('a shipping price that is $name leaves it out and tells so while shipping is due', ({ costo_envio }) => {
     const due = calculateTotal(input({ price: 200, branch: branch({ costo_envio }) }));
     expect(due).toMatchObject({ shippingCost: 0, shippingUnknown: true, total: 220 });

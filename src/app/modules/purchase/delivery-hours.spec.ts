@@ -15,6 +15,10 @@ describe('branchIsOnService, on a fake clock', () => {
     { window: ['08:00:00', '20:00:00'], now: '19:59:59', on: true },
     { window: ['08:00:00', '20:00:00'], now: '20:00:00', on: false },
     { window: ['08:00:00', '20:00:00'], now: '03:00:00', on: false },
+    // Bounds off the hour count their minutes.
+    { window: ['08:30:00', '20:00:00'], now: '08:15:00', on: false },
+    { window: ['08:30:00', '20:00:00'], now: '08:30:01', on: true },
+    { window: ['08:00:00', '20:30:00'], now: '20:15:00', on: true },
     // Over midnight: the evening part and the part after midnight.
     { window: ['20:00:00', '02:00:00'], now: '23:00:00', on: true },
     { window: ['20:00:00', '02:00:00'], now: '01:00:00', on: true },

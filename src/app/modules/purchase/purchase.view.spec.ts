@@ -72,6 +72,9 @@ describe('PurchaseView', () => {
   let askShippingPrice: ReturnType<typeof vi.fn>;
   /** What the order service is handed, and how it answers. */
   let createOrder: ReturnType<typeof vi.fn<(body: CreateTicketBody, fiscal: unknown) => Promise<boolean>>>;
+  /** The order service's key of a cart's order, and the carts it was asked for. */
+  let orderKeyFor: ReturnType<typeof vi.fn<(lines: unknown, id_suc: unknown) => string>>;
+  let deviceSessions: ReturnType<typeof vi.spyOn>;
 
   /** Opens the checkout at `location` over a cart of `price`, answering the invoice data and the wallet. */
   async function open(
@@ -93,6 +96,7 @@ describe('PurchaseView', () => {
     cartUpdates = new Subject();
     askShippingPrice = vi.fn(async () => undefined);
     createOrder = vi.fn(async () => true);
+    orderKeyFor = vi.fn(() => 'key-of-the-cart');
     let toastList: ShownToast[];
     ({ http, toasts: toastList } = configureSignedInScreen(
       [IonicModule, PurchaseModule],
@@ -116,6 +120,7 @@ describe('PurchaseView', () => {
           useValue: {
             ...(NO_ORDERS as ValueProvider).useValue,
             Create: (body: CreateTicketBody, fiscal: unknown) => createOrder(body, fiscal),
+            orderKeyFor: (lines: unknown, id_suc: unknown) => orderKeyFor(lines, id_suc),
           },
         },
       ],
@@ -126,6 +131,7 @@ describe('PurchaseView', () => {
     TestBed.inject(FreeShippingModalService).showModal$.subscribe((payload) => prompts.push(payload));
     sheets = [];
     TestBed.inject(AddressSheetService).showSheet$.subscribe((data) => sheets.push(data ?? null));
+    deviceSessions = vi.spyOn(TestBed.inject(PaymentCardService), 'genDeviceSession');
     fixture = TestBed.createComponent(PurchaseView);
     fixture.componentInstance.data = { photos: [] };
     fixture.detectChanges();
@@ -150,6 +156,8 @@ describe('PurchaseView', () => {
 
   it('opens without the earlier coupon and draws the amounts of a delivery in the zone', async () => {
     await open(savedAddress());
+    // A card stored or used from here carries a device session of this checkout's own.
+    expect(deviceSessions).toHaveBeenCalledTimes(1);
     expect(cart.coupons).toEqual([]);
     expect(cart.discount).toBe(0);
     expect(amountLines()).toEqual([
@@ -209,6 +217,47 @@ describe('PurchaseView', () => {
       'Propina: $ 20.00 MXN',
       'Total: $ 59.00 MXN',
     ]);
+  });
+
+  it('works the amounts out from the cart in force when it shows again, and right before the order is built', async () => {
+    await open(savedAddress(), 60);
+    screen().selectMethod('EFECTIVO');
+    cart.coupons = [{ id_cupon: 13, id_cdg_generado: 1301, tipo: 3, valor: 50 }];
+    cart.discount = 50;
+    cartUpdates.next();
+    expect(screen().amounts().total).toBe(69);
+    // A checkout opened above this one drops the shared cart's coupon without a word.
+    cart.coupons = [];
+    cart.discount = 0;
+    screen().ionViewWillEnter();
+    fixture.detectChanges();
+    expect(amountLines()).toEqual([
+      'Subtotal: $ 60.00 MXN',
+      'Costo de envío: $ 39.00 MXN',
+      'Propina: $ 20.00 MXN',
+      'Total: $ 119.00 MXN',
+    ]);
+    // Dropped again while the screen stays on top: the cash check and the body see it all the same.
+    cart.coupons = [{ id_cupon: 13, id_cdg_generado: 1301, tipo: 3, valor: 50 }];
+    cartUpdates.next();
+    cart.coupons = [];
+    screen().amountWithPay = '69';
+    expect(screen().finishPurchase()).toBe(false);
+    expect(toasts.at(-1)?.message).toBe(
+      'Lo sentimos, el efectivo debe ser igual o mayor al valor de tu compra. $119.00 MXN',
+    );
+    screen().amountWithPay = '119';
+    expect(screen().finishPurchase()).toBe(true);
+    await settle();
+    expect(createOrder.mock.calls[0][0].ticket).toMatchObject({
+      coupon: { id_cupon: 0, id_cdg_generado: 0 },
+      subtotal: 60,
+      shipping_amount: 39,
+      total: 119,
+      idempotency_key: 'key-of-the-cart',
+    });
+    // The key is the order service's, for the cart's lines at the branch.
+    expect(orderKeyFor).toHaveBeenCalledWith(cart.products, 4);
   });
 
   it('offers free shipping at once for a saved address, and after the sheet closes for the phone position', async () => {
@@ -292,13 +341,20 @@ describe('PurchaseView', () => {
 
   it('refuses an order whose shipping price is unknown and asks the price again', async () => {
     await open(savedAddress({ branch: { ...ROMA, costo_envio: false } }));
-    expect(amountLines()).toContain('Costo de envío: No disponible');
+    // No total while a part of it is unknown.
+    expect(amountLines()).toEqual([
+      'Subtotal: $ 200.00 MXN',
+      'Costo de envío: No disponible',
+      'Propina: $ 20.00 MXN',
+      'Total: No disponible',
+    ]);
     screen().selectMethod('TARJETA');
     expect(screen().finishPurchase()).toBe(false);
     expect(toasts.map((toast) => toast.message)).toEqual([
       'Lo sentimos, no se pudo obtener el costo de envío a tu dirección. Lo estamos consultando de nuevo, inténtalo en un momento.',
     ]);
-    expect(askShippingPrice).toHaveBeenCalledTimes(1);
+    // Asked again without a toast of its own: the customer has been told once.
+    expect(askShippingPrice).toHaveBeenCalledExactlyOnceWith(true);
     // The price arrives: the next tap goes on.
     (selected.branch as Branch).costo_envio = 39;
     await settle();
@@ -442,7 +498,7 @@ describe('PurchaseView', () => {
       expect(createOrder.mock.calls[1][1]).toEqual(records[0]);
     });
 
-    it('does nothing while an order is out; keeps its key after a failure, a new one after a refusal', async () => {
+    it('does nothing while an order is out; can send again after an unknown fate or a refusal', async () => {
       await open(savedAddress());
       screen().selectMethod('TARJETA');
       const replies: ((placed: boolean | Error) => void)[] = [];
@@ -469,10 +525,7 @@ describe('PurchaseView', () => {
       TestBed.inject(RewardWalletEmmiterService).onUpdate.subscribe(() => wallet.push('reload'));
       replies[2](true);
       await settle();
-      const keys = sent().map((ticket) => ticket.idempotency_key);
-      expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-      expect(keys[1]).toBe(keys[0]);
-      expect(keys[2]).not.toBe(keys[1]);
+      expect(createOrder).toHaveBeenCalledTimes(3);
       expect(wallet).toEqual(['reload']);
     });
   });

@@ -13,13 +13,13 @@ import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { LocationUtilsService } from '../../services/location-utils.service';
 import { NavigatorService } from '../../services/navigator.service';
+import { PaymentCardService } from '../../services/payment-card.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { COUPON_APPLIED_TEXT } from '../../services/carshop.service';
-import { hasRestrictedProducts } from '../../utils/cart-price';
+import { couponDiscount, hasRestrictedProducts } from '../../utils/cart-price';
 import { DayOfTheWeek } from '../../utils/date.utils';
 import { LatestRequest } from '../../utils/latest';
-import { randomHex128 } from '../../utils/random';
 import { scrollToInput } from '../../utils/scroll-to-input';
 import { whileShown } from '../../utils/while-shown';
 import type { Branch, SelectedLocation } from '../../models/location';
@@ -97,6 +97,7 @@ export class PurchaseView implements OnInit {
   private readonly navigator = inject(NavigatorService);
   private readonly deliveryService = inject(DeliveryService);
   private readonly rewardWallet = inject(RewardWalletEmmiterService);
+  private readonly payments = inject(PaymentCardService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly shown = whileShown();
   private readonly walletRequests = new LatestRequest();
@@ -146,12 +147,8 @@ export class PurchaseView implements OnInit {
   delivery_type: DeliveryType = 'NORMAL';
   /** An order is being sent: "FINALIZAR COMPRA" does nothing meanwhile. */
   readonly placing = signal(false);
-  /**
-   * The key of this checkout's order: kept while the fate of a sent order is
-   * unknown, so that sending it again never makes a second order; a new one
-   * after a refusal.
-   */
-  private orderKey = randomHex128();
+  /** The opening's loads are over: the amounts are worked out from then on. */
+  private opened = false;
 
   readonly tips = TIPS;
   readonly restrictedParcelText = RESTRICTED_PARCEL_TEXT;
@@ -181,6 +178,8 @@ export class PurchaseView implements OnInit {
   }
 
   ngOnInit(): void {
+    // A card stored or used from this checkout carries a device session of its own.
+    void this.payments.genDeviceSession();
     const record = this.sessions.get();
     this.name.set(String(record?.nombre ?? ''));
     this.address = this.locations.getSelectedLocation() ?? {};
@@ -215,9 +214,21 @@ export class PurchaseView implements OnInit {
       this.loader.close();
       return;
     }
+    this.opened = true;
     this.calculateTotal();
     this.loader.close();
     this.offerSheets();
+  }
+
+  /**
+   * Back on top of the stack: a checkout opened above this one may have
+   * dropped the coupon of the shared cart, or the cart may have been
+   * replaced, without an announcement; the amounts follow the cart in force.
+   */
+  ionViewWillEnter(): void {
+    if (this.opened) {
+      this.refreshAmounts();
+    }
   }
 
   private hear(): void {
@@ -287,23 +298,35 @@ export class PurchaseView implements OnInit {
   /** The money of the order, from the cart, the location and the choices as they stand. */
   calculateTotal(): void {
     this.loading.set(false);
+    this.workOutAmounts();
+  }
+
+  /** The amounts worked out again from the cart in force, without ending a location change under way. */
+  private refreshAmounts(): CheckoutAmounts {
+    this.ticket = this.carshopService.getCarshop();
+    this.hasAntibioticProducts.set(hasRestrictedProducts(this.ticket.products));
+    return this.workOutAmounts();
+  }
+
+  private workOutAmounts(): CheckoutAmounts {
     if (this.enablePickUp()) {
       this.selectedTip.set(0);
     }
     this.cart.set({ price: this.ticket.price, coupons: [...this.ticket.coupons] });
-    this.amounts.set(
-      calculateTotal({
-        price: this.ticket.price,
-        discount: this.ticket.discount,
-        coupons: this.ticket.coupons,
-        branch: this.branch(),
-        inZone: isInZone(this.address),
-        pickUp: this.enablePickUp(),
-        tip: this.selectedTip(),
-        pointsOn: this.enablePaymentWithPoints(),
-        walletMoney: this.wallet().money,
-      }),
-    );
+    const amounts = calculateTotal({
+      price: this.ticket.price,
+      // The discount of the coupons the cart holds now: a coupon dropped elsewhere takes its discount along.
+      discount: couponDiscount(this.ticket.coupons, this.ticket.price),
+      coupons: this.ticket.coupons,
+      branch: this.branch(),
+      inZone: isInZone(this.address),
+      pickUp: this.enablePickUp(),
+      tip: this.selectedTip(),
+      pointsOn: this.enablePaymentWithPoints(),
+      walletMoney: this.wallet().money,
+    });
+    this.amounts.set(amounts);
+    return amounts;
   }
 
   getDeliveryType(): DeliveryType {
@@ -448,7 +471,7 @@ export class PurchaseView implements OnInit {
     if (this.placing()) {
       return false;
     }
-    const amounts = this.amounts();
+    const amounts = this.refreshAmounts();
     this.agent.userAction('checkout_progress', {
       currency: 'MXN',
       checkout_option: this.selectedMethod(),
@@ -497,8 +520,10 @@ export class PurchaseView implements OnInit {
   }
 
   /**
-   * Sends the order as the choices stand; true once it is placed. The points
-   * balance is read again after a placed order.
+   * Sends the order as the choices stand; true once it is placed. Its
+   * coupon, subtotal and total come from one working out of the amounts,
+   * from the cart in force. The points balance is read again after a placed
+   * order.
    */
   async createPurchase(): Promise<boolean> {
     const id_user = this.sessions.userId();
@@ -507,7 +532,8 @@ export class PurchaseView implements OnInit {
       return false;
     }
     this.placing.set(true);
-    const amounts = this.amounts();
+    const amounts = this.refreshAmounts();
+    const branchId = this.address.branch ? this.address.branch.id_suc : 0;
     const body = buildTicket({
       id_user,
       telephone: this.telephone,
@@ -523,14 +549,12 @@ export class PurchaseView implements OnInit {
       card: this.paymentCard,
       parcelId: this.getParcelId(),
       deliveryType: this.getDeliveryType(),
-      idempotencyKey: this.orderKey,
+      idempotencyKey: this.deliveryService.orderKeyFor(this.ticket.products, branchId),
     });
     try {
       const placed = await this.deliveryService.Create(body, this.fiscalData);
       if (placed) {
         this.rewardWallet.onUpdate.next();
-      } else {
-        this.orderKey = randomHex128();
       }
       return placed;
     } catch (failure) {
@@ -543,8 +567,9 @@ export class PurchaseView implements OnInit {
     }
   }
 
+  /** The shipping price asked again, quietly: the refusal's toast has told the customer. */
   private async askShippingAgain(): Promise<void> {
-    await this.locations.askShippingPrice();
+    await this.locations.askShippingPrice(true);
     if (this.shown()) {
       this.calculateTotal();
     }

@@ -1,12 +1,14 @@
-import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   OrderStatus,
-  isStoredOrder,
+  deliveryMinutesOf,
+  orderPushOf,
   type OrderShipper,
   type ParcelTracking,
   type StoredOrder,
 } from '../../models/order';
+import { isRecord } from '../../models/record';
 import type { LatLng } from '../../platform/geolocation';
 import { ExternalLinks } from '../../platform/external-links';
 import { OrdersApiService } from '../../services/api/orders-api.service';
@@ -40,7 +42,18 @@ export const DEFAULT_MAP_POSITION: LatLng = { lat: 19.4326, lng: -99.1332 };
 const NO_PARCEL: ParcelTracking = { code: 0, parcel_name: '', url_tracking: '', date: '' };
 
 /**
- * "Estatus del Pedido": the first of the user's orders in progress, with its
+ * The shown order after a status push: the pushed members over those shown,
+ * so that a push that brings only some of them (or no courier record) wipes
+ * nothing; the delivery address stays the one read at opening.
+ */
+export function pushedOrder(shown: StoredOrder | null, pushed: StoredOrder, deliveryAddress: string): StoredOrder {
+  const shipper = isRecord(pushed['shipper']) ? pushed['shipper'] : shown?.['shipper'];
+  return { ...shown, ...pushed, shipper, deliver_address: deliveryAddress };
+}
+
+/**
+ * "Estatus del Pedido": the order just placed when it is opened with one
+ * (`data.id_ticket`), else the first of the user's orders in progress, with its
  * delivery address, its four steps and status lines, the arrival, the live
  * map while the branch's courier is on the way, the carrier's guide of a
  * parcel and the courier. It follows the order's status pushes and the
@@ -55,6 +68,9 @@ const NO_PARCEL: ParcelTracking = { code: 0, parcel_name: '', url_tracking: '', 
 })
 export class TrackingView implements OnInit, OnDestroy {
   static readonly pageName = 'TrackingView';
+
+  /** The push options' input: the order just placed, when the screen is opened for it. */
+  @Input() data?: { id_ticket?: unknown } | null;
 
   private readonly delivery = inject(DeliveryService);
   private readonly orders = inject(OrdersApiService);
@@ -144,17 +160,17 @@ export class TrackingView implements OnInit, OnDestroy {
   });
 
   ngOnInit(): void {
-    this.pushes.pusherEmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
-      this.onPush(change.data);
-    });
+    this.pushes.pusherEmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((payload) => this.onPush(payload));
     void this.open();
   }
 
   private async open(): Promise<void> {
     this.loader.show();
     this.deliveryDays.set(DayOfTheWeek());
+    // The list is read in any case: it keeps the order badges current.
     const ids = await this.delivery.GetPendingDeliveries();
-    const first = ids === false ? undefined : ids[0];
+    const given = this.data?.id_ticket;
+    const first = Number.isInteger(given) && (given as number) > 0 ? (given as number) : ids ? ids[0] : undefined;
     this.followed = first ?? null;
     const order = first === undefined || !this.shown() ? false : await this.delivery.GetDelivery(first);
     this.loader.close();
@@ -164,7 +180,7 @@ export class TrackingView implements OnInit, OnDestroy {
     if (order) {
       this.deliveryAddress.set(String(order.deliver_address ?? ''));
       this.kind.set(String(order.delivery_type ?? ''));
-      this.deliveryTime.set(Number(order.tiempoEntrega ?? 0));
+      this.deliveryTime.set(deliveryMinutesOf(order.tiempoEntrega) ?? 0);
       const lat = Number(order['deliver_address_latitude']);
       const lng = Number(order['deliver_address_longitude']);
       if (Number.isFinite(lat) && Number.isFinite(lng)) {
@@ -172,16 +188,32 @@ export class TrackingView implements OnInit, OnDestroy {
       }
       this.show(order);
     }
-    this.holdsRoom = await this.delivery.subscribeByRoom();
+    this.holdsRoom = await this.delivery.subscribeByRoom(this.followed ?? undefined);
     if (!this.shown()) {
       // Closed while it was joining: the room it has just joined is left again.
       this.leaveRoom();
       return;
     }
-    this.delivery.onChangeDeliveryTime.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((minutes) => {
-      this.deliveryTime.set(Number(minutes));
+    this.delivery.onChangeDeliveryTime.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      // Only a whole number of minutes is shown; anything else leaves the last good figure.
+      const minutes = deliveryMinutesOf(value);
+      if (minutes !== null) {
+        this.deliveryTime.set(minutes);
+      }
     });
-    this.interval ??= setInterval(() => (this.armed = true), END_OF_ORDER_MS);
+    this.interval ??= setInterval(() => this.arm(), END_OF_ORDER_MS);
+  }
+
+  /** The end of an order is handled from now on; one shown delivered or cancelled already ends at once. */
+  private arm(): void {
+    if (this.armed) {
+      return;
+    }
+    this.armed = true;
+    const order = this.order();
+    if (order) {
+      this.endIfOver(order);
+    }
   }
 
   private show(order: StoredOrder): void {
@@ -191,15 +223,23 @@ export class TrackingView implements OnInit, OnDestroy {
   }
 
   /** A status push of the order shown: the steps and lines follow it, and a delivered or cancelled order ends it. */
-  private onPush(record: unknown): void {
-    if (!isStoredOrder(record) || record.id_ticket !== this.followed || this.ended) {
+  private onPush(payload: unknown): void {
+    const record = orderPushOf(payload);
+    if (record === null || record.id_ticket !== this.followed || this.ended) {
       return;
     }
-    this.show({ ...record, deliver_address: this.deliveryAddress() });
+    this.show(pushedOrder(this.order(), record, this.deliveryAddress()));
     if (this.showDetailData()) {
       void this.getDetailGuide();
     }
-    if (!this.armed || (record.estatus !== OrderStatus.DELIVERED && record.estatus !== OrderStatus.CANCELLED)) {
+    if (this.armed) {
+      this.endIfOver(record);
+    }
+  }
+
+  /** A delivered order leads to its rating, a cancelled one home; the room is left and the order unlisted. */
+  private endIfOver(record: StoredOrder): void {
+    if (this.ended || (record.estatus !== OrderStatus.DELIVERED && record.estatus !== OrderStatus.CANCELLED)) {
       return;
     }
     this.ended = true;

@@ -248,6 +248,49 @@ const CALLS: Call[] = [
     ],
     wrong: NO_LIST,
   },
+  {
+    name: 'order in progress',
+    send: ({ orders }) => orders.findById(5),
+    method: 'POST',
+    url: '/ticket/find-by-id',
+    body: '{"id_ticket":5}',
+    read: [
+      [
+        { id_ticket: 5, estatus: 2 },
+        { id_ticket: 5, estatus: 2 },
+      ],
+    ],
+    // A state the order table does not name tells nothing to follow.
+    wrong: [null, [], { id_ticket: 5 }, { id_ticket: 5, estatus: 7 }, { id_ticket: 5, estatus: 2.5 }],
+  },
+  {
+    name: 'order of an idempotency key',
+    send: ({ orders }) => orders.findByKey(101, 'k1'),
+    method: 'POST',
+    url: '/ticket/find',
+    body: '{"id_user":101,"idempotency_key":"k1"}',
+    read: [
+      [[null, { id_ticket: 5, estatus: 0 }], { id_ticket: 5, estatus: 0 }],
+      [[], null],
+    ],
+    wrong: NO_LIST,
+  },
+  {
+    name: 'parcel tracking',
+    send: ({ orders }) => orders.getParcelTracking(5),
+    method: 'POST',
+    url: '/ticket/get-parcel-tracking',
+    body: '{"id_ticket":5}',
+    read: [
+      [
+        { code: 'CM1', parcel_name: 'CARGOMART', url_tracking: 'https://x.example/1', date: '2026-03-10 12:00:00' },
+        { code: 'CM1', parcel_name: 'CARGOMART', url_tracking: 'https://x.example/1', date: '2026-03-10 12:00:00' },
+      ],
+      // A number guide is kept; missing texts are empty.
+      [{ code: 77 }, { code: 77, parcel_name: '', url_tracking: '', date: '' }],
+    ],
+    wrong: [null, 'text', [], { parcel_name: 'CARGOMART' }, { code: null }],
+  },
 ];
 
 describe('the API services of the home, the notifications, the cart and the orders', () => {

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
+  keyedOrderOf,
   parcelTrackingOf,
   pastOrderOf,
   pastOrdersOf,
@@ -22,6 +23,11 @@ export class OrdersApiService {
   /** Places the order; a refusal carries its code, which tells what to fix. */
   create(body: CreateTicketBody): Promise<ApiResult<unknown>> {
     return settleAs(this.http.post<unknown>('/ticket/create', body), anyReply, true);
+  }
+
+  /** The order the user placed with an idempotency key; null when that key made none. */
+  findByKey(id_user: number, idempotency_key: string): Promise<ApiResult<StoredOrder | null>> {
+    return settleAs(this.http.post<unknown>('/ticket/find', { id_user, idempotency_key }), keyedOrderOf);
   }
 
   /** The ids of the user's orders in progress. */
