@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, type StandinControl } from './support/fixtures';
-import { USERS, customerRound, holdings, seedCarts, signInCycle, type Holdings } from './support/long-session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { USERS, customerRound, holdings, seedCarts, signInCycle, startStorage } from './support/long-session';
 import { startAtRoma } from './support/product-page';
 
 /**
@@ -15,78 +15,53 @@ const NODE_MARGIN = 100;
 const LISTENER_MARGIN = 20;
 const CHANNELS = 3;
 
-async function startSession(page: Page, context: BrowserContext, api: StandinControl) {
-  seedCarts(api.raw.state);
-  await startAtRoma(page, context, {
-    session: api.session(USERS[0].id),
-    hideModal: true,
-    skipPillboxIntro: true,
-    skipHealthIntro: true,
-  });
-  return context.newCDPSession(page);
+interface Turns {
+  name: string;
+  warmUp: number;
+  measured: number;
+  turn: (page: Page, index: number) => Promise<void>;
 }
 
-/** Runs the turns, checking the live realtime clients after each; gives the holdings after the warm-up and at the end. */
-async function turns(
-  page: Page,
-  measure: () => Promise<Holdings>,
-  count: { warmUp: number; measured: number },
-  turn: (index: number) => Promise<void>,
-): Promise<[Holdings, Holdings]> {
-  for (let index = 1; index <= count.warmUp; index++) {
-    await turn(index);
-  }
-  const first = await measure();
-  for (let index = count.warmUp + 1; index <= count.warmUp + count.measured; index++) {
-    await turn(index);
-    expect(await page.evaluate(() => window.zelvanoTest.realtime.clients()), `clients after turn ${index}`).toBe(
-      CHANNELS,
-    );
-  }
-  return [first, await measure()];
-}
-
-function expectFlat(first: Holdings, last: Holdings): void {
-  expect(last.realtimeClients).toBe(CHANNELS);
-  expect(last.nodes - first.nodes, `DOM nodes ${first.nodes} -> ${last.nodes}`).toBeLessThan(NODE_MARGIN);
-  expect(last.listeners - first.listeners, `listeners ${first.listeners} -> ${last.listeners}`).toBeLessThan(
-    LISTENER_MARGIN,
-  );
-}
+const CASES: Turns[] = [
+  {
+    name: 'sign-out and sign-in cycles between two accounts',
+    // The first two draw the sign-in and account screens and the menu, and meet both accounts.
+    warmUp: 2,
+    measured: 10,
+    turn: (page, index) => signInCycle(page, USERS[index % 2]),
+  },
+  {
+    name: "a customer's rounds through product, cart, checkout, pill box, chat and health",
+    warmUp: 1,
+    measured: 4,
+    turn: (page) => customerRound(page),
+  },
+];
 
 // Hundreds of moves: a trace of them would slow the test by a third, and a failure tells its counts anyway.
 test.use({ trace: 'off' });
 
 test.describe('a long session', () => {
-  test('sign-out and sign-in cycles between two accounts leave no nodes, listeners or realtime clients behind', async ({
-    page,
-    context,
-    api,
-  }) => {
-    test.setTimeout(120_000);
-    const cdp = await startSession(page, context, api);
-    const [first, last] = await turns(
-      page,
-      () => holdings(page, cdp),
-      { warmUp: 2, measured: 10 },
-      (index) => signInCycle(page, USERS[index % 2]),
-    );
-    expectFlat(first, last);
-  });
-
-  test("a customer's rounds through product, cart, checkout, pill box, chat and health leave nothing behind", async ({
-    page,
-    context,
-    api,
-  }) => {
-    test.setTimeout(120_000);
-    const cdp = await startSession(page, context, api);
-    const [first, last] = await turns(
-      page,
-      () => holdings(page, cdp),
-      { warmUp: 1, measured: 4 },
-      () => customerRound(page),
-    );
-    expectFlat(first, last);
-  });
+  for (const { name, warmUp, measured, turn } of CASES) {
+    test(`${name} leave no nodes, listeners or realtime clients behind`, async ({ page, context, api }) => {
+      test.setTimeout(120_000);
+      seedCarts(api.raw.state);
+      await startAtRoma(page, context, startStorage(api.session(USERS[0].id)));
+      const cdp = await context.newCDPSession(page);
+      for (let index = 1; index <= warmUp; index++) {
+        await turn(page, index);
+      }
+      const first = await holdings(page, cdp);
+      for (let index = warmUp + 1; index <= warmUp + measured; index++) {
+        await turn(page, index);
+        const clients = await page.evaluate(() => window.zelvanoTest.realtime.clients());
+        expect(clients, `realtime clients after turn ${index}`).toBe(CHANNELS);
+      }
+      const last = await holdings(page, cdp);
+      expect(last.nodes - first.nodes, `DOM nodes ${first.nodes} -> ${last.nodes}`).toBeLessThan(NODE_MARGIN);
+      expect(last.listeners - first.listeners, `listeners ${first.listeners} -> ${last.listeners}`).toBeLessThan(
+        LISTENER_MARGIN,
+      );
+    });
+  }
 });

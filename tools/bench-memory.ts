@@ -10,20 +10,22 @@ import {
   seedCarts,
   signInCycle,
   stackIs,
+  startStorage,
   type Holdings,
 } from '../e2e/support/long-session';
+import { openApp, startupDone } from '../e2e/support/fixtures';
 import { chromiumOrExit } from './chromium';
 import { BUILD_ENV } from './build-env';
 import { run } from './run';
 
 /**
  * Memory over a long session, apart from the tests.
- *   npm run bench:memory [-- --rounds N] [-- --no-build]
+ *   npm run bench:memory [-- --rounds N] [-- --cycles N] [-- --no-build]
  * Serves the end-to-end build with a stand-in on 127.0.<E2E_NET>.249 and, in
- * headless chromium, drives N customer rounds (150 unless told) and then N
- * sign-out and sign-in cycles between two demo accounts, printing after a
- * forced garbage collection what the page holds: JS heap, DOM nodes, event
- * listeners, live realtime clients and open sockets.
+ * headless chromium, drives N customer rounds and then N sign-out and sign-in
+ * cycles between two demo accounts (150 each unless told; 0 skips them),
+ * printing after a forced garbage collection what the page holds: JS heap,
+ * DOM nodes, event listeners, live realtime clients and open sockets.
  */
 const APP_DIR = resolve(__dirname, '..', 'dist', 'e2e', 'browser');
 const ROMA = { latitude: 19.421, longitude: -99.163 };
@@ -66,6 +68,7 @@ async function phase(
   standin.control.addScript({ path: '/v1/home-add', reply: { data: [] } });
   seedCarts(standin.state);
   const context = await browser.newContext({
+    baseURL: standin.appUrl,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -78,23 +81,8 @@ async function phase(
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await countSockets(page);
-    const seed = {
-      session: standin.state.sessionRecord(USERS[0].id, standin.state.issueToken(USERS[0].id)),
-      hideModal: true,
-      skipPillboxIntro: true,
-      skipHealthIntro: true,
-    };
-    await page.addInitScript((values) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(key, JSON.stringify(value));
-        }
-        sessionStorage.setItem('__seeded', '1');
-      }
-    }, seed);
-    await page.goto(String(standin.appUrl));
-    await page.waitForFunction(() => !!window.zelvanoTest, undefined, { timeout: 30_000 });
-    await page.evaluate(() => window.zelvanoTest.startup.done());
+    await openApp(page, startStorage(standin.state.sessionRecord(USERS[0].id, standin.state.issueToken(USERS[0].id))));
+    await startupDone(page);
     await stackIs(page, ['HomeView']);
     const cdp = await context.newCDPSession(page);
     const rows: string[][] = [row(0, await holdings(page, cdp))];
@@ -116,6 +104,7 @@ async function phase(
 
 async function main(): Promise<void> {
   const rounds = Number(option('rounds') ?? 150);
+  const cycles = Number(option('cycles') ?? 150);
   if (!process.argv.includes('--no-build') || !existsSync(resolve(APP_DIR, 'index.html'))) {
     const build = await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e'], BUILD_ENV);
     if (build.code !== 0) {
@@ -139,12 +128,14 @@ async function main(): Promise<void> {
     'chat sockets',
   ];
   try {
-    console.log('customer rounds');
-    const customer = await phase(browser, standin, rounds, (page) => customerRound(page));
-    console.log('sign-in cycles');
-    const cycles = await phase(browser, standin, rounds, (page, round) => signInCycle(page, USERS[round % 2]));
-    console.log(`\nCustomer rounds (after a forced garbage collection):\n\n${table(head, customer)}`);
-    console.log(`\nSign-out and sign-in cycles between two accounts:\n\n${table(head, cycles)}`);
+    if (rounds > 0) {
+      const rows = await phase(browser, standin, rounds, (page) => customerRound(page));
+      console.log(`\nCustomer rounds (after a forced garbage collection):\n\n${table(head, rows)}`);
+    }
+    if (cycles > 0) {
+      const rows = await phase(browser, standin, cycles, (page, round) => signInCycle(page, USERS[round % 2]));
+      console.log(`\nSign-out and sign-in cycles between two accounts:\n\n${table(head, rows)}`);
+    }
   } finally {
     await browser.close();
     await standin.close();

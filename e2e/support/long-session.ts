@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type { DemoState } from '../../standin/src/state';
 
 /**
@@ -12,6 +12,14 @@ export const USERS = [
   { id: 101, user: 'ana@demo.zelvano.test', password: 'demo1234' },
   { id: 102, user: 'luis@demo.zelvano.test', password: 'demo1234' },
 ];
+
+/** What the device holds at the start: the first user signed in, the pill box's and health's intros and the invoice reminder seen. */
+export const startStorage = (session: Record<string, unknown>): Record<string, unknown> => ({
+  session,
+  hideModal: true,
+  skipPillboxIntro: true,
+  skipHealthIntro: true,
+});
 
 /**
  * Gives both users a cart at branch 4 above its free-shipping minimum, so
@@ -100,10 +108,7 @@ const names = (page: Page): Promise<string[]> => page.evaluate(() => window.zelv
 
 /** Waits until the stack is these pages, its moves over and one page in sight. */
 export async function stackIs(page: Page, expected: string[]): Promise<void> {
-  await page.waitForFunction(
-    async (wanted) => JSON.stringify(await window.zelvanoTest.stack()) === JSON.stringify(wanted),
-    expected,
-  );
+  await expect.poll(() => names(page), { timeout: 10_000 }).toEqual(expected);
   await page.evaluate(() => window.zelvanoTest.navigator.idle());
   await onShow(page).first().waitFor();
   await page.waitForFunction(
@@ -175,21 +180,25 @@ export async function customerRound(page: Page): Promise<void> {
   await onShow(page)
     .getByRole('button', { name: /Control de glucosa/ })
     .click();
-  await page.waitForFunction(async () => (await window.zelvanoTest.stack()).length === 3);
+  await stackIs(page, ['HomeView', 'HealthView', 'MainGlucoseView']);
   await idle(page);
   await loaderGone(page);
   await backHome(page);
   await idle(page);
 }
 
-/** Opens the side menu of the home screen on show and gives it, slid in. */
+/**
+ * Opens the side menu of the home screen on show and gives it once it has slid
+ * in: a row tapped while it still slides would find its close request ignored.
+ */
 async function openMenu(page: Page): Promise<Locator> {
   await onShow(page).locator('home-body').getByRole('button', { name: 'Menú' }).click();
   // The menu of the newest home screen, found also while a page it pushed covers it.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-nav > home-view ion-menu')].at(-1)?.classList.contains('show-menu'),
-  );
-  return page.locator('ion-nav > home-view').last().locator('ion-menu');
+  const menu = page.locator('ion-nav > home-view').last().locator('ion-menu');
+  await expect
+    .poll(() => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
+  return menu;
 }
 
 /** Signs the user out through the account screen and in again as `next`, through the sign-in screen. */
