@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
+import { EVENT_TIMEOUT_MS, TEST_TIMEOUT_MS } from './e2e/support/timing';
 import { findChromium } from './tools/chromium';
 
 const chromium = findChromium();
@@ -11,8 +12,8 @@ const workers = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(6, Mat
 
 export default defineConfig({
   testDir: './e2e',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  timeout: TEST_TIMEOUT_MS,
+  expect: { timeout: EVENT_TIMEOUT_MS },
   fullyParallel: true,
   workers,
   retries: 0,

@@ -520,7 +520,7 @@ test.describe('branch switch', () => {
     const chosenAt = Date.now();
     await expect(dialog.locator('img.change-branch__loader')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Cerrar' })).toHaveCount(0);
-    await expect(dialog).toHaveCount(0, { timeout: 4000 });
+    await expect(dialog).toHaveCount(0);
     expect(Date.now() - chosenAt).toBeGreaterThanOrEqual(1300);
 
     const chosen = (await stored(page, 'selected_branch')) as Record<string, unknown>;

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsDone, test, type StandinControl } from './support/fixtures';
+import { EVENT_TIMEOUT_MS, expect, requestsDone, test, type StandinControl } from './support/fixtures';
 import { LOOKUP, detail, productOf, startAtRoma as start, toast } from './support/product-page';
 
 const CREATE = '/v1/purchase/create';
+/** How long the add waits under the loader before it goes out, and the invoicing reminder after the tap. */
+const ADD_DELAY_MS = 1500;
+const REMINDER_DELAY_MS = 3500;
 const WISH = '/v1/wish-list/add-products';
 const REMINDER =
   'Recuerda solicitar la factura de tu compra al finalizar el pedido. Una vez completada, ya no podrás solicitarla.' +
@@ -44,7 +47,7 @@ test.describe('add to cart from the product page', () => {
     const tapped = Date.now();
     await view.locator('add-car-button ion-button').click();
     expect(await page.evaluate(() => window.zelvanoTest.loader.state())).toBe(true);
-    await api.waitForRequest({ path: CREATE }, 4000);
+    await api.waitForRequest({ path: CREATE }, ADD_DELAY_MS + EVENT_TIMEOUT_MS);
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(1400);
     expect(bodies(api, CREATE)).toEqual([
       '{"id_suc":4,"id_user":101,"no_sap":"400120","quantity":2,"price":28.5,"producto":"Paracetamol",' +
@@ -73,7 +76,7 @@ test.describe('add to cart from the product page', () => {
     ]);
 
     // The reminder opens 3.5 s after the tap, with the dialog's check.
-    await expect(dialog(page)).toBeVisible({ timeout: 5000 });
+    await expect(dialog(page)).toBeVisible({ timeout: REMINDER_DELAY_MS + EVENT_TIMEOUT_MS });
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(3400);
     await expect(dialog(page).locator('.modal-dialog__title')).toHaveText('Facturación');
     expect(await dialog(page).locator('.modal-dialog__msg').innerHTML()).toBe(REMINDER);
@@ -83,7 +86,9 @@ test.describe('add to cart from the product page', () => {
 
     // The cart holds pieces now: no second reminder.
     await view.locator('add-car-button ion-button').click();
-    await expect.poll(() => page.evaluate(() => window.zelvanoTest.cart.size()), { timeout: 4000 }).toBe(4);
+    await expect
+      .poll(() => page.evaluate(() => window.zelvanoTest.cart.size()), { timeout: ADD_DELAY_MS + EVENT_TIMEOUT_MS })
+      .toBe(4);
     // A reminder would open 3.5 s after the tap: a bounded wait past that shows that none does.
     await page.waitForTimeout(2500);
     await expect(dialog(page)).toHaveCount(0);
@@ -100,9 +105,9 @@ test.describe('add to cart from the product page', () => {
     api.script(CREATE, { data: { id_compra: 1 }, delay: 3000 }, { times: 1 });
     const button = detail(page).locator('add-car-button ion-button');
     await button.click();
-    await api.waitForRequest({ path: CREATE }, 4000);
+    await api.waitForRequest({ path: CREATE }, ADD_DELAY_MS + EVENT_TIMEOUT_MS);
     await button.click();
-    await expect(dialog(page)).toBeVisible({ timeout: 5000 });
+    await expect(dialog(page)).toBeVisible({ timeout: REMINDER_DELAY_MS + EVENT_TIMEOUT_MS });
     // An add of the second tap would have gone out 1.5 s after it, long before the reminder.
     await requestsDone(page);
     expect(api.log({ path: CREATE })).toHaveLength(1);
@@ -116,7 +121,9 @@ test.describe('add to cart from the product page', () => {
     await page.evaluate(() => window.zelvanoTest.session.set(window.zelvanoTest.session.get()!));
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.cart.size())).toBe(0);
     await button.click();
-    await expect(toast(page, 'Paracetamol agregado al carrito')).toBeVisible({ timeout: 4000 });
+    await expect(toast(page, 'Paracetamol agregado al carrito')).toBeVisible({
+      timeout: ADD_DELAY_MS + EVENT_TIMEOUT_MS,
+    });
     // A reminder would open 3.5 s after the tap: a bounded wait past that shows that none does.
     await page.waitForTimeout(2500);
     await expect(dialog(page)).toHaveCount(0);
@@ -130,7 +137,7 @@ test.describe('add to cart from the product page', () => {
     api.script(CREATE, { error: { code: 409, message: 'Sin existencias' } }, { times: 1 });
     await detail(page).locator('add-car-button ion-button').click();
     await expect(toast(page, 'Lo sentimos, no se pudo agregar Paracetamol al carrito: Sin existencias')).toBeVisible({
-      timeout: 4000,
+      timeout: ADD_DELAY_MS + EVENT_TIMEOUT_MS,
     });
     await requestsDone(page);
     expect(api.log().filter((entry) => entry.path.startsWith('/v1/purchase/'))).toHaveLength(1);
@@ -149,7 +156,9 @@ test.describe('add to cart from the product page', () => {
     await view.locator('add-car-button ion-button').click();
 
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Para agregar productos a tu carrito debes iniciar sesión', { timeout: 4000 });
+    await expect(alert).toContainText('Para agregar productos a tu carrito debes iniciar sesión', {
+      timeout: ADD_DELAY_MS + EVENT_TIMEOUT_MS,
+    });
     await expect(alert.locator('.alert-title')).toHaveText('Sesión');
     await expect
       .poll(() => page.evaluate(() => window.zelvanoTest.navigator.stack()))
@@ -166,7 +175,7 @@ test.describe('add to cart from the product page', () => {
     await login.getByPlaceholder('Correo electrónico o teléfono').fill('luis@demo.zelvano.test');
     await login.getByPlaceholder('Contraseña').fill('demo1234');
     await login.getByRole('button', { name: 'Ingresar' }).click();
-    await api.waitForRequest({ path: CREATE }, 5000);
+    await api.waitForRequest({ path: CREATE }, ADD_DELAY_MS + EVENT_TIMEOUT_MS);
     expect(bodies(api, CREATE)).toEqual([
       '{"id_suc":4,"id_user":102,"no_sap":"400120","quantity":2,"price":28.5,"producto":"Paracetamol",' +
         '"version_android":"10","increment_current_stock":1}',

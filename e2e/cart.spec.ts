@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { productAt } from '../standin/src/catalog';
-import { expect, startApp, test, type StandinControl } from './support/fixtures';
+import { EVENT_TIMEOUT_MS, expect, requestsDone, startApp, test, type StandinControl } from './support/fixtures';
 import { STANDIN_ORIGIN, startAtRoma } from './support/product-page';
 import { analytics, dismissToasts, expectStack, loaderShown, toast, visiblePage } from './support/screens';
 
@@ -8,6 +8,8 @@ const COUNT = '/v1/purchase/in-car-count';
 const LIST = '/v1/purchase/find-with-stock-and-price';
 const MORE = '/v1/purchase/add-quantity';
 const LESS = '/v1/purchase/remove-quantity';
+/** How long the cart screen shows its loader before a removal goes out. */
+const REMOVAL_DELAY_MS = 1500;
 
 /** Puts a line of `cantidad` pieces of a product into a user's cart, as an add would; gives its id. */
 function seedLine(api: StandinControl, code: string, cantidad: number, id_user = 101, id_suc = 4): number {
@@ -268,7 +270,7 @@ test.describe('cart screen', () => {
     expect(quantities(api, MORE)).toEqual([3]);
   });
 
-  test('"Eliminar producto" shows the description as text; "Aceptar" removes the line after the loader, and the last one leaves the empty cart', async ({
+  test('"Eliminar producto" shows the description as text; "Cancelar" keeps the line, "Aceptar" removes it after the loader', async ({
     page,
     context,
     api,
@@ -294,19 +296,32 @@ test.describe('cart screen', () => {
 
     api.clearLog();
     await line.getByRole('button', { name: `Eliminar ${markup}` }).click();
-    // The tap's own time, taken in the page: the click call may return late on a busy machine.
-    await page.evaluate(() =>
-      document.addEventListener('click', () => ((window as unknown as { tappedAt: number }).tappedAt = Date.now()), {
-        capture: true,
-        once: true,
-      }),
-    );
+    // The tap's own time and the loader's, taken in the page: the click call may return late on a busy machine.
+    await page.evaluate(() => {
+      const times = window as unknown as { tappedAt?: number; loaderAt?: number };
+      document.addEventListener('click', () => (times.tappedAt = Date.now()), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('loader-app .loader')) {
+          times.loaderAt ??= Date.now();
+          seen.disconnect();
+        }
+      });
+      seen.observe(document.querySelector('loader-app')!, { childList: true, subtree: true });
+    });
     await removal(page).getByRole('button', { name: 'Aceptar' }).click();
-    const accepted = await page.evaluate(() => (window as unknown as { tappedAt: number }).tappedAt);
-    expect(await loaderShown(page)).toBe(true);
-    const removed = await api.waitForRequest({ path: `/v1/purchase/deactivate/${syrup}` }, 4000);
-    expect(removed.time - accepted).toBeGreaterThanOrEqual(1400);
+    // The removal goes out once the loader has shown for its 1500 ms.
+    const removed = await api.waitForRequest(
+      { path: `/v1/purchase/deactivate/${syrup}` },
+      REMOVAL_DELAY_MS + EVENT_TIMEOUT_MS,
+    );
+    const { tappedAt, loaderAt } = await page.evaluate(() => {
+      const times = window as unknown as { tappedAt: number; loaderAt: number };
+      return { tappedAt: times.tappedAt, loaderAt: times.loaderAt };
+    });
+    expect(loaderAt).toBeLessThan(removed.time);
+    expect(removed.time - tappedAt).toBeGreaterThanOrEqual(REMOVAL_DELAY_MS - 100);
     expect([removed.method, removed.body]).toEqual(['DELETE', '']);
+    await requestsDone(page);
     expect(await analytics(page, 'remove_from_cart')).toEqual([
       {
         currency: 'MXN',
@@ -317,15 +332,25 @@ test.describe('cart screen', () => {
     await expect(cards(page)).toHaveCount(1);
     await expectTotals(page, 2, '$ 57.00 MXN');
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+  });
 
-    // The last line: the empty cart, without the footer.
+  test('the last line removed leaves the empty cart, whose "Buscar" leads to a product added on the way back', async ({
+    page,
+    context,
+    api,
+  }) => {
+    const id = seedLine(api, '400120', 2);
+    await startSignedIn(page, context, api);
+    await openCart(page, api);
     await cards(page)
       .first()
       .getByRole('button', { name: /^Eliminar / })
       .click();
     await removal(page).getByRole('button', { name: 'Aceptar' }).click();
+    await api.waitForRequest({ path: `/v1/purchase/deactivate/${id}` }, REMOVAL_DELAY_MS + EVENT_TIMEOUT_MS);
+    await requestsDone(page);
     const empty = cartScreen(page).locator('.carshop__empty');
-    await expect(empty.getByRole('heading', { name: 'Tu carrito está vacío' })).toBeVisible({ timeout: 4000 });
+    await expect(empty.getByRole('heading', { name: 'Tu carrito está vacío' })).toBeVisible();
     await expect(empty).toContainText('Explora en nuestro buscador y agrega todo lo que necesites.');
     await expect(cards(page)).toHaveCount(0);
     await expect(footer(page)).toHaveCount(0);
@@ -340,7 +365,9 @@ test.describe('cart screen', () => {
     );
     await expectStack(page, ['HomeView', 'CarshopView', 'ProductView']);
     await visiblePage(page).locator('add-car-button ion-button').click();
-    await expect(toast(page, 'Loratadina agregado al carrito')).toHaveClass(/ion-color-secondary/, { timeout: 4000 });
+    await api.waitForRequest({ path: '/v1/purchase/create' });
+    await requestsDone(page);
+    await expect(toast(page, 'Loratadina agregado al carrito')).toHaveClass(/ion-color-secondary/);
     await page.evaluate(() => window.zelvanoTest.navigator.pop());
     await expectStack(page, ['HomeView', 'CarshopView']);
     await expect(cards(page).locator('.carshop__name')).toHaveText(['Loratadina 10 mg 10 tabletas']);
@@ -360,10 +387,42 @@ test.describe('cart screen', () => {
     await removal(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(toast(page, 'Lo sentimos, no se pudo quitar el producto del carrito: Sin servicio')).toHaveClass(
       /ion-color-danger/,
-      { timeout: 4000 },
+      { timeout: REMOVAL_DELAY_MS + EVENT_TIMEOUT_MS },
     );
     await expect(cards(page)).toHaveCount(1);
     await expectTotals(page, 2, '$ 57.00 MXN');
+  });
+});
+
+test.describe('cart replies', () => {
+  test('a list that holds no line of the pieces counted gives its toast and no way on to checkout', async ({
+    page,
+    context,
+    api,
+  }) => {
+    seedLine(api, '400120', 2);
+    await startSignedIn(page, context, api);
+    for (const [name, reply] of [
+      ['null', { text: 'null' }],
+      ['an empty list', { data: [] }],
+      ['no data', { body: { data: null } }],
+      ['a list with a null', { data: [null] }],
+    ] as const) {
+      api.script(LIST, reply, { times: 1 });
+      await openCart(page, api);
+      await expect(toast(page, 'No se pudo obtener los productos de tu carrito: '), name).toHaveCount(1);
+      await expect(cards(page), name).toHaveCount(0);
+      await expect(footer(page), name).toHaveCount(0);
+      await expect(cartScreen(page).getByRole('button', { name: 'CONTINUAR COMPRA' }), name).toHaveCount(0);
+      await expect(cartScreen(page).locator('.carshop__empty'), name).toHaveCount(0);
+      await dismissToasts(page);
+      await page.evaluate(() => window.zelvanoTest.navigator.pop());
+      await expectStack(page, ['HomeView']);
+    }
+    // Read again, the cart shows its line and leads on.
+    await openCart(page, api);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(footer(page).getByRole('button', { name: 'CONTINUAR COMPRA' })).toBeVisible();
   });
 });
 

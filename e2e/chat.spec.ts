@@ -187,7 +187,7 @@ test.describe('support chat: history, rooms and delivery', () => {
     await page.evaluate(() => window.zelvanoTest.addresses.showBranches());
     const dialog = page.locator('change-branch-modal [role=dialog]');
     await dialog.locator('.change-branch__card', { hasText: 'Zelvano Coyoacán' }).click();
-    await expect(dialog).toHaveCount(0, { timeout: 4000 });
+    await expect(dialog).toHaveCount(0);
     await expect.poll(() => api.raw.chat.subscriptions.at(-1)).toMatchObject({ room, id_suc: 7, accepted: true });
     await roomConfirmed(page);
     const coyoacan = api.raw.chat.conversationsOf(room).find(({ id_suc }) => id_suc === 7);
@@ -249,6 +249,32 @@ test.describe('support chat: history, rooms and delivery', () => {
       other.conversation,
     );
     expect(reply).toEqual({ ok: true, value: { error: { code: 403, message: 'La conversación no es tuya' } } });
+  });
+
+  test('after the chat server ends the connection itself, the app connects and joins again', async ({ page, api }) => {
+    await start(page, { session: api.session(101) });
+    const room = await roomConfirmed(page);
+    const joined = api.raw.chat.subscriptions.filter((entry) => entry.room === room).length;
+    await chatButton(page).click();
+    await typeMessage(page, 'Hola');
+    await expect.poll(() => serverMessages(api, room).map(({ message }) => message)).toEqual(['Hola']);
+
+    expect(api.raw.chat.endConnections(room)).toBe(1);
+    await expect.poll(async () => (await chatState(page)).subscribed).toBe(false);
+    // A new connection joins the room again after a short wait, with no sign-in or branch change.
+    await expect
+      .poll(() => api.raw.chat.subscriptions.filter((entry) => entry.room === room && entry.accepted).length, {
+        timeout: 10000,
+      })
+      .toBe(joined + 1);
+    await roomConfirmed(page);
+    expect(api.raw.chat.socketsIn(room)).toBe(1);
+
+    await typeMessage(page, '¿Siguen ahí?');
+    const mine = bubbles(page).filter({ hasText: '¿Siguen ahí?' });
+    await expect.poll(() => serverMessages(api, room).map(({ message }) => message)).toEqual(['Hola', '¿Siguen ahí?']);
+    await expect(mine).not.toContainText('Enviando');
+    await expect(mine).not.toContainText('No enviado');
   });
 
   test('a message the server does not acknowledge shows as not sent, and is sent again on request', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WALLET, addressSheet, checkout, finish, method, openCheckout, seedLine } from './support/checkout';
-import { expect, requestsDone, test } from './support/fixtures';
+import { expect, requestsDone, test, type StandinControl } from './support/fixtures';
 import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, toast, visiblePage } from './support/screens';
 
 /** Mexico City noon: branch 4 delivers from 8:00 to 22:00. */
@@ -22,6 +22,13 @@ const listed = (page: Page) =>
   coupons(page)
     .locator('.coupons__texts')
     .evaluateAll((items) => items.map((item) => [...item.children].map((part) => part.textContent!.trim())));
+/** A coupon's validity line for the end date the stand-in holds for it (moved on with the years). */
+function validUntil(api: StandinControl, codigo: string): string {
+  const [year, month, day] = (api.raw.state.coupons.find((coupon) => coupon.codigo === codigo)?.final_date ?? '')
+    .slice(0, 10)
+    .split('-');
+  return `Válido hasta el ${day}-${month}-${year}`;
+}
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** Checkout open on Ana's cart at branch 4, the address sheet closed (and the free-shipping prompt, when offered). */
@@ -73,11 +80,11 @@ test.describe('coupons at checkout', () => {
     await expect
       .poll(() => listed(page))
       .toEqual([
-        ['ROMA15', '15% en sucursal Roma Norte', 'Valor: 15%', 'Válido hasta el 31-12-2030'],
+        ['ROMA15', '15% en sucursal Roma Norte', 'Valor: 15%', validUntil(api, 'ROMA15')],
         ['REGALO', 'Un producto de regalo en tienda', 'Válido hasta agotar existencias'],
-        ['ANA50', '50 pesos menos en tu pedido', 'Valor: $50.00', 'Válido hasta el 30-06-2030'],
+        ['ANA50', '50 pesos menos en tu pedido', 'Valor: $50.00', validUntil(api, 'ANA50')],
         ['ENVIOGRATIS', 'Tu envío no tiene costo', 'Envío gratis', 'Válido hasta agotar existencias'],
-        ['SALUD10', '10% de descuento en tu compra', 'Valor: 10%', 'Válido hasta el 31-12-2030'],
+        ['SALUD10', '10% de descuento en tu compra', 'Valor: 10%', validUntil(api, 'SALUD10')],
       ]);
     await expect(coupons(page).getByText('aún no tienes cupones')).toHaveCount(0);
     await shot(page, 'coupons-list');

@@ -328,7 +328,8 @@ test.describe('measure failures', () => {
       panel(page, 'Historial').getByLabel('Fecha final'),
     ];
     const loads = finds(api, 'glucose');
-    await start.fill('2099-01-01');
+    // A start after the end, which is today.
+    await start.fill(`${new Date().getFullYear() + 1}-01-01`);
     await expect(toast(page, 'La fecha inicial no puede ser mayor que la fecha final')).toHaveCount(1);
     expect(finds(api, 'glucose')).toBe(loads);
 
@@ -356,4 +357,146 @@ test.describe('measure failures', () => {
     expect(await page.evaluate(() => window.zelvanoTest.health.reports())).toEqual([]);
     await expect(panel(page, 'Estadísticas').getByRole('button', { name: 'Descargar' })).toBeEnabled();
   });
+});
+
+/** Opens a measure of the hub with Ana's profile active, on its capture tab. */
+async function openMeasure(page: Page, api: StandinControl, option: string, host: string): Promise<void> {
+  await openHub(page, api, { skipHealthIntro: true });
+  const ana = api.raw.state.profiles.find((profile) => profile.id_perfil === 1);
+  await page.evaluate((profile) => window.zelvanoTest.profile.set(profile), ana as Record<string, unknown>);
+  await visiblePage(page)
+    .getByRole('button', { name: new RegExp(option) })
+    .click();
+  await expectStack(page, ['HomeView', 'HealthView', host]);
+}
+
+/** Today in Mexico City, where the page's clock runs, at a time: a reading the default range lists. */
+const todayAt = (time: string): string =>
+  `${new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date())} ${time}`;
+
+test.describe('typed readings', () => {
+  test('a weight typed with a comma is the number it says; text that is no reading is refused as it stands', async ({
+    page,
+    api,
+  }) => {
+    await openMeasure(page, api, 'Control de peso', 'MainWeightView');
+    const capture = panel(page, 'Añadir');
+    const [weight, height] = [capture.locator('#weight-peso'), capture.locator('#weight-altura')];
+    await expect(weight).toHaveAttribute('inputmode', 'decimal');
+    await weight.fill('72,5');
+    await weight.blur();
+    await height.fill('175');
+    await height.blur();
+    await expect(capture.getByText('Tu IMC: 23.67')).toBeVisible();
+    await capture.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(toast(page, 'Registro creado')).toHaveCount(1);
+    const [created] = api.log({ path: '/v1/weight/create' });
+    expect(bodyOf(created)['weight']).toMatchObject({ peso: 72.5, altura: 175, id_perfil: 1 });
+
+    for (const [typed, message] of [
+      ['72,5,1', 'El valor de Peso (kg) no es un número válido.'],
+      ['725', 'El valor de Peso (kg) debe ser mayor que 0 y no pasar de 700.'],
+    ]) {
+      await weight.fill(typed);
+      await weight.blur();
+      await capture.getByRole('button', { name: 'GUARDAR' }).click();
+      await expect(toast(page, message)).toHaveCount(1);
+      await expect(weight).toHaveValue(typed);
+    }
+    expect(api.log({ path: '/v1/weight/create' })).toHaveLength(1);
+
+    await tab(page, 'Historial').click();
+    await expect(cardValues(cards(page).first())).toHaveText(['72.5', '175', '65']);
+  });
+
+  test('a huge reading is charted on a few ticks, and a new one beyond any glucose is refused', async ({
+    page,
+    api,
+  }) => {
+    api.raw.state.health.readings.glucose.push(
+      { id_glucosa: 7, id_perfil: 1, glucosa: 100000000, date_time: todayAt('07:00:00'), is_active: 1 },
+      { id_glucosa: 8, id_perfil: 1, glucosa: 95, date_time: todayAt('08:00:00'), is_active: 1 },
+    );
+    await openMeasure(page, api, 'Control de glucosa', 'MainGlucoseView');
+
+    await tab(page, 'Estadísticas').click();
+    const statistics = panel(page, 'Estadísticas');
+    const chart = statistics.getByRole('img', { name: /^Gráfica de/ });
+    // The page goes on answering: both points can be chosen.
+    await chooseFirstPoint(chart, statistics.locator('.statistics__point'), 'Glucosa: 95 mg/dl');
+    await chart.press('ArrowRight');
+    await expect(statistics.locator('.statistics__point')).toHaveText('Glucosa: 100000000 mg/dl');
+
+    await tab(page, 'Añadir').click();
+    const capture = panel(page, 'Añadir');
+    await capture.locator('#glucose-glucosa').fill('100000000');
+    await capture.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(toast(page, 'El valor de Glucosa (mg/dl) debe ser mayor que 0 y no pasar de 5000.')).toHaveCount(1);
+    expect(api.log({ path: '/v1/glucose/create' })).toHaveLength(0);
+  });
+});
+
+test.describe('health screens and the sign-in', () => {
+  test("another account signing in closes the previous one's reading and empties its tabs; nothing is saved for it", async ({
+    page,
+    api,
+  }) => {
+    api.raw.state.health.readings.glucose.push({
+      id_glucosa: 5,
+      id_perfil: 1,
+      glucosa: 88,
+      date_time: todayAt('08:00:00'),
+      is_active: 1,
+    });
+    await openMeasure(page, api, 'Control de glucosa', 'MainGlucoseView');
+    await panel(page, 'Añadir').locator('#glucose-glucosa').fill('95');
+    await tab(page, 'Historial').click();
+    await cards(page).first().click();
+    await expectStack(page, ['HomeView', 'HealthView', 'MainGlucoseView', 'DetailGlucoseView']);
+
+    await page.evaluate((record) => window.zelvanoTest.session.set(record), api.session(102));
+    // The reading of the last account closes; the host asks the new one for a profile of its own.
+    await expectStack(page, ['HomeView', 'HealthView', 'MainGlucoseView']);
+    await expect(page.locator('profiles-list .profiles-list__name')).toHaveText([/^Luis Méndez/, /^Sofía/, /^Roberto/]);
+    await page.evaluate(() => window.zelvanoTest.profilesSheet.hide());
+    await expect(cards(page)).toHaveCount(0);
+    await expect(panel(page, 'Historial').getByText('Aún no tienes registros.')).toBeVisible();
+
+    await tab(page, 'Añadir').click();
+    await expect(panel(page, 'Añadir').locator('#glucose-glucosa')).toHaveValue('');
+    await panel(page, 'Añadir').locator('#glucose-glucosa').fill('95');
+    await panel(page, 'Añadir').getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(page.locator('profiles-list .profiles-list__sheet')).toBeVisible();
+    expect(api.log({ path: '/v1/glucose/create' })).toHaveLength(0);
+  });
+});
+
+test('advice markup keeps its formatting, never a block laid over the app', async ({ page, api }) => {
+  api.script('/v1/medical-advice/find', {
+    data: [
+      {
+        object: {
+          title: 'Hidratación',
+          body:
+            '<div class="cover" style="position: fixed; inset: 0; z-index: 99999; background: red">Bebe agua</div>' +
+            '<p style="color: rgb(0, 128, 0); transform: translateY(-400px)">Camina <b>30 minutos</b></p>',
+          footer: { text: 'Más información', link: 'https://salud.example/agua' },
+        },
+      },
+    ],
+  });
+  await openMeasure(page, api, 'Control de glucosa', 'MainGlucoseView');
+  const advice = panel(page, 'Añadir').locator('.advice__body');
+  await expect(advice.locator('b')).toHaveText('30 minutos');
+  const styles = await advice.evaluate((body) =>
+    [...body.children].map((child) => {
+      const style = getComputedStyle(child);
+      return [style.position, style.transform, style.color];
+    }),
+  );
+  expect(styles).toEqual([
+    ['static', 'none', expect.any(String)],
+    ['static', 'none', 'rgb(0, 128, 0)'],
+  ]);
+  await expect(advice.locator('.cover')).toHaveCSS('background-color', 'rgb(255, 0, 0)');
 });

@@ -3,7 +3,7 @@ import { buildPdf } from '../standin/src/health';
 import { recordViolations } from './support/console';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { openMenu, startHome } from './support/home';
-import { bodyOf, dismissToasts, expectStack, expectToast } from './support/screens';
+import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown } from './support/screens';
 
 const PDF = buildPdf(['Constancia de situacion fiscal']);
 const listScreen = (page: Page): Locator => page.locator('fiscal-data-view');
@@ -85,7 +85,15 @@ test.describe('invoice data', () => {
         '605 - Sueldos y Salarios e Ingresos Asimilados a Salarios',
       ]);
     await expect(use(page)).toBeDisabled();
-    await expect(form(page).getByText('Debe seleccionar primero un régimen fiscal.')).toBeVisible();
+    // The note under the inactive CFDI use shows once the customer has met it: a tap on it, or the regime left
+    // without a choice.
+    const note = form(page).getByText('Debe seleccionar primero un régimen fiscal.');
+    await expect(note).toHaveCount(0);
+    // It stands inactive: a tap reaches it all the same, once the loader that follows the regimes has gone.
+    await expect.poll(() => loaderShown(page)).toBe(false);
+    await use(page).click({ force: true });
+    await expect(note).toBeVisible();
+    await expect(use(page)).toHaveAccessibleDescription('Debe seleccionar primero un régimen fiscal.');
     await expect(form(page).getByText('Ningún archivo seleccionado')).toBeVisible();
     await expect(saveButton(page)).toBeDisabled();
 
@@ -169,8 +177,8 @@ test.describe('invoice data', () => {
       }),
     );
     await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page)).toContainText('TOÑA800101AB1');
-    await expect(rows(page)).toContainText('ANA TORRES RUIZ');
+    // The row is named by what it shows.
+    await expect(rows(page)).toHaveAccessibleName('TOÑA800101AB1 ANA TORRES RUIZ');
     await expect(listScreen(page).getByText('No tienes datos fiscales guardados.')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('list.png') });
     expect(await violations()).toEqual([]);
@@ -197,6 +205,7 @@ test.describe('invoice data', () => {
     await expect(rfc(page)).toHaveValue('AB&C800101AB');
     await expect(regime(page)).toHaveValue(/: null$/);
     await expect(use(page)).toBeDisabled();
+    await expect(form(page).getByText('Debe seleccionar primero un régimen fiscal.')).toBeVisible();
     const last = api.log({ path: '/v1/tax-regime/find' }).at(-1)!;
     expect(bodyOf(last)['is_a_physycal_person']).toBe(0);
 

@@ -64,8 +64,14 @@ test.describe('with the keyboard alone', () => {
     await tabTo(page, add);
     await expectRing(page);
     await page.keyboard.press('Enter');
-    await api.waitForRequest({ path: CREATE }, 4000);
+    await api.waitForRequest({ path: CREATE });
     await expect.poll(() => cartSize(page)).toBe(1);
+    // The invoicing reminder takes the focus; Enter closes it and the focus is back on the button.
+    const reminder = page.getByRole('dialog', { name: 'Facturación' });
+    await expect(reminder.getByRole('button', { name: 'Aceptar' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(reminder).toHaveCount(0);
+    await expect(add).toBeFocused();
 
     // Back to the home screen, then the search.
     await tabTo(page, product.getByRole('button', { name: 'Regresar' }), { back: true });
@@ -240,7 +246,7 @@ test.describe('at 200 % zoom', () => {
     expect(await pastTheEdge(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('product.png') });
     await product.locator('add-car-button ion-button').click();
-    await api.waitForRequest({ path: CREATE }, 4000);
+    await api.waitForRequest({ path: CREATE });
     await expect.poll(() => cartSize(page)).toBe(1);
   });
 });

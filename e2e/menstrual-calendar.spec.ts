@@ -5,6 +5,10 @@ import { analytics, bodyOf, dismissToasts, expectStack, expectToast, visiblePage
 /** Noon of 15 March 2026 in Mexico City: the cycle requests ask up to 15 May. */
 const NOW = new Date('2026-03-15T12:00:00-06:00');
 
+/** The stack while the set-up form is shown, and while its preview is. */
+const SET_UP_STACK = ['HomeView', 'HealthView', 'MainFemenineView', 'DetailFemenineCalendarView'];
+const PREVIEW_STACK = [...SET_UP_STACK, 'ResumeFemenineCalendarView'];
+
 const push = (page: Page, name: string) => page.evaluate((n) => window.zelvanoTest.navigator.push(n), name);
 const panel = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name });
 const day = (scope: Locator, date: string) => scope.locator(`.cycle-day[data-day="${date}"]`);
@@ -54,7 +58,7 @@ test.describe('menstrual calendar', () => {
     expect(await analytics(page, 'screen_view')).toContainEqual({ screen_name: 'Cuidado Femenino' });
 
     await calendar.getByRole('button', { name: 'Iniciar' }).click();
-    await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView', 'DetailFemenineCalendarView']);
+    await expectStack(page, SET_UP_STACK);
     const form = visiblePage(page);
     const days = form.getByLabel('¿Cuántos días duró?');
     await expect(days).toHaveValue('0');
@@ -77,13 +81,7 @@ test.describe('menstrual calendar', () => {
     }
     await form.getByLabel('¿De cuántos días es tu cilclo?').fill('28');
     await continuar.click();
-    await expectStack(page, [
-      'HomeView',
-      'HealthView',
-      'MainFemenineView',
-      'DetailFemenineCalendarView',
-      'ResumeFemenineCalendarView',
-    ]);
+    await expectStack(page, PREVIEW_STACK);
     const preview = visiblePage(page);
     const setup = { id_perfil: 1, days_lasted: 5, cycle_days: 28, last_period: '2026-03-02' };
     expect(bodyOf(await api.waitForRequest({ path: '/v1/female-calendar/preview-calendar' }))).toEqual({
@@ -127,7 +125,7 @@ test.describe('menstrual calendar', () => {
 
     // The edit icon opens the form filled from the server.
     await saved.getByRole('button', { name: 'Editar calendario' }).click();
-    await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView', 'DetailFemenineCalendarView']);
+    await expectStack(page, SET_UP_STACK);
     expect(bodyOf(await api.waitForRequest({ path: '/v1/female-calendar/find' }))).toEqual({ id: created.id });
     await expect(visiblePage(page).getByLabel('¿Cuántos días duró?')).toHaveValue('5');
     await expect(visiblePage(page).getByLabel('¿Cuándo inicio tu último periodo?')).toHaveValue('2026-03-02');
@@ -135,13 +133,7 @@ test.describe('menstrual calendar', () => {
     // An update goes through the preview too, and gives way to a new host again.
     await visiblePage(page).getByLabel('¿Cuántos días duró?').fill('4');
     await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
-    await expectStack(page, [
-      'HomeView',
-      'HealthView',
-      'MainFemenineView',
-      'DetailFemenineCalendarView',
-      'ResumeFemenineCalendarView',
-    ]);
+    await expectStack(page, PREVIEW_STACK);
     await visiblePage(page).getByRole('button', { name: 'Guardar' }).click();
     await expectToast(page, 'Calendario actualizado correctamente.', 'success');
     await expectStack(page, ['HomeView', 'HealthView', 'MainFemenineView']);
@@ -258,5 +250,115 @@ test.describe('menstrual calendar', () => {
     await expect(reminders.getByRole('switch', { name: 'Periodo', exact: true })).not.toBeChecked();
     await expect(reminders.getByRole('button', { name: 'Guardar' })).toBeDisabled();
     expect(api.log({ path: '/v1/female-calendar-reminder/update' })).toHaveLength(1);
+  });
+});
+
+test.describe('menstrual calendar replies', () => {
+  const EVENTS = '/v1/female-calendar/events-by-calendar';
+  const PREVIEW = '/v1/female-calendar/preview-calendar';
+  const LISTS = { menstruation_days: ['2026-03-02'], fertile_days: ['2026-03-11'], ovulation_days: ['2026-03-16'] };
+  const UNREADABLE: [string, { data?: unknown; text?: string; status?: number }][] = [
+    ['a list', { data: [{ female_calendar_id: 40, ...LISTS }] }],
+    ['a text', { data: 'sin datos' }],
+    ['an object without days', { data: { female_calendar_id: 40 } }],
+    ['a list with a null', { data: [null] }],
+    ['an error page', { text: '<html><body>502 Bad Gateway</body></html>', status: 502 }],
+  ];
+
+  test('a month whose days cannot be read says so and stops loading; an impossible day is skipped', async ({
+    page,
+    api,
+  }) => {
+    seedCalendar(api, 1, 40);
+    api.script(
+      EVENTS,
+      { data: { female_calendar_id: 40, ...LISTS, menstruation_days: ['2026-02-30', '2026-03-03'] } },
+      { times: 1 },
+    );
+    await openCalendar(page, api);
+    const calendar = panel(page, 'Calendario');
+    // 30 February is no day: 2 March shows no mark.
+    await expect(day(calendar, '2026-03-03').locator('img')).toHaveAttribute('data-mark', '1');
+    await expect(day(calendar, '2026-03-02').locator('img')).toHaveCount(0);
+    // The other months' day numbers stay readable.
+    await expect(day(calendar, '2026-04-01').locator('.cycle-day__number')).toHaveCSS('color', 'rgb(107, 107, 107)');
+
+    for (const [name, reply] of UNREADABLE) {
+      api.script(EVENTS, reply, { times: 1 });
+      await calendar.locator('header-tracing ion-segment-button', { hasText: 'Siguiente' }).click();
+      await expect(
+        page.locator('ion-toast', { hasText: /^Lo sentimos, no se pudo obtener los días de tu calendario: / }),
+        name,
+      ).toHaveCount(1);
+      await expect(calendar.getByRole('img', { name: 'Cargando calendario' }), name).toHaveCount(0);
+      await expect(calendar.locator('cycle-month'), name).toHaveCount(0);
+      await dismissToasts(page);
+    }
+    // The next move that can be read shows its month again.
+    await calendar.locator('header-tracing ion-segment-button', { hasText: 'Hoy' }).click();
+    await expect(day(calendar, '2026-03-16').locator('img')).toHaveAttribute('data-mark', '3');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a set-up typed with a comma goes as its number; a preview that cannot be read says so', async ({
+    page,
+    api,
+  }) => {
+    await openCalendar(page, api);
+    await panel(page, 'Calendario').getByRole('button', { name: 'Iniciar' }).click();
+    const form = visiblePage(page);
+    await form.getByLabel('¿Cuándo inicio tu último periodo?').fill('2026-03-02');
+    await form.getByLabel('¿Cuántos días duró?').fill('5,5');
+    await form.getByLabel('¿De cuántos días es tu cilclo?').fill('28');
+    await form.getByRole('button', { name: 'Continuar' }).click();
+    // The server judges the half day, and the preview tells its answer.
+    expect(bodyOf(await api.waitForRequest({ path: PREVIEW }))).toMatchObject({
+      female_calendar: { days_lasted: 5.5, cycle_days: 28 },
+    });
+    await expectToast(
+      page,
+      'Lo sentimos, no se pudo obtener la vista previa del calendario: Los días del periodo deben ser un número entero de 1 a 15',
+      'danger',
+    );
+    await dismissToasts(page);
+    await page.evaluate(() => window.zelvanoTest.navigator.pop());
+    await expectStack(page, SET_UP_STACK);
+    await form.getByLabel('¿Cuántos días duró?').fill('cinco');
+    await form.getByRole('button', { name: 'Continuar' }).click();
+    await expectToast(page, 'Los días deben ser un número.', 'danger');
+    await dismissToasts(page);
+
+    await form.getByLabel('¿Cuántos días duró?').fill('5');
+    for (const [name, reply] of UNREADABLE) {
+      api.clearLog();
+      api.script(PREVIEW, reply, { times: 1 });
+      await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+      await expectStack(page, PREVIEW_STACK);
+      await api.waitForRequest({ path: PREVIEW });
+      await expect(
+        page.locator('ion-toast', { hasText: /^Lo sentimos, no se pudo obtener la vista previa del calendario: / }),
+        name,
+      ).toHaveCount(1);
+      await expect(visiblePage(page).locator('cycle-month'), name).toHaveCount(0);
+      expect(await page.evaluate(() => window.zelvanoTest.loader.state()), name).toBe(false);
+      await dismissToasts(page);
+      await page.evaluate(() => window.zelvanoTest.navigator.pop());
+      await expectStack(page, SET_UP_STACK);
+    }
+  });
+
+  test('settings the server does not list yet are saved from the ones shown', async ({ page, api }) => {
+    seedCalendar(api, 1, 40);
+    api.raw.state.femaleCalendars.reminders.splice(0);
+    await openCalendar(page, api);
+    await page.getByRole('tab', { name: 'Recordatorios' }).click();
+    const reminders = panel(page, 'Recordatorios');
+    await api.waitForRequest({ path: '/v1/female-calendar-reminder/find' });
+    await reminders.getByRole('switch', { name: 'Fertilidad' }).click();
+    await reminders.getByRole('button', { name: 'Guardar' }).click();
+    await expectToast(page, 'Recordatorios guardados correctamente.', 'success');
+    expect(api.raw.state.femaleCalendars.reminders).toEqual([
+      expect.objectContaining({ female_calendar_id: 40, fertility_reminder: 1, period_reminder: 0 }),
+    ]);
   });
 });

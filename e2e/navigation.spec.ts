@@ -128,15 +128,23 @@ test.describe('the back key', () => {
   ]) {
     test(`back to the pill box ${profile ? 'with' : 'without'} an active profile ${sheet ? 'opens' : 'does not open'} the profiles sheet`, async ({
       page,
+      api,
     }) => {
-      await start(page);
+      // The pill box is a signed-in customer's.
+      await startApp(page, { session: api.session(101) });
+      await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
       await page.evaluate(async (withProfile) => {
         if (withProfile) {
           await window.zelvanoTest.profile.set({ id_perfil: 3, nombre: 'Ana' });
         }
         await window.zelvanoTest.navigator.push('MainPillBoxView');
-        await window.zelvanoTest.navigator.push('SteperPillBoxView');
       }, profile);
+      await expect.poll(() => page.evaluate(() => window.zelvanoTest.sheets.profiles())).toBe(!profile);
+      // Left without a choice (as through "Agregar perfil"), the sheet is closed while a page stands above.
+      await page.evaluate(async () => {
+        await window.zelvanoTest.profilesSheet.hide();
+        await window.zelvanoTest.navigator.push('SteperPillBoxView');
+      });
       await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView']);
       await page.evaluate(() => window.zelvanoTest.backButton.press());
       await expectStack(page, ['HomeView', 'MainPillBoxView']);
@@ -144,7 +152,9 @@ test.describe('the back key', () => {
     });
   }
 
-  test('with the message dialog or the profiles sheet up, acts on the stack beneath', async ({ page }) => {
+  test('with the profiles sheet up it closes the sheet and leaves the stack; with the message dialog up, acts on the stack beneath', async ({
+    page,
+  }) => {
     await start(page);
     await page.evaluate(async () => {
       await window.zelvanoTest.navigator.push('MainWeightView');
@@ -153,6 +163,9 @@ test.describe('the back key', () => {
     });
     await expectStack(page, ['HomeView', 'MainWeightView']);
     expect(await page.evaluate(() => window.zelvanoTest.sheets.profiles())).toBe(true);
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expect.poll(() => page.evaluate(() => window.zelvanoTest.sheets.profiles())).toBe(false);
+    await expectStack(page, ['HomeView', 'MainWeightView']);
 
     await page.evaluate(() => window.zelvanoTest.modal.show({ title: 'Aviso', msg: 'Hola' }));
     await page.evaluate(() => window.zelvanoTest.backButton.press());

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import io from 'socket.io-client';
-import { serviceDateTime, type PlacedOrder } from '../standin/src/orders';
+import { serviceDateTime } from '../standin/src/clock';
+import type { PlacedOrder } from '../standin/src/orders';
 import { finish } from './support/checkout';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { cashCheckout, moveOrder } from './support/orders';
@@ -359,6 +360,30 @@ test.describe('Following an order', () => {
     expect(api.raw.tracking.connections).toBe(2);
     api.raw.tracking.deliveryTime(order.id_ticket, 7);
     await expect(tracking(page).locator('.tracking__arrival')).toHaveText('Llegamos en: 7 minutos aproximadamente.');
+  });
+
+  test('after the tracking server ends the socket itself, the app connects and joins again', async ({
+    page,
+    context,
+    api,
+  }) => {
+    const order = seedOrder(api, { estatus: 2 });
+    await openTracking(page, context, api);
+    await expect(mapBlock(page)).toBeVisible();
+    await roomJoined(api, order.id_ticket);
+    expect(api.raw.tracking.endConnections(order.id_ticket)).toBe(1);
+    await expect.poll(() => joined(api, order.id_ticket)).toEqual({});
+    // A new connection joins the room again after a short wait, with nothing done on the screen.
+    await expect
+      .poll(() => joined(api, order.id_ticket), { timeout: 10000 })
+      .toEqual({ [`testing-room-${order.id_ticket}`]: 1 });
+    expect(api.raw.tracking.connections).toBe(2);
+    expect(api.raw.tracking.location(order.id_ticket, { lat: 19.425, lng: -99.155 })).toBe(1);
+    await expect(markers(page)).toHaveCount(2);
+    await expect.poll(() => pointOf(markers(page).nth(1))).toEqual({ lat: 19.425, lng: -99.155 });
+    api.raw.tracking.deliveryTime(order.id_ticket, 7);
+    await expect(tracking(page).locator('.tracking__arrival')).toHaveText('Llegamos en: 7 minutos aproximadamente.');
+    await shot(page, 'tracking-after-server-end');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { serviceDateTime } from '../standin/src/orders';
+import { serviceDateTime } from '../standin/src/clock';
 import { checkout, finish, method } from './support/checkout';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { cashCheckout, moveOrder } from './support/orders';

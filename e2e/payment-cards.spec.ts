@@ -9,6 +9,8 @@ import { bodyOf, dismissToasts, expectStack, expectToast } from './support/scree
 const CREATE = '/v1/card/create';
 const TOKENS = `/openpay/v1/${GATEWAY.merchant_id}/tokens`;
 const SAVED = 'Datos de tarjeta guardados exitosamente';
+/** The expiry year a scanned card gives: some years after the year the test runs in. */
+const SCANNED_YEAR = new Date().getFullYear() + 4;
 
 /** The Spanish text of each refusal the stand-in's test numbers give. */
 const REFUSAL_TEXTS: Record<number, string> = {
@@ -185,13 +187,14 @@ test.describe('payment cards', () => {
     await expect.poll(() => page.evaluate(() => window.zelvanoTest.cards.scans().length)).toBe(1);
     await expect(form(page).getByLabel('No. de tarjeta')).toHaveValue('3782');
 
-    await page.evaluate(() =>
-      window.zelvanoTest.cards.scanNext({ cardNumber: '378282246310005', expiryMonth: 7, expiryYear: 2031 }),
+    await page.evaluate(
+      (year) => window.zelvanoTest.cards.scanNext({ cardNumber: '378282246310005', expiryMonth: 7, expiryYear: year }),
+      SCANNED_YEAR,
     );
     await scan.click();
     await expect(form(page).getByLabel('No. de tarjeta')).toHaveValue('3782 822463 10005');
     await expect(form(page).getByLabel('Mes de vencimiento')).toHaveValue('07');
-    await expect(form(page).getByLabel('Año de vencimiento')).toHaveValue('2031');
+    await expect(form(page).getByLabel('Año de vencimiento')).toHaveValue(String(SCANNED_YEAR));
     await expect(form(page).locator('.card-form__picture-brand')).toHaveAttribute('src', /amex\.png$/);
     expect(await page.evaluate(() => window.zelvanoTest.cards.scans())).toEqual([
       { requireExpiry: true, requireCVV: false, requirePostalCode: false },
@@ -233,8 +236,9 @@ test.describe('payment cards', () => {
     const { openpay_id, customer } = seedCard(api, 101, { brand: 'visa', number: '4111111111111111' });
     await startHome(page, api, { user: 101 });
     await openCards(page);
+    // The row is named by what it shows, in its order: the logo, the last digits, the holder and the expiry.
     await rows(page)
-      .getByRole('button', { name: /^Visa terminada en 1111/ })
+      .getByRole('button', { name: /^Visa 1111 ANA TORRES Vence el \d\d\/\d\d$/ })
       .click();
     await expectStack(page, ['HomeView', 'PaymentCardsView', 'PaymentCardDetailView']);
     await expect(form(page).locator('app-toolbar')).toContainText('Actualizar Tarjeta');
@@ -286,8 +290,9 @@ test.describe('payment cards', () => {
     await enterCard(page, '4000000000300105', '987');
     await continueButton(page).click();
     await expectToast(page, 'OpenPay, no se pudo crear tarjeta: La tarjeta fue rechazada.', 'danger');
-    await page.evaluate(() =>
-      window.zelvanoTest.cards.scanNext({ cardNumber: '5062541234567896', expiryMonth: 7, expiryYear: 2031 }),
+    await page.evaluate(
+      (year) => window.zelvanoTest.cards.scanNext({ cardNumber: '5062541234567896', expiryMonth: 7, expiryYear: year }),
+      SCANNED_YEAR,
     );
     await form(page).getByRole('button', { name: 'Escanear Tarjeta' }).click();
     await expect(form(page).getByLabel('No. de tarjeta')).toHaveValue('5062 5412 3456 7896');

@@ -19,8 +19,8 @@ const move = (page: Page, name: string) =>
   visiblePage(page).locator('header-tracing ion-segment-button').filter({ hasText: name });
 
 /** Ana Torres (101) on the pill box's "Mis Medicamentos" tab with her own profile chosen. */
-async function openTreatments(page: Page, api: StandinControl): Promise<void> {
-  await page.clock.setFixedTime(MORNING);
+async function openTreatments(page: Page, api: StandinControl, now = MORNING): Promise<void> {
+  await page.clock.setFixedTime(now);
   await startApp(page, { session: api.session(101), skipPillboxIntro: true });
   await expectStack(page, ['HomeView']);
   await page.evaluate(() => window.zelvanoTest.navigator.push('MainPillBoxView'));
@@ -50,6 +50,8 @@ test.describe('pill box treatments', () => {
       '00:00 a.m.',
       '08:00 a.m.',
     ]);
+    // The dose as the wizard's summary and the intake page give it.
+    await expect(paracetamol.locator('.treatment-card__dose')).toHaveText('Tomar 1 tabletas cada 8 horas');
     await expect(paracetamol).toContainText('Fecha de inicio 01-01-2024');
     await expect(paracetamol).toContainText('Toma continua');
     await expect(paracetamol).toContainText('Quedan 0 días');
@@ -185,5 +187,30 @@ test.describe('pill box treatments', () => {
       )
       .toBe('2024-02-25');
     await expect(weekMarks(page)).toHaveCount(21);
+  });
+});
+
+test.describe('pill box treatments on a phone whose clock changes', () => {
+  test.use({ timezoneId: 'America/Tijuana' });
+
+  test('an intake written at 2:00 stands in the 02:00 row also on the day the clock skips that hour', async ({
+    page,
+    api,
+  }) => {
+    // 10:00 of Monday 11 March 2024 in Tijuana; on Sunday 10 March its clock went from 1:59 to 3:00.
+    await openTreatments(page, api, new Date('2024-03-11T17:00:00Z'));
+    api.script(WEEK, {
+      data: [
+        { pillbox_product_id: 2, date: '2024-03-10', alarm: '2:00', status: 2 },
+        { pillbox_product_id: 2, date: '2024-03-11', alarm: '2:00', status: 1 },
+        { pillbox_product_id: 2, date: '2024-03-11', alarm: '3:00', status: 1 },
+      ],
+    });
+    await button(card(page, 'Paracetamol 500 mg'), 'Ver progreso').click();
+    await expect(weekMarks(page)).toHaveCount(3);
+    const tops = await weekMarks(page).evaluateAll((marks) => marks.map((mark) => mark.getBoundingClientRect().top));
+    expect(tops[0]).toBe(tops[1]);
+    expect(tops[2] - tops[1]).toBe(30);
+    await page.screenshot({ path: test.info().outputPath('week-clock-change.png') });
   });
 });

@@ -34,7 +34,12 @@ async function openPillBox(page: Page, api: StandinControl, now = MORNING): Prom
   await expectStack(page, ['HomeView', 'MainPillBoxView']);
   await sheetRows(page).filter({ hasText: 'Ana Torres Ruiz' }).click();
   await expect.poll(() => api.log({ path: DAY }).length).toBe(1);
+  // The treatments tab asks for the forms once, for the units of its cards' doses.
+  await expect.poll(() => api.log({ path: FORMS }).length).toBe(1);
 }
+
+/** The form queries of the wizard's pages: those after the treatments tab's own. */
+const wizardForms = (api: StandinControl) => api.log({ path: FORMS }).slice(1);
 
 /** The texts the summary shows, its times apart. */
 const summary = (page: Page) => wizard(page).locator('.wizard__summary-text p');
@@ -141,14 +146,14 @@ test.describe('treatment wizard', () => {
     await search.fill('paracetamol 500');
     await expect(wizard(page).locator('.wizard__result')).toHaveCount(found.length);
     expect(await resultRows(page)).toContain('PARACETAMOL 500 MG 20 TABLETAS *');
-    // The medicine step asks the server nothing: only the two tabs' lists below it were asked for.
+    // The medicine step asks the server nothing: only what the two tabs below it load was asked for.
     expect(
       api
         .log()
         .filter((entry) => entry.path.startsWith('/v1/pillbox') || entry.path === FORMS)
         .map((entry) => entry.path)
         .sort(),
-    ).toEqual([FIND_TREATMENT, DAY].sort());
+    ).toEqual([FIND_TREATMENT, DAY, FORMS].sort());
   });
 
   test('a new treatment: scheduled, kept when going back, saved once with its whole body', async ({ page, api }) => {
@@ -166,8 +171,8 @@ test.describe('treatment wizard', () => {
     await mainButton(page, 'Continuar').dblclick();
     await expectStack(page, ['HomeView', 'MainPillBoxView', 'SteperPillBoxView', 'SteperPillBoxView']);
     await expect(wizard(page).getByRole('heading', { name: 'PARACETAMOL 500 MG 20 TABLETAS' })).toBeVisible();
-    await expect.poll(() => api.log({ path: FORMS }).length).toBe(1);
-    expect(bodyOf(api.log({ path: FORMS })[0])).toEqual({ is_active: true, sort: 'asc', field_sort: 'id' });
+    await expect.poll(() => wizardForms(api).length).toBe(1);
+    expect(bodyOf(wizardForms(api)[0])).toEqual({ is_active: true, sort: 'asc', field_sort: 'id' });
     // The defaults of a new treatment: today, the time now, one dose of the last form.
     await expect(wizard(page).getByLabel('Fecha de Inicio')).toHaveValue('2024-05-10');
     await expect(wizard(page).getByLabel('Hora de Inicio')).toHaveValue('09:00');
@@ -262,9 +267,9 @@ test.describe('treatment wizard', () => {
         },
       }),
     );
-    // The day under the wizard reloaded: the new treatment's times are among the day's intakes.
+    // The day under the wizard reloaded: the new treatment's intakes from its start at 08:30 are among the
+    // day's; its 00:30 intake comes the next day.
     await expect(dayRows(page).filter({ hasText: 'PARACETAMOL 500 MG 20 TABLETAS' })).toHaveText([
-      /00:30 a\.m\./,
       /08:30 a\.m\./,
       /04:30 p\.m\./,
     ]);
@@ -296,6 +301,26 @@ test.describe('treatment wizard', () => {
     await refused(page, 'Selecciona la hora de inicio.');
     await wizard(page).getByLabel('Hora de Inicio').fill('00:00');
     await expect(summaryTimes(page)).toHaveText(['00:00 a.m.', '12:00 p.m.', '00:00 a.m.']);
+
+    // A dose above 0 and pieces not below 0, typed with a comma or a point; anything else is refused.
+    await button(wizard(page), 'Forma farmacéutica').click();
+    const dose = wizard(page).getByLabel('Tomar:');
+    for (const typed of ['-2', '0', 'dos']) {
+      await dose.fill(typed);
+      await refused(page, 'La dosis debe ser un número mayor a 0.');
+    }
+    await dose.fill('1,5');
+    await button(wizard(page), 'Recordatorio para resurtir producto').click();
+    await wizard(page).getByRole('switch', { name: 'Habilitar recordatorio de recarga' }).click();
+    await wizard(page)
+      .getByLabel(/^Cantidad actual/)
+      .fill('-3');
+    await refused(page, 'Las piezas deben ser un número igual o mayor a 0.');
+    await wizard(page)
+      .getByLabel(/^Cantidad actual/)
+      .fill('20');
+    await wizard(page).getByLabel('Cuando me queden').fill('-1');
+    await refused(page, 'Las piezas deben ser un número igual o mayor a 0.');
     expect(api.log({ path: CREATE })).toEqual([]);
   });
 
@@ -369,7 +394,7 @@ test.describe('treatment wizard', () => {
     await expect(wizard(page).locator('ion-title')).toHaveText('Editar Medicamento');
     // The treatments tab's list goes to the same path; the edit asks for its one treatment.
     await expect.poll(() => api.log({ path: FIND_TREATMENT }).map(bodyOf)).toContainEqual({ id: 2 });
-    await expect.poll(() => api.log({ path: FORMS }).length).toBe(1);
+    await expect.poll(() => wizardForms(api).length).toBe(1);
     // Nothing of a new treatment's defaults: the treatment as the server keeps it.
     await expect(wizard(page).getByLabel('Hora de Inicio')).toHaveValue('08:00');
     await expect(wizard(page).getByLabel('Fecha de Inicio')).toHaveValue('2024-01-01');
@@ -433,7 +458,7 @@ test.describe('treatment wizard', () => {
     await expect(wizard(page).locator('msg-box')).toContainText('No se pudo cargar el tratamiento.');
     await expect(mainButton(page, 'Guardar')).toBeDisabled();
     expect(await loaderShown(page)).toBe(false);
-    expect(api.log({ path: FORMS })).toEqual([]);
+    expect(wizardForms(api)).toEqual([]);
     await button(wizard(page), 'Regresar').click();
     await expectStack(page, ['HomeView', 'MainPillBoxView']);
     await dismissToasts(page);

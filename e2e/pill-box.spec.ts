@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, movesDone, startApp, test, type StandinControl } from './support/fixtures';
-import { bodyOf, expectStack, expectToast, loaderShown, visiblePage } from './support/screens';
+import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, visiblePage } from './support/screens';
 
 /** 23:30 of 29 February 2024 in Mexico City (UTC-6): already 1 March in UTC. */
 const LATE_LEAP_DAY = new Date('2024-03-01T05:30:00Z');
@@ -17,6 +17,11 @@ const intakePage = (page: Page) =>
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const push = (page: Page, name: string, data?: unknown) =>
   page.evaluate(([n, d]) => window.zelvanoTest.navigator.push(n as string, { data: d }), [name, data] as const);
+
+/** The refusal of a postponement that would reach the treatment's next intake, due when told. */
+const reachesNextIntake = (due: string): string =>
+  'Lo sentimos, no se pudo posponer la alarma del medicamento: la nueva hora llega a la siguiente toma de este ' +
+  `medicamento (${due}); elige menos minutos.`;
 
 /** The days asked for, in order. */
 const daysAsked = (api: StandinControl) => api.log({ path: FIND }).map((entry) => bodyOf(entry)['date']);
@@ -531,17 +536,51 @@ test.describe('intake page', () => {
     await expect(rows(page).nth(1)).toContainText('00:05 a.m.Melatonina');
   });
 
-  test('"Otro" with a whole day: the same time of the next day', async ({ page, api }) => {
+  test('"Otro" with a whole day would reach the next intake: refused, and nothing is sent', async ({ page, api }) => {
     const screen = await openOmeprazol(page, api);
     await button(screen, 'Reprogramar').click();
     await button(page.locator('ion-action-sheet'), 'Otro').click();
     await page.locator('ion-alert input').fill('1440');
     await button(page.locator('ion-alert'), 'Aceptar').click();
+    await expectToast(page, reachesNextIntake('mañana a las 08:00 a.m.'), 'danger');
+    await expectStack(page, ['HomeView', 'MainPillBoxView', 'DetailAlarmView']);
+    await expect(button(screen, 'Reprogramar')).toBeEnabled();
+    expect(api.log({ path: '/v1/pillbox-product-event/reschedule' })).toEqual([]);
+  });
+
+  test('a postponement that would reach the next intake of the treatment is refused; each intake stays answerable', async ({
+    page,
+    api,
+  }) => {
+    api.raw.state.pillbox.add({ idPerfil: 1, name: 'Vitamina C', alarms: ['8:00', '9:00'], initTime: '08:00' });
+    await start(page, api);
+    await openPillBox(page);
+    const vitamin = rows(page).filter({ hasText: 'Vitamina C' });
+    await expect(vitamin).toHaveCount(2);
+    await vitamin.first().click();
+    const screen = intakePage(page);
+    await expect(button(screen, 'Reprogramar')).toBeEnabled();
+    await button(screen, 'Reprogramar').click();
+    await button(page.locator('ion-action-sheet'), '60 minutos').click();
+    await expectToast(page, reachesNextIntake('09:00 a.m.'), 'danger');
+    await page.screenshot({ path: test.info().outputPath('postponement-refused.png') });
+    await dismissToasts(page);
+    expect(api.log({ path: '/v1/pillbox-product-event/reschedule' })).toEqual([]);
+
+    await button(screen, 'Reprogramar').click();
+    await button(page.locator('ion-action-sheet'), '30 minutos').click();
     await expectStack(page, ['HomeView', 'MainPillBoxView']);
-    expect(api.log({ path: '/v1/pillbox-product-event/reschedule' }).map(bodyOf)).toEqual([
-      { id: 1, alarm: '08:00', date: '2024-03-01' },
-    ]);
-    await expect(rows(page).filter({ hasText: 'Omeprazol' })).toHaveCount(0);
+    await expect(vitamin.locator('.today-pillbox__time')).toHaveText(['08:30 a.m.', '09:00 a.m.']);
+
+    // "Omitir" on the 9:00 intake skips that one, not the one postponed before it.
+    await vitamin.nth(1).click();
+    await expect(button(intakePage(page), 'Omitir')).toBeEnabled();
+    await button(intakePage(page), 'Omitir').click();
+    await button(page.locator('ion-alert'), 'SI').click();
+    await expectStack(page, ['HomeView', 'MainPillBoxView']);
+    await expect(vitamin.nth(0).locator('.today-pillbox__mark')).toHaveAttribute('aria-label', 'Pospuesto');
+    await expect(vitamin.nth(1).locator('.today-pillbox__mark')).toHaveAttribute('aria-label', 'Omitido');
+    await page.screenshot({ path: test.info().outputPath('postponed-and-skipped.png') });
   });
 
   test('a postponement refused leaves the page with its buttons on', async ({ page, api }) => {

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { WALLET, addressSheet, checkout, continueFromCart, finish, method, seedLine } from './support/checkout';
 import { expect, test, type StandinControl } from './support/fixtures';
 import { startAtRoma } from './support/product-page';
-import { NOT_A_PICTURE, PHOTO, nextPictures } from './support/prescriptions';
+import { NOT_A_PICTURE, PHOTO, nextPictures, pictureSizes } from './support/prescriptions';
 import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, toast } from './support/screens';
 
 /** Mexico City noon: branch 4 delivers from 8:00 to 22:00. */
@@ -18,17 +18,6 @@ const heldPicture = async (page: Page): Promise<string | null> => {
   const picture = step(page).locator('.recipe-step__picture img');
   return (await picture.count()) === 0 ? null : (await picture.getAttribute('src'))!.replace(/^data:[^,]*,/, '');
 };
-/** The width and height of each base64 picture, decoded in the page. */
-async function sizesOf(pictures: string[]): Promise<number[][]> {
-  return Promise.all(
-    pictures.map(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/jpeg;base64,${base64}`;
-      await image.decode();
-      return [image.naturalWidth, image.naturalHeight];
-    }),
-  );
-}
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** Ana signed in at Colima 150 with the seeded cart: "CONTINUAR COMPRA" opens the photo step. */
@@ -78,7 +67,7 @@ test.describe('prescription photo step', () => {
     const picture = (await heldPicture(page))!;
     // Compressed: a JPEG of its own at half the width and height.
     expect([picture.startsWith('/9j/'), picture !== PHOTO]).toEqual([true, true]);
-    expect(await page.evaluate(sizesOf, [PHOTO, picture])).toEqual([
+    expect(await pictureSizes(page, [PHOTO, picture])).toEqual([
       [48, 48],
       [24, 24],
     ]);
@@ -148,14 +137,17 @@ test.describe('prescription photo step', () => {
 
     await nextPictures(page, PHOTO);
     await takePhoto(page);
-    await expect.poll(() => heldPicture(page)).toBe(PHOTO);
+    await expect.poll(() => heldPicture(page)).not.toBeNull();
+    const taken = (await heldPicture(page))!;
+    // A camera photo is made as small as a gallery picture before it reaches the step.
+    expect(await pictureSizes(page, [taken])).toEqual([[24, 24]]);
     expect(await loaderShown(page)).toBe(false);
     // A gallery pick after a camera photo is not offered: the step holds one picture.
     await expect(step(page).getByRole('button', { name: 'Seleccionar imagen' })).toHaveCount(0);
     await step(page).getByRole('button', { name: 'Continuar' }).click();
     await expectStack(page, [...STEP, 'PurchaseView']);
     const stack = await page.evaluate(() => window.zelvanoTest.navigator.stack());
-    expect(stack[3].data).toEqual({ photos: [PHOTO] });
+    expect(stack[3].data).toEqual({ photos: [taken] });
   });
 
   test('opened for a refused order: sends the new photo for that order, keeps it after a refusal, and goes back without a word', async ({

@@ -3,7 +3,7 @@ import { recordViolations } from './support/console';
 import { expect, openApp, test } from './support/fixtures';
 import { hooksReady } from './support/hooks';
 import { startHome } from './support/home';
-import { CREATE, NOT_A_PICTURE, PHOTO, nextPictures, slotLabels } from './support/prescriptions';
+import { CREATE, NOT_A_PICTURE, PHOTO, nextPictures, pictureSizes, slotLabels } from './support/prescriptions';
 import { bodyOf, dismissToasts, expectStack, expectToast, loaderShown, visiblePage } from './support/screens';
 
 const FORM = ['HomeView', 'PrescriptionIntroView', 'PrescriptionFormView'];
@@ -30,7 +30,7 @@ test.describe('prescription request', () => {
     await openForm(page);
     expect(await slotLabels(page)).toEqual(['Agregar foto 1', 'Agregar foto 2', 'Agregar foto 3']);
 
-    // The gallery fills the tapped slot, compressed; the camera the first empty one, as taken.
+    // The gallery fills the tapped slot, the camera the first empty one, both made smaller.
     await nextPictures(page, PHOTO);
     await form(page).getByRole('button', { name: 'Agregar foto 3' }).click();
     await expect.poll(() => slotLabels(page)).toEqual(['Agregar foto 1', 'Agregar foto 2', 'Ver foto 3']);
@@ -109,11 +109,16 @@ test.describe('prescription request', () => {
     expect(Object.keys(request)).toEqual(['id_user', 'id_sucursal', 'comentario', 'images']);
     expect([request['id_user'], request['id_sucursal'], request['comentario']]).toEqual([102, 4, 'Cotizar el primero']);
     const images = request['images'] as string[];
-    // The camera's photo as it was taken; the gallery's compressed to a JPEG of its own.
+    // The camera's photo and the gallery's alike, each a JPEG of its own at half the width and height.
     expect(images).toHaveLength(2);
-    expect(images[0]).toBe(PHOTO);
-    expect(images[1]).toMatch(/^\/9j\/[A-Za-z0-9+/]+=*$/);
-    expect(images[1]).not.toBe(PHOTO);
+    for (const image of images) {
+      expect(image).toMatch(/^\/9j\/[A-Za-z0-9+/]+=*$/);
+      expect(image).not.toBe(PHOTO);
+    }
+    expect(await pictureSizes(page, images)).toEqual([
+      [24, 24],
+      [24, 24],
+    ]);
 
     // The newest quotes were asked before home came; the back key leaves home in place.
     const listed = api.log({ path: '/v1/recipient-request/find-with-products' });
@@ -141,6 +146,38 @@ test.describe('prescription request', () => {
     await expectStack(page, FORM);
     await expect(form(page).getByLabel('Agregar comentarios')).toHaveValue('Solo el jarabe');
     expect(await slotLabels(page)).toEqual(['Agregar foto 1', 'Agregar foto 2', 'Agregar foto 3']);
+  });
+
+  test('the unsent comment goes with its account: the next one to sign in on the phone never sees it', async ({
+    page,
+    api,
+  }) => {
+    await startHome(page, api, { user: 101 });
+    await openForm(page);
+    await form(page).getByLabel('Agregar comentarios').fill('Ana: tratamiento de la tiroides');
+    await form(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expectStack(page, ['HomeView', 'PrescriptionIntroView']);
+    await page.evaluate(() => window.zelvanoTest.navigator.pop());
+    await expectStack(page, ['HomeView']);
+
+    // Ana signs out on the account screen; Luis signs in on the same phone.
+    await page.evaluate(() => window.zelvanoTest.navigator.push('ProfileView'));
+    await expect(visiblePage(page).getByRole('heading', { name: 'Perfil' })).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+    await expectStack(page, ['HomeView']);
+    expect(await page.evaluate(() => sessionStorage.getItem('quote'))).toBeNull();
+    await page.evaluate(() => window.zelvanoTest.navigator.push('LoginView'));
+    await visiblePage(page).getByPlaceholder('Correo electrónico o teléfono').fill('luis@demo.zelvano.test');
+    await visiblePage(page).getByPlaceholder('Contraseña', { exact: true }).fill('demo1234');
+    await visiblePage(page).getByRole('button', { name: 'Ingresar' }).click();
+    await expectStack(page, ['HomeView']);
+    await expect
+      .poll(() => page.evaluate(() => (window.zelvanoTest.session.get() as { id_user?: number } | null)?.id_user))
+      .toBe(102);
+
+    await openForm(page);
+    await expect(form(page).getByLabel('Agregar comentarios')).toHaveValue('');
   });
 
   test('a guest who taps "Cotizar", or reaches the form, goes to sign-in', async ({ page, api }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, startApp, test, type StandinControl } from './support/fixtures';
+import { pictureSizes } from './support/prescriptions';
 
 const PHOTO = join(__dirname, 'support', 'photo.jpg');
 
@@ -79,6 +80,11 @@ test.describe('family profiles', () => {
       'src',
       /^data:image\/jpeg;base64,/,
     );
+    const created = lastBody(api, '/v1/profile/create').profile as Record<string, unknown>;
+    // The photo goes as every picture sent: a JPEG of its own at half the width and height.
+    const sentPhoto = String(created['img_b64']);
+    expect(sentPhoto).not.toBe(readFileSync(PHOTO).toString('base64'));
+    expect(await pictureSizes(page, [sentPhoto])).toEqual([[24, 24]]);
     expect(lastBody(api, '/v1/profile/create')).toEqual({
       profile: {
         nombre: 'Lucía',
@@ -88,7 +94,7 @@ test.describe('family profiles', () => {
         altura: 140,
         sexo: 'F',
         rol: 'Hija',
-        img_b64: readFileSync(PHOTO).toString('base64'),
+        img_b64: sentPhoto,
         id_user: 101,
       },
     });
@@ -190,6 +196,31 @@ test.describe('active profile', () => {
       /Elena Lara Ríos/,
     );
     await sheet(page).locator('.profiles-list__close').click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('the back key closes the sheet the pill box asked for and leaves that screen; a guest there signs in first', async ({
+    page,
+    api,
+  }) => {
+    await start(page, api, 102);
+    await push(page, 'MainPillBoxView');
+    await expectStack(page, ['HomeView', 'MainPillBoxView']);
+    await expect(sheet(page).locator('.profiles-list__title')).toHaveText('Elige un perfil');
+    await expect(sheetRows(page)).toHaveCount(3);
+
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expect(sheet(page)).toHaveCount(0);
+    await expectStack(page, ['HomeView', 'MainPillBoxView']);
+    await expect(visiblePage(page).getByText('Aún no tienes recordatorios').first()).toBeVisible();
+    // The next press leaves the pill box, and the home is left without a sheet.
+    await page.evaluate(() => window.zelvanoTest.backButton.press());
+    await expectStack(page, ['HomeView']);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.evaluate(() => window.zelvanoTest.session.clean());
+    await push(page, 'MainPillBoxView');
+    await expectStack(page, ['HomeView', 'LoginView']);
     await expect(sheet(page)).toHaveCount(0);
   });
 

@@ -30,7 +30,7 @@ function seedOrder(api: StandinControl, user: number, fields: Record<string, unk
   return api.raw.state.scheduled.add(user, {
     id_suc: 4,
     id_delivery_address: 31,
-    initial_date: '2027-01-05',
+    initial_date: mexicoCityDate(7),
     requested_reception_time: '09:00:00',
     payment_type: 'EFECTIVO',
     id_pillbox_product: null,
@@ -220,8 +220,13 @@ test.describe('scheduled orders', () => {
     expect(api.log()).toHaveLength(sent);
   });
 
-  test('the list edits an order and deactivates one; the sheet drops it at once', async ({ page, context, api }) => {
-    const gripe = seedOrder(api, 101, { id_pillbox_product: 12 });
+  test('the list edits a running order and deactivates one; the sheet drops it at once', async ({
+    page,
+    context,
+    api,
+  }) => {
+    // Its first delivery is behind it: the start date lies in the past.
+    const gripe = seedOrder(api, 101, { id_pillbox_product: 12, initial_date: mexicoCityDate(-14) });
     const vitaminas = seedOrder(api, 101, {
       name: 'Vitaminas',
       delivery_type: 'PARCEL',
@@ -255,12 +260,14 @@ test.describe('scheduled orders', () => {
     await expectStack(page, ['HomeView', 'SchedulePurchaseListView', 'SchedulePurchaseOrderView']);
     await expect(editor(page).getByLabel('Nombre del pedido:')).toHaveValue('Gripe');
     await expect(editor(page).getByLabel('Hora para recibir el pedido:')).toHaveValue('09:00');
-    await expect(editor(page).getByLabel('Fecha de inicio:')).toHaveValue('2027-01-05');
+    await expect(editor(page).getByLabel('Fecha de inicio:')).toHaveValue(mexicoCityDate(-14));
     await expect(editor(page).locator('.editor__quantity')).toHaveText('2');
     await expect(editor(page).locator('.editor__address')).toHaveCount(2);
     await requestsDone(page);
     await editor(page).getByLabel('Nombre del pedido:').fill('Gripe fuerte');
     await editor(page).getByRole('button', { name: 'Una pieza más' }).click();
+    await editor(page).getByLabel('Fecha de inicio:').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('running-order.png') });
     await save(page).click();
     await expectToast(page, 'Pedido programado actualizado correctamente.', 'success');
     await expectStack(page, ['HomeView', 'SchedulePurchaseListView']);
@@ -269,6 +276,7 @@ test.describe('scheduled orders', () => {
     expect(Object.keys(sent)[0]).toBe('id');
     expect(sent).toMatchObject({
       id: gripe,
+      initial_date: mexicoCityDate(-14),
       name: 'Gripe fuerte',
       id_pillbox_product: 12,
       delivery_type: 'NORMAL',

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { EVENT_TIMEOUT_MS, expect, test } from './support/fixtures';
 import { expectStack, openMenu, startHome, visiblePage } from './support/home';
 import { analytics, bodyOf, expectToast, loaderShown } from './support/screens';
+
+/** How long the terms screen stays veiled by the loader. */
+const VEIL_MS = 2000;
 
 const callScreen = (page: Page) => page.locator('call-to-callcenter-view');
 const requestButton = (page: Page) => callScreen(page).locator('.callcenter__request');
@@ -167,7 +170,7 @@ test.describe('terms of use', () => {
     await expectStack(page, ['HomeView', 'TermsView']);
     expect(await loaderShown(page)).toBe(true);
     await expect(terms(page).locator('article')).toHaveCount(0);
-    await expect(terms(page).getByRole('heading', { level: 1 })).toBeVisible({ timeout: 4000 });
+    await expect(terms(page).getByRole('heading', { level: 1 })).toBeVisible({ timeout: VEIL_MS + EVENT_TIMEOUT_MS });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1900);
     expect(await loaderShown(page)).toBe(false);
     await expect(terms(page).getByRole('heading', { level: 2 })).toHaveCount(29);
@@ -204,14 +207,16 @@ test.describe('terms of use', () => {
     await page.evaluate(() => window.zelvanoTest.navigator.pop());
     await expectStack(page, ['HomeView']);
     expect(await loaderShown(page)).toBe(true);
-    await expect.poll(() => loaderShown(page), { timeout: 4000 }).toBe(false);
+    await expect.poll(() => loaderShown(page), { timeout: VEIL_MS + EVENT_TIMEOUT_MS }).toBe(false);
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1900);
 
     await page.evaluate(() => window.zelvanoTest.navigator.push('TermsView'));
     await expectStack(page, ['HomeView', 'TermsView']);
     expect(await loaderShown(page)).toBe(true);
     await expect(terms(page).locator('article')).toHaveCount(0);
-    await terms(page).getByRole('button', { name: 'Clic aquí' }).click({ timeout: 4000 });
+    await terms(page)
+      .getByRole('button', { name: 'Clic aquí' })
+      .click({ timeout: VEIL_MS + EVENT_TIMEOUT_MS });
     await expectStack(page, ['HomeView', 'TermsView', 'LoginView']);
   });
 });

@@ -27,11 +27,11 @@ test.describe('msg-box', () => {
         color: 'rgb(199, 34, 23)',
         glyph: 'information-circle',
       },
-      { inputs: { type: 'info-2', msg: 'Sin cobertura' }, color: 'rgb(41, 170, 225)', glyph: 'information-circle' },
+      { inputs: { type: 'info-2', msg: 'Sin cobertura' }, color: 'rgb(24, 125, 168)', glyph: 'information-circle' },
       { inputs: { type: 'info', msg: 'Aviso' }, color: 'rgb(27, 79, 156)', glyph: 'information-circle' },
-      { inputs: { type: 'warning', msg: 'Stock bajo' }, color: 'rgb(230, 127, 34)', glyph: 'alert-circle' },
+      { inputs: { type: 'warning', msg: 'Stock bajo' }, color: 'rgb(178, 95, 20)', glyph: 'alert-circle' },
       { inputs: { type: 'alert', msg: 'Receta' }, color: 'rgb(199, 34, 23)', glyph: 'warning' },
-      { inputs: { type: 'warning', icon: 'alert', msg: 'Receta' }, color: 'rgb(230, 127, 34)', glyph: 'warning' },
+      { inputs: { type: 'warning', icon: 'alert', msg: 'Receta' }, color: 'rgb(178, 95, 20)', glyph: 'warning' },
       { inputs: { type: 'otro', msg: '<b>sin</b> color' }, color: 'rgba(0, 0, 0, 0)', glyph: null },
       { inputs: { msg: 'vacío' }, color: 'rgba(0, 0, 0, 0)', glyph: null },
     ];
@@ -159,8 +159,13 @@ test.describe('small buttons and the shipping banner', () => {
     await page.mouse.up();
   });
 
-  test('the cancel-process button asks first: "NO" changes nothing, "SI" returns to the pill box', async ({ page }) => {
-    await start(page);
+  test('the cancel-process button asks first: "NO" changes nothing, "SI" returns to the pill box', async ({
+    page,
+    api,
+  }) => {
+    // The pill box is a signed-in customer's.
+    await startApp(page, { session: api.session(101) });
+    await expect.poll(() => page.evaluate(() => window.zelvanoTest.stack())).toEqual(['HomeView']);
     await page.evaluate(async () => {
       await window.zelvanoTest.navigator.push('MainPillBoxView');
       await window.zelvanoTest.navigator.push('DetailAlarmView');

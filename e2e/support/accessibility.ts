@@ -23,13 +23,6 @@ export async function landmarkViolations(page: Page): Promise<string[]> {
   return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
 }
 
-/**
- * Text whose colours are the chain's own and stay as they are, though below 4.5:1: the notice band's white on
- * light blue #29aae1 (2.6:1) and on orange #e67f22 (2.8:1), and its white text on the screen's own background
- * when the band has no colour. The check leaves their contrast out and holds them to every other rule.
- */
-const FIXED_COLOURS = 'msg-box .msg-box:not(.msg-box--info, .msg-box--alert)';
-
 /** The checker, put into a page once: a later check finds it there. */
 const AXE_ONCE = `if (!window.axe) {\n${source}\n}`;
 
@@ -41,8 +34,8 @@ const ATTEMPTS = 3;
 /**
  * Runs axe over the whole document once the page moves and the animations have ended, and fails with every
  * violation found. A screen state (the page on show, the overlays presented and the side menu) is checked once
- * per test. A screen that changed while axe ran (a dialog that came up meanwhile, caught half drawn) is checked
- * again as it is then.
+ * per test. A screen that changed while axe ran (a dialog that came up meanwhile, caught half drawn), or on which an
+ * animation began meanwhile, is checked again as it is then.
  *
  * While a toast or the loader shows, the screen is left for a later check (`final`, the check at the end of a
  * test, takes it as it is): a test reads a toast in the seconds it stays, or times the loader's veil, and a check
@@ -60,14 +53,31 @@ export async function checkAccessibility(page: Page, { final = false }: { final?
     if (!key || seen.has(key)) {
       return;
     }
+    const since = await page.evaluate(() => document.timeline.currentTime);
     const found = await violationsOf(page);
-    if (attempt < ATTEMPTS && (await screenState(page, final)) !== key) {
+    if (attempt < ATTEMPTS && ((await screenState(page, final)) !== key || (await animatedSince(page, since)))) {
       continue;
     }
     seen.add(key);
     expect({ screen: key, violations: found }).toEqual({ screen: key, violations: [] });
     return;
   }
+}
+
+/**
+ * Whether an animation started while axe ran (a toast that began to fade out once its time was up, say): colours
+ * read then may be those of a frame half way.
+ */
+function animatedSince(page: Page, since: CSSNumberish | null): Promise<boolean> {
+  return page.evaluate(
+    (start) =>
+      typeof start === 'number' &&
+      document.getAnimations().some((animation) => {
+        const began = animation.startTime;
+        return typeof began === 'number' && began >= start;
+      }),
+    since,
+  );
 }
 
 /** The WCAG violations on the screen as it is, one line per element: the rule, the element and axe's reason. */
@@ -79,20 +89,10 @@ async function violationsOf(page: Page): Promise<string[]> {
     .withTags(WCAG_TAGS)
     .setLegacyMode(true)
     .analyze();
-  const fixed = await page.evaluate(
-    ([targets, selector]) => targets.map((target) => !!document.querySelector(target)?.closest(selector)),
-    [
-      violations.flatMap((v) => (v.id === 'color-contrast' ? v.nodes.map((node) => String(node.target[0])) : [])),
-      FIXED_COLOURS,
-    ] as const,
-  );
-  let contrastAt = 0;
   return violations.flatMap((violation) =>
-    violation.nodes
-      .filter(() => violation.id !== 'color-contrast' || !fixed[contrastAt++])
-      .map(
-        (node) => `${violation.id}: ${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`,
-      ),
+    violation.nodes.map(
+      (node) => `${violation.id}: ${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`,
+    ),
   );
 }
 

@@ -5,6 +5,8 @@ import { startStandin, type Standin } from '../../standin/src/server';
 import { checkAccessibility } from './accessibility';
 import { hooksReady } from './hooks';
 
+export { EVENT_TIMEOUT_MS } from './timing';
+
 /** Host name of the stand-in in the end-to-end build's settings. */
 const STANDIN_HOST = 'standin.test';
 const APP_DIR = resolve(__dirname, '..', '..', 'dist', 'e2e', 'browser');

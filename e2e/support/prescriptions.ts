@@ -39,6 +39,22 @@ export async function quoteChannelOpen(api: StandinControl, idUser: number): Pro
     .toBe(true);
 }
 
+/** The width and height of each base64 picture, decoded in the page. */
+export function pictureSizes(page: Page, pictures: string[]): Promise<number[][]> {
+  return page.evaluate(
+    (given) =>
+      Promise.all(
+        given.map(async (base64) => {
+          const image = new Image();
+          image.src = `data:image/jpeg;base64,${base64}`;
+          await image.decode();
+          return [image.naturalWidth, image.naturalHeight];
+        }),
+      ),
+    pictures,
+  );
+}
+
 /** The next pictures the camera or the gallery picker gives, in order (null: the user cancelled). */
 export async function nextPictures(page: Page, ...pictures: (string | null)[]): Promise<void> {
   for (const picture of pictures) {

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { serviceDateTime } from './clock';
 
 interface TestCard {
   number: string;
@@ -168,9 +169,8 @@ function holderAndExpiry(body: Record<string, unknown>): { holder: string; month
   if (!holder || !/^(0[1-9]|1[0-2])$/.test(month) || !/^\d{2}$/.test(year)) {
     throw new Refusal(400, 1001);
   }
-  const now = new Date();
-  const expiry = 2000 + Number(year);
-  if (expiry < now.getFullYear() || (expiry === now.getFullYear() && Number(month) < now.getMonth() + 1)) {
+  // A card is good through the last day of its month, on the services' clock ("2026-05").
+  if (`20${year}-${month}` < serviceDateTime().slice(0, 7)) {
     throw new Refusal(400, 2005);
   }
   return { holder, month, year };

@@ -1,25 +1,6 @@
 import { builtInData } from './generate/outputs';
 import type { DemoState } from './state';
 
-export interface CatalogProduct {
-  no_sap: string;
-  precio: number;
-  price_with_discount: number;
-  stock: number;
-  thumbs: string;
-  url_imagen: string;
-  id_categoria: number;
-  [field: string]: unknown;
-}
-
-export interface Catalog {
-  products: CatalogProduct[];
-  branch_overrides: Record<string, { price_factor: number; out_of_stock: string[] }>;
-  /** The codes of the top sellers, in their order; the whole catalog when absent. */
-  top_sellers?: string[];
-  [member: string]: unknown;
-}
-
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 /** Makes the stand-in's own file paths absolute on the host the app called. */

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type SocketIO from 'socket.io';
 import type { ControlReply, SocketReply, SocketRequest, SocketService } from './sockets';
 import type { DemoState } from './state';
-import { serviceTime } from './quote-store';
+import { serviceDateTime } from './clock';
 
 /** A chat message as the server keeps and sends it. */
 export interface ChatMessageRecord {
@@ -194,6 +194,15 @@ export class ChatServer implements SocketService {
 
   conversationsOf(room: string): ChatConversation[] {
     return this.conversations.filter((conversation) => conversation.room === room);
+  }
+
+  /** Ends the connections joined to a room from the server's side, as a restart or a kick would; how many. */
+  endConnections(room: string): number {
+    const joined = Object.values(this.io?.sockets.sockets ?? {}).filter(
+      (socket) => this.sessions.get(socket)?.room === room,
+    );
+    joined.forEach((socket) => socket.disconnect(true));
+    return joined.length;
   }
 
   /** The sockets now joined to a room. */
@@ -388,7 +397,7 @@ export class ChatServer implements SocketService {
       room: conversation.room,
       message: text,
       message_component: JSON.stringify(component),
-      created_at: options.created_at ?? serviceTime(),
+      created_at: options.created_at ?? serviceDateTime(),
       is_active: 1,
     };
     conversation.messages.push(message);

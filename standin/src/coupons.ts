@@ -1,4 +1,4 @@
-import { serviceTime } from './quote-store';
+import { serviceDateTime } from './clock';
 
 /** A coupon as kept: the record the service answers, and whom and where it is for. */
 export interface DemoCoupon {
@@ -22,7 +22,7 @@ export function couponHolds(coupon: DemoCoupon, id_user: number, id_suc: number,
   return (
     (coupon.id_user === null || coupon.id_user === id_user) &&
     (coupon.branches === null || coupon.branches.includes(id_suc)) &&
-    (coupon.while_supplies_last === 1 || coupon.final_date >= serviceTime(now))
+    (coupon.while_supplies_last === 1 || coupon.final_date >= serviceDateTime(now))
   );
 }
 

@@ -6,8 +6,8 @@ export interface MeasureSpec {
   /** The key that wraps a record in create and update bodies. */
   key: string;
   idField: string;
-  /** The value fields, with the unit the report writes after each. */
-  values: { field: string; unit: string }[];
+  /** The value fields, with the unit the report writes after each and the largest reading the service keeps. */
+  values: { field: string; unit: string; max: number }[];
   /** What the report is of. */
   title: string;
 }
@@ -17,19 +17,24 @@ export const MEASURES: Record<MeasureName, MeasureSpec> = {
     key: 'blood_pressure',
     idField: 'id_presion_arterial',
     values: [
-      { field: 'sistolica', unit: 'mmHg' },
-      { field: 'diastolica', unit: 'mmHg' },
-      { field: 'pulso', unit: 'LPM' },
+      { field: 'sistolica', unit: 'mmHg', max: 500 },
+      { field: 'diastolica', unit: 'mmHg', max: 400 },
+      { field: 'pulso', unit: 'LPM', max: 600 },
     ],
     title: 'presión arterial',
   },
-  glucose: { key: 'glucose', idField: 'id_glucosa', values: [{ field: 'glucosa', unit: 'mg/dl' }], title: 'glucosa' },
+  glucose: {
+    key: 'glucose',
+    idField: 'id_glucosa',
+    values: [{ field: 'glucosa', unit: 'mg/dl', max: 5000 }],
+    title: 'glucosa',
+  },
   weight: {
     key: 'weight',
     idField: 'id_peso_altura',
     values: [
-      { field: 'peso', unit: 'kg' },
-      { field: 'altura', unit: 'cm' },
+      { field: 'peso', unit: 'kg', max: 700 },
+      { field: 'altura', unit: 'cm', max: 300 },
     ],
     title: 'peso',
   },

@@ -1,10 +1,35 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export function readBody(request: IncomingMessage): Promise<string> {
+  return readBoundedBody(request, Infinity) as Promise<string>;
+}
+
+/** The most a request body may hold, as the chain's servers bound it. */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
+/** The refusal of a body above the bound, in the services' reply envelope. */
+export const BODY_TOO_LARGE = {
+  error: { code: 413, message: 'La solicitud excede el tamaño permitido de 10 MB.' },
+};
+
+/**
+ * A request's body as text; null when it holds more than `limit` bytes. The
+ * rest of a body over the bound is read and dropped, so that the caller can
+ * still answer on the same connection.
+ */
+export function readBoundedBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+      } else {
+        chunks.length = 0;
+      }
+    });
+    request.on('end', () => resolve(size <= limit ? Buffer.concat(chunks).toString('utf8') : null));
     request.on('error', reject);
   });
 }

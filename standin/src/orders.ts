@@ -1,4 +1,4 @@
-import type { DemoState } from './state';
+import { serviceDateTime } from './clock';
 
 export const ORDER_CHANNEL = 'ticket_tracking_user_';
 export const ORDER_EVENT = 'change-status';
@@ -64,15 +64,6 @@ export class OrderStore {
   }
 }
 
-/** A date-time as the service writes it: "2026-05-04 14:05:33", on the stand-in's clock. */
-export function serviceDateTime(at = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  );
-}
-
 /** The moment each state stamps when an order reaches it. */
 const STAMPS: Record<number, string> = {
   1: 'fecha_hora_asignado',
@@ -80,12 +71,18 @@ const STAMPS: Record<number, string> = {
   3: 'fecha_hora_termino',
 };
 
+/** What the branch's side of an order needs of the stand-in's state: its demo users and its orders. */
+export interface OrderDesk {
+  user(id_user: number): object | undefined;
+  readonly orders: OrderStore;
+}
+
 /**
  * A delivered order of a demo user, for tests: the members given over those
  * of an order of two pieces of Paracetamol delivered by the branch, placed and
  * delivered now (`created_at` and the step times may be given).
  */
-export function deliveredOrder(state: DemoState, body: Record<string, unknown>): PlacedOrder | undefined {
+export function deliveredOrder(state: OrderDesk, body: Record<string, unknown>): PlacedOrder | undefined {
   const id_user = Number(body['id_user']);
   if (!state.user(id_user)) {
     return undefined;
@@ -134,7 +131,7 @@ export function deliveredOrder(state: DemoState, body: Record<string, unknown>):
  * (`deliveredOrder`), announced to nobody.
  */
 export function orderControl(
-  state: DemoState,
+  state: OrderDesk,
   emit: (channel: string, event: string, data: unknown) => number,
   body: Record<string, unknown>,
 ): { status: number; body: unknown } {

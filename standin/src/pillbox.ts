@@ -61,8 +61,9 @@ export function timeOf(minute: number): string {
 
 /**
  * Each profile's treatments and the intakes the app has opened. An intake
- * that was never opened is due at each of its treatment's times on each day
- * of the treatment; an opened one stands where take, skip or a new time left it.
+ * that was never opened is due at each of its treatment's times from its
+ * first intake to its last; an opened one stands where take, skip or a new
+ * time left it. An ended treatment has no intakes left to show.
  */
 export class PillboxState {
   treatments: DemoTreatment[] = [];
@@ -99,18 +100,22 @@ export class PillboxState {
     return id;
   }
 
-  /** Whether a treatment runs on a day. */
-  runsOn(treatment: DemoTreatment, date: string): boolean {
-    return (
-      treatment.is_active === 1 &&
-      treatment.initialDate <= date &&
-      (treatment.durationType !== 'Hasta una fecha final' || date <= treatment.finalDate)
-    );
-  }
-
-  /** Whether the treatment has an intake due at that minute of that day. */
+  /**
+   * Whether the treatment has an intake due at that minute of that day, as
+   * the app's own schedule gives them: one of its times, from its first
+   * intake (its first day at its start time) on and, for a treatment with a
+   * last day, before that day's start time.
+   */
   hasDueTime(treatment: DemoTreatment, date: string, minute: number): boolean {
-    return this.runsOn(treatment, date) && treatment.alarms.some((alarm) => minuteOf(alarm) === minute);
+    if (treatment.is_active !== 1 || !treatment.alarms.some((alarm) => minuteOf(alarm) === minute)) {
+      return false;
+    }
+    const start = minuteOf(treatment['initTime']) ?? 0;
+    const moment = `${date} ${timeOf(minute)}`;
+    if (moment < `${treatment.initialDate} ${timeOf(start)}`) {
+      return false;
+    }
+    return treatment.durationType !== 'Hasta una fecha final' || moment < `${treatment.finalDate} ${timeOf(start)}`;
   }
 
   /** The id of a new intake. */

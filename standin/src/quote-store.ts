@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { serviceDateTime } from './clock';
 
 /** Where the pictures that users sent are served, under the file storage. */
 export const QUOTE_PICTURES = '/recetas/';
@@ -46,19 +47,6 @@ const SIGNATURES: { type: string; extension: string; starts: number[] }[] = [
   { type: 'image/webp', extension: 'webp', starts: [0x52, 0x49, 0x46, 0x46] },
 ];
 
-/** A date and time as the service writes them, on Mexico City's clock. */
-export function serviceTime(moment = new Date()): string {
-  return new Intl.DateTimeFormat('sv-SE', {
-    timeZone: 'America/Mexico_City',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).format(moment);
-}
-
 /** The bytes and type of a base64 picture; undefined when the text is no picture of a known kind. */
 export function readPicture(text: unknown): SentPicture | undefined {
   if (typeof text !== 'string' || !/^[A-Za-z0-9+/\s]+={0,2}\s*$/.test(text)) {
@@ -82,7 +70,7 @@ export class QuoteStore {
 
   /** A new request, received now, with no answer yet. */
   create(idUser: number, idSuc: number, comentario: string, pictures: SentPicture[]): DemoQuote {
-    const now = serviceTime();
+    const now = serviceDateTime();
     const quote: DemoQuote = {
       id_pet: ++this.lastId,
       id_user: idUser,

@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { ControlState, Script, ScriptedReply } from './control';
 import { ChatServer } from './chat';
-import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
+import { BODY_TOO_LARGE, allowCors, parseJson, readBody, readBoundedBody, sendJson, sendText } from './http';
 import { gatewayReply } from './cards';
 import { providerSignIn } from './identity';
 import { PusherEndpoint } from './pusher';
@@ -308,12 +308,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         response.end();
         return;
       }
-      const raw = await readBody(request);
+      const bounded = await readBoundedBody(request);
+      const raw = bounded ?? '';
       const headers: Record<string, string> = {};
       for (let i = 0; i < request.rawHeaders.length; i += 2) {
         headers[request.rawHeaders[i].toLowerCase()] = request.rawHeaders[i + 1];
       }
       control.record({ method: request.method ?? 'GET', path, query: url.search, headers, body: raw });
+      if (bounded === null) {
+        return sendJson(response, 200, BODY_TOO_LARGE);
+      }
       if (options.verbose) {
         console.log(`${request.method} ${path}${url.search.replace(/(api_key=)[^&]*/gi, '$1…')}`);
       }

@@ -2,7 +2,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo } from 'node:net';
 import SocketIO from 'socket.io';
 import type { ControlState } from './control';
-import { allowCors, parseJson, readBody, sendJson, sendText } from './http';
+import { BODY_TOO_LARGE, allowCors, parseJson, readBoundedBody, sendJson, sendText } from './http';
 
 /** What a socket server's REST calls see of a request. */
 export interface SocketRequest {
@@ -112,7 +112,11 @@ export class SocketHost {
       return;
     }
     const url = new URL(`http://socket${request.url ?? '/'}`);
-    const raw = await readBody(request);
+    const bounded = await readBoundedBody(request);
+    if (bounded === null) {
+      return sendJson(response, 200, BODY_TOO_LARGE);
+    }
+    const raw = bounded;
     const headers: Record<string, string> = {};
     for (let i = 0; i < request.rawHeaders.length; i += 2) {
       headers[request.rawHeaders[i].toLowerCase()] = request.rawHeaders[i + 1];

@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { CardStore } from './cards';
 import type { DemoCoupon } from './coupons';
 import { FiscalStore } from './fiscal';
-import type { Catalog } from './catalog';
+import { readFixture, withEndsInToday } from './fixtures';
+import type { Catalog } from './catalog-types';
 import { PillboxState } from './pillbox';
 import { QuoteStore, type DemoQuote } from './quote-store';
 import { HealthStore } from './health';
@@ -12,7 +11,7 @@ import { FemaleCalendarStore } from './female-calendar';
 import { OrderStore } from './orders';
 import { ScheduledOrderStore } from './scheduled';
 
-export const DATA_DIR = join(__dirname, '..', 'data');
+export { DATA_DIR } from './fixtures';
 
 /** A replaced token is taken this long after its regeneration. */
 export const REPLACED_TOKEN_GRACE_MS = 30_000;
@@ -103,10 +102,6 @@ export interface DemoCallRequest {
   from: string;
 }
 
-function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
-}
-
 /** The demo data the services answer from; rebuilt from the fixtures on reset. */
 export class DemoState {
   users: DemoUser[] = [];
@@ -173,7 +168,7 @@ export class DemoState {
     this.catalog = readFixture<Catalog>('catalog.json');
     this.categories = readFixture('categories.json');
     this.categoryTrees = readFixture('subcategories.json');
-    this.promotions = readFixture('promotions.json');
+    this.promotions = withEndsInToday(readFixture<DemoState['promotions']>('promotions.json'), 'fecha_fin');
     this.fastBanners = readFixture('fast-banners.json');
     this.homeAdds = readFixture('home-adds.json');
     this.wallets = readFixture('wallets.json');
@@ -195,7 +190,7 @@ export class DemoState {
     this.orders = new OrderStore();
     this.ratings = [];
     this.scheduled = new ScheduledOrderStore();
-    this.coupons = readFixture<DemoCoupon[]>('coupons.json');
+    this.coupons = withEndsInToday(readFixture<DemoCoupon[]>('coupons.json'), 'final_date');
     this.lastPurchaseId = 0;
     this.smsCodes.clear();
     this.tokens.clear();

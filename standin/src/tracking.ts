@@ -84,6 +84,16 @@ export class TrackingServer implements SocketService {
     return this.toOrder(id_ticket, 'on-change-delivery-time', minutes);
   }
 
+  /** Ends the connections joined to the order's room from the server's side, as a restart or a kick would; how many. */
+  endConnections(id_ticket: number): number {
+    const rooms = PREFIXES.map((prefix) => `${prefix}-room-${id_ticket}`);
+    const joined = Object.values(this.io?.sockets.sockets ?? {}).filter((socket) =>
+      rooms.some((room) => room in socket.rooms),
+    );
+    joined.forEach((socket) => socket.disconnect(true));
+    return joined.length;
+  }
+
   /** Cuts every connection as a lost network does (no goodbye), so the clients connect again by themselves. */
   drop(): void {
     for (const socket of Object.values(this.io?.sockets.sockets ?? {})) {

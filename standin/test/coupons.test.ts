@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it, mock } from 'node:test';
+import type { DemoCoupon } from '../src/coupons';
+import { endInToday } from '../src/fixtures';
 import { startStandin, type Standin } from '../src/server';
 
 let standin: Standin;
@@ -25,9 +27,14 @@ const validate = (id_user: number, codigo: string, id_suc: number, token: string
   call('/coupon/validate', { id_user, codigo, total: 100, id_suc, require_update: 1 }, token);
 
 before(async () => {
+  // A fixed day of the demo data's year: the coupons' end dates are answered as the data writes them.
+  mock.timers.enable({ apis: ['Date'], now: new Date('2026-03-02T16:00:00Z') });
   standin = await startStandin({ host: '127.0.0.1', port: 0 });
 });
-after(() => standin.close());
+after(async () => {
+  await standin.close();
+  mock.timers.reset();
+});
 beforeEach(() => standin.reset());
 
 describe('coupons', () => {
@@ -75,6 +82,46 @@ describe('coupons', () => {
       assert.equal(code(await validate(101, codigo, id_suc, ana)), refused, codigo);
     }
     assert.equal(code(await validate(102, 'LUIS20', 4, ana)), 403);
+  });
+});
+
+describe('the end dates of the demo data', () => {
+  it("move on by the years today is past the data's, on Mexico City's clock", () => {
+    const cases: [end: string, now: string, moved: string][] = [
+      ['2030-12-31 23:59:59', '2026-03-02T16:00:00Z', '2030-12-31 23:59:59'],
+      ['2030-06-30 23:59:59', '2032-03-01T18:00:00Z', '2036-06-30 23:59:59'],
+      ['2025-01-31 23:59:59', '2032-03-01T18:00:00Z', '2031-01-31 23:59:59'],
+      // 21:00 of 31 December in Mexico City, already the next year in UTC.
+      ['2027-12-31 23:59:59', '2027-01-01T03:00:00Z', '2027-12-31 23:59:59'],
+      ['2028-02-29 23:59:59', '2027-06-01T12:00:00Z', '2029-02-28 23:59:59'],
+    ];
+    for (const [end, now, moved] of cases) {
+      assert.equal(endInToday(end, new Date(now)), moved, `${end} at ${now}`);
+    }
+  });
+
+  it('keep the running coupons and promotions running, and the ended ones ended, years later', async () => {
+    const promotions = async () =>
+      (
+        (await call('/promotion/find', { id_suc: 4, filter_by_expiration: true }, ''))['data'] as {
+          id_promocion: number;
+        }[]
+      ).map((promotion) => promotion.id_promocion);
+    const listed = {
+      coupons: codes(await find(101, 4, standin.state.issueToken(101))),
+      promotions: await promotions(),
+    };
+    assert.ok(listed.coupons.length > 0 && listed.promotions.length > 0);
+    try {
+      mock.timers.setTime(Date.parse('2032-03-01T18:00:00Z'));
+      standin.reset();
+      const ana = standin.state.issueToken(101);
+      assert.deepEqual({ coupons: codes(await find(101, 4, ana)), promotions: await promotions() }, listed);
+      assert.equal(((await validate(101, 'ANA50', 4, ana))['data'] as DemoCoupon).final_date, '2036-06-30 23:59:59');
+      assert.equal(code(await validate(101, 'VENCIDO', 4, ana)), 409);
+    } finally {
+      mock.timers.setTime(Date.parse('2026-03-02T16:00:00Z'));
+    }
   });
 });
 

@@ -172,4 +172,30 @@ describe('menstrual calendar', () => {
       403,
     );
   });
+
+  it("saves a calendar's first settings when it has none, once, and only for its owner", async () => {
+    const token = standin.state.issueToken(101);
+    const id = (await call('POST', '/female-calendar/create', setup(3), token))['data'] as number;
+    const store = standin.state.femaleCalendars;
+    store.reminders.splice(0, store.reminders.length);
+    const find = async () =>
+      (await call('POST', '/female-calendar-reminder/find', { female_calendar_id: id }, token))['data'] as Record<
+        string,
+        unknown
+      >[];
+    assert.deepEqual(await find(), []);
+    const shown = { id: 0, period_reminder: 0, ovulation_reminder: '', type_contraceptive: 0, female_calendar_id: id };
+    const save = (record: Record<string, unknown>, as = token) =>
+      call('PUT', '/female-calendar-reminder/update', { female_calendar_reminder: record }, as);
+    assert.equal(errorCode(await save({ ...shown, type_contraceptive: 9 })), 400);
+    assert.deepEqual(await find(), [], 'a refused save stores nothing');
+    assert.equal(errorCode(await save({ ...shown, female_calendar_id: id }, standin.state.issueToken(102))), 403);
+    assert.deepEqual(await save({ ...shown, period_reminder: true }), { data: true });
+    // Saved again from the same screen, the calendar's one record changes.
+    assert.deepEqual(await save({ ...shown, type_contraceptive: '2' }), { data: true });
+    const listed = await find();
+    assert.equal(listed.length, 1);
+    assert.deepEqual([listed[0]['period_reminder'], listed[0]['type_contraceptive']], [0, 2]);
+    assert.equal(errorCode(await save({ period_reminder: 1 })), 404, 'settings that name neither record nor calendar');
+  });
 });

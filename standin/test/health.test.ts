@@ -100,6 +100,36 @@ describe('health readings', () => {
     assert.equal(((await find(ana, 2))['data'] as unknown[]).length, 1);
   });
 
+  it('refuses values beyond any real reading, naming the field, and keeps those at the bounds', async () => {
+    const ana = standin.state.issueToken(101);
+    const at = '2026-05-01 08:00:00';
+    const create = (path: string, key: string, values: Record<string, unknown>) =>
+      call('POST', path, { [key]: { ...values, id_perfil: 2, date_time: at } }, ana);
+    for (const [path, key, values, message] of [
+      ['/glucose/create', 'glucose', { glucosa: 100000000 }, 'glucosa no puede pasar de 5000 mg/dl'],
+      ['/weight/create', 'weight', { peso: 725, altura: 175 }, 'peso no puede pasar de 700 kg'],
+      ['/weight/create', 'weight', { peso: 72.5, altura: '1750' }, 'altura no puede pasar de 300 cm'],
+      [
+        '/blood-pressure/create',
+        'blood_pressure',
+        { sistolica: 120, diastolica: 80, pulso: 7200 },
+        'pulso no puede pasar de 600 LPM',
+      ],
+    ] as const) {
+      const reply = await create(path, key, values);
+      assert.equal(errorCode(reply), 400);
+      assert.match((reply['error'] as { message: string }).message, new RegExp(message));
+    }
+    assert.equal(errorCode(await create('/glucose/create', 'glucose', { glucosa: 5000 })), undefined);
+    assert.equal(errorCode(await create('/weight/create', 'weight', { peso: 700, altura: 300 })), undefined);
+    const [listed] = (await find(ana, 2))['data'] as Record<string, unknown>[];
+    assert.equal(
+      errorCode(await call('PUT', '/glucose/update', { glucose: { ...listed, glucosa: '5001' } }, ana)),
+      400,
+      'an edit is judged alike',
+    );
+  });
+
   it('answers the newest record of each kind over the account, and a weight becomes the profile’s own', async () => {
     const token = standin.state.issueToken(101);
     const pressure = { sistolica: 120, diastolica: 80, pulso: 70 };

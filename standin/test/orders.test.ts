@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it, mock } from 'node:test';
 import { startStandin, type Standin } from '../src/server';
 import type { DemoCartLine } from '../src/state';
 
@@ -56,9 +56,14 @@ const inProgress = async (token: string, id_user: number) =>
   );
 
 before(async () => {
+  // The demo coupons end on dates of their own: the cases run on a fixed day before those ends.
+  mock.timers.enable({ apis: ['Date'], now: new Date('2026-03-02T16:00:00Z') });
   standin = await startStandin({ host: '127.0.0.1', port: 0 });
 });
-after(() => standin.close());
+after(async () => {
+  await standin.close();
+  mock.timers.reset();
+});
 beforeEach(() => standin.reset());
 
 describe('orders', () => {

@@ -48,10 +48,10 @@ describe('pill box', () => {
       '21:00 Amoxicilina 500 mg 1',
     ];
     assert.deepEqual(await day(token, 1, '2024-02-29'), all);
-    assert.deepEqual(await day(token, 1, '2024-03-05'), all);
-    // The treatment with an end date runs no more after it, nor before its start.
+    assert.deepEqual(await day(token, 1, '2024-03-04'), all);
+    // The treatment of 14 days from 09:00 of 20 February has its last intake at 21:00 of 4 March.
     const without = all.filter((entry) => !entry.includes('Amoxicilina'));
-    assert.deepEqual(await day(token, 1, '2024-03-06'), without);
+    assert.deepEqual(await day(token, 1, '2024-03-05'), without);
     assert.deepEqual(await day(token, 1, '2024-02-19'), without);
     assert.deepEqual(await day(token, 2, '2024-02-29'), ['20:30 Jarabe para la tos 1']);
     assert.deepEqual(await day(token, 3, '2024-02-29'), []);
@@ -139,8 +139,9 @@ describe('pill box', () => {
     const created = await call('POST', '/pillbox-product/create', { pillbox_product: treatment }, token);
     const id = (created['data'] as { id: number }).id;
     assert.deepEqual(await day(token, 3, '2024-02-29'), []);
-    assert.deepEqual(await day(token, 3, '2024-03-03'), ['09:15 Paracetamol 500 mg 1', '21:15 Paracetamol 500 mg 1']);
-    assert.deepEqual(await day(token, 3, '2024-03-04'), []);
+    assert.deepEqual(await day(token, 3, '2024-03-02'), ['09:15 Paracetamol 500 mg 1', '21:15 Paracetamol 500 mg 1']);
+    // Two days from 09:15 of 1 March: nothing is due on their last date.
+    assert.deepEqual(await day(token, 3, '2024-03-03'), []);
 
     const one = (await call('POST', '/pillbox-product/find', { id }, token))['data'] as Record<string, unknown>;
     assert.deepEqual(one, {
@@ -206,6 +207,48 @@ describe('pill box', () => {
     );
   });
 
+  it('gives the intakes from the start time on, every interval, for the days of the treatment', async () => {
+    const token = standin.state.issueToken(101);
+    const treatment = {
+      name: 'Antibiótico',
+      hours: 4,
+      initialDate: '2024-03-01',
+      initTime: '22:00',
+      durationType: 'Hasta una fecha final',
+      days: 1,
+      finalDate: '2024-03-02',
+      alarms: ['22:00', '2:00', '6:00', '10:00', '14:00', '18:00'],
+      units: 1,
+      pharmaceutical_forms_id: 1,
+      idPerfil: 3,
+    };
+    await call('POST', '/pillbox-product/create', { pillbox_product: treatment }, token);
+    const times = async (date: string) => (await day(token, 3, date)).map((entry) => entry.slice(0, 5));
+    assert.deepEqual(await times('2024-03-01'), ['22:00']);
+    assert.deepEqual(await times('2024-03-02'), ['02:00', '06:00', '10:00', '14:00', '18:00']);
+    assert.deepEqual(await times('2024-03-03'), []);
+  });
+
+  it('the intake due at a time wins over one moved onto it; an ended treatment leaves no intake on the day', async () => {
+    const token = standin.state.issueToken(101);
+    const id = standin.state.pillbox.add({
+      idPerfil: 3,
+      name: 'Vitamina',
+      alarms: ['8:00', '9:00'],
+      initTime: '08:00',
+    });
+    const early = await openId(token, id, '8:00', '2024-03-10');
+    await call('PUT', '/pillbox-product-event/reschedule', { id: early, alarm: '09:00' }, token);
+    const due = await openId(token, id, '09:00', '2024-03-10');
+    assert.notEqual(due, early);
+    await call('PUT', '/pillbox-product-event/skip', { id: due }, token);
+    assert.equal(await openId(token, id, '9:00', '2024-03-10'), due);
+    assert.deepEqual(await day(token, 3, '2024-03-10'), ['09:00 Vitamina 4', '09:00 Vitamina 3']);
+
+    await call('DELETE', `/pillbox-product/deactivate/${id}`, undefined, token);
+    assert.deepEqual(await day(token, 3, '2024-03-10'), []);
+  });
+
   it('forgets opened intakes and added treatments on reset', async () => {
     const token = standin.state.issueToken(101);
     standin.state.pillbox.add({ idPerfil: 3, name: 'Vitamina D', alarms: ['10:00'] });
@@ -226,15 +269,8 @@ describe('pill box', () => {
     await call('PUT', '/pillbox-product-event/take', { id: taken }, ana);
     const reply = await week(ana, 3, '2024-03-03', '2024-03-10');
     const entries = (reply['data'] as (Intake & { date: string })[]).map((i) => `${i.date} ${i.alarm} ${i.status}`);
-    // The treatment ends on 5 March.
-    assert.deepEqual(entries, [
-      '2024-03-03 09:00 1',
-      '2024-03-03 21:00 1',
-      '2024-03-04 09:00 2',
-      '2024-03-04 21:00 1',
-      '2024-03-05 09:00 1',
-      '2024-03-05 21:00 1',
-    ]);
+    // The treatment's 14 days end at 09:00 of 5 March.
+    assert.deepEqual(entries, ['2024-03-03 09:00 1', '2024-03-03 21:00 1', '2024-03-04 09:00 2', '2024-03-04 21:00 1']);
     assert.equal(errorCode(await week(luis, 3, '2024-03-03', '2024-03-10')), 403);
     assert.equal(errorCode(await week(ana, 3, '2024-03-03', '10-03-2024')), 400);
 

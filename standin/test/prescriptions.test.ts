@@ -104,7 +104,7 @@ describe('prescription quotes', () => {
     ]);
   });
 
-  it('refuses other users, bad ids, and requests with no, too many or broken pictures', async () => {
+  it('refuses other users, bad ids, and requests with no, too many, broken or oversized pictures', async () => {
     const token = standin.state.issueToken(102);
     assert.equal(errorCode(await call('/v1/recipient-request/find-detail', { id_pet: 41 }, token)), 404);
     assert.equal(errorCode(await call('/v1/recipient-request/find-detail', { id_pet: '41' }, token)), 400);
@@ -123,6 +123,12 @@ describe('prescription quotes', () => {
     }
     assert.equal(errorCode(await create(token, { images: [JPEG] })), 403);
     assert.equal(errorCode(await create(own, { id_sucursal: 99, images: [JPEG] })), 404);
+    // A body above the services' bound is refused whole, and nothing is kept.
+    const before = (await list(own, { id_user: 101 })).length;
+    const huge = JPEG + 'A'.repeat(10 * 1024 * 1024);
+    const refused = await create(own, { images: [huge] });
+    assert.deepEqual(refused, { error: { code: 413, message: 'La solicitud excede el tamaño permitido de 10 MB.' } });
+    assert.equal((await list(own, { id_user: 101 })).length, before);
   });
 
   it('the control interface quotes a request and moves its status, announced on the user channel', async () => {

@@ -3,6 +3,7 @@ import localeEs from '@angular/common/locales/es';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { DialogFocusModule } from '../directives/dialog-focus.directive';
 import { DigitsMaskDirective } from '../directives/digits-mask.directive';
 import { NgInitDirective } from '../directives/ng-init.directive';
 import { RoleButtonDirective } from '../directives/role-button.directive';
@@ -69,9 +70,10 @@ import { TrackingButtonComponent } from './tracking-button/tracking-button.compo
     ProductsListComponent,
     ProductItemComponent,
   ],
-  imports: [CommonModule, FormsModule, IonicModule, FiltersModule],
+  imports: [CommonModule, FormsModule, IonicModule, FiltersModule, DialogFocusModule],
   exports: [
     FiltersModule,
+    DialogFocusModule,
     LoaderComponent,
     ToolbarComponent,
     BackButtonComponent,

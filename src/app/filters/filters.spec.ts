@@ -186,6 +186,17 @@ describe('sanitizeHtml', () => {
     expect(render(markup).innerHTML).toBe(shown);
   });
 
+  it.each([
+    ['<div style="position: fixed; top: 0; left: 0; z-index: 10">Consejo</div>', '<div>Consejo</div>'],
+    [
+      '<p style="color: red; position: absolute; bottom: 0; right: 0">Consejo</p>',
+      '<p style="color: red;">Consejo</p>',
+    ],
+    ['<span style="transform: translateY(-100px)">Consejo</span>', '<span>Consejo</span>'],
+  ])('takes the positioning out of inline styles: %s', (markup, shown) => {
+    expect(render(markup).innerHTML).toBe(shown);
+  });
+
   it('shows nothing for no markup', () => {
     expect(render(null).innerHTML).toBe('');
   });

@@ -1,4 +1,4 @@
-import { CycleDayType, cycleFinalDate, cycleMarks } from './female-calendar';
+import { CycleDayType, cycleFinalDate, cycleMarks, readCycleDays, readPreviewDays } from './female-calendar';
 
 describe('cycleFinalDate', () => {
   it.each([
@@ -30,5 +30,26 @@ describe('cycleMarks', () => {
       { day: '2026-03-15', type: CycleDayType.Fertile },
       { day: '2026-03-16', type: CycleDayType.Fertile },
     ]);
+  });
+});
+
+describe('the day lists of a reply', () => {
+  it('skip days no calendar has, and entries that are no day', () => {
+    const reply = {
+      female_calendar_id: 40,
+      menstruation_days: ['2026-02-28', '2026-02-30', '2026-03-01', null, 20260302, '2026-3-3'],
+      fertile_days: ['2024-02-29', '2025-02-29', '2026-13-01', '2026-04-31'],
+      ovulation_days: [],
+    };
+    const lists = { menstruation_days: ['2026-02-28', '2026-03-01'], fertile_days: ['2024-02-29'], ovulation_days: [] };
+    expect(readCycleDays(reply)).toEqual({ female_calendar_id: 40, ...lists });
+    expect(readPreviewDays(reply)).toEqual({ female_calendar_id: 0, ...lists });
+  });
+
+  it.each([
+    [{ menstruation_days: 'x', fertile_days: [], ovulation_days: [] }],
+    [{ fertile_days: [], ovulation_days: [] }],
+  ])('are no reply at all when one is no list: %o', (reply) => {
+    expect(readPreviewDays(reply)).toBeUndefined();
   });
 });

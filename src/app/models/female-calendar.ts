@@ -7,10 +7,10 @@ export interface CycleSetupForm {
   id_perfil: number;
   /** Start day of the last period, YYYY-MM-DD as the date field holds it; empty until chosen. */
   initialDate: string;
-  /** How many days the last period lasted; null while the field is empty. */
-  days: number | null;
-  /** The length of the cycle in days; null while the field is empty. */
-  cycle_days: number | null;
+  /** How many days the last period lasted: a number, or the text typed; null or empty while the field is empty. */
+  days: number | string | null;
+  /** The length of the cycle in days, as `days` holds it. */
+  cycle_days: number | string | null;
 }
 
 /** A set-up form for a new calendar of the profile. */
@@ -81,23 +81,32 @@ export function initialReminders(): CalendarReminders {
   };
 }
 
-const isDayList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((day) => typeof day === 'string');
+/** Whether a text names a day of the calendar, YYYY-MM-DD: 2026-02-30 names none. */
+export function isCalendarDay(value: unknown): value is string {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!match) {
+    return false;
+  }
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** The days of a listed day list; entries that name no day are skipped. Undefined when it is no list. */
+const dayList = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? value.filter(isCalendarDay) : undefined;
 
 function readDayLists(reply: unknown): Omit<CycleDays, 'female_calendar_id'> | undefined {
-  if (
-    !isRecord(reply) ||
-    !isDayList(reply['menstruation_days']) ||
-    !isDayList(reply['fertile_days']) ||
-    !isDayList(reply['ovulation_days'])
-  ) {
+  if (!isRecord(reply)) {
     return undefined;
   }
-  return {
-    menstruation_days: reply['menstruation_days'],
-    fertile_days: reply['fertile_days'],
-    ovulation_days: reply['ovulation_days'],
-  };
+  const menstruation = dayList(reply['menstruation_days']);
+  const fertile = dayList(reply['fertile_days']);
+  const ovulation = dayList(reply['ovulation_days']);
+  if (!menstruation || !fertile || !ovulation) {
+    return undefined;
+  }
+  return { menstruation_days: menstruation, fertile_days: fertile, ovulation_days: ovulation };
 }
 
 /** The preview's three lists; undefined (a failure) without them. */

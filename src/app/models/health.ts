@@ -28,6 +28,20 @@ export const MEASURE_WIRE: Readonly<Record<MeasureKind, MeasureWire>> = {
   weight: { prefix: '/weight', key: 'weight', idField: 'id_peso_altura', valueFields: ['peso', 'altura'], section: 3 },
 };
 
+/**
+ * The largest value of each value field: beyond every real reading, so that
+ * a slip of the keyboard (a missing decimal point, a key held down) never
+ * becomes a record. Every reading is above 0.
+ */
+export const READING_MAX: Readonly<Record<string, number>> = {
+  sistolica: 500,
+  diastolica: 400,
+  pulso: 600,
+  glucosa: 5000,
+  peso: 700,
+  altura: 300,
+};
+
 /** A value as the server or a form holds it: a number, or the text typed. */
 export type MeasureValue = number | string | null;
 

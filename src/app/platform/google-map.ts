@@ -1,7 +1,13 @@
 /// <reference types="google.maps" />
 import type { LatLng } from './geolocation';
-import type { InteractiveMap, MapMarker, MapOptions, MapPin, PolygonStyle } from './maps';
-import { PIN_SIZE } from './plain-map';
+import {
+  PIN_SIZE,
+  type InteractiveMap,
+  type MapMarker,
+  type MapOptions,
+  type MapPin,
+  type PolygonStyle,
+} from './map-types';
 
 /**
  * An interactive map of the maps vendor's library, with advanced markers. It

@@ -1,6 +1,6 @@
 import type { LatLng } from './geolocation';
 import { GLIDE_STEPS, MarkerGlide } from './marker-glide';
-import type { MapMarker } from './maps';
+import type { MapMarker } from './map-types';
 
 class FakeMarker implements MapMarker {
   readonly visited: LatLng[] = [];

@@ -1,5 +1,5 @@
 import type { LatLng } from './geolocation';
-import type { MapMarker } from './maps';
+import type { MapMarker } from './map-types';
 
 /** A glide is this many steps, each this long after the one before: it ends 495 ms after it began. */
 export const GLIDE_STEPS = 100;

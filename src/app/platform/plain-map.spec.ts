@@ -1,5 +1,6 @@
 import { LatLng } from './geolocation';
-import { PIN_SIZE, PlainMap, pixelsPerDegree } from './plain-map';
+import { PIN_SIZE } from './map-types';
+import { PlainMap, pixelsPerDegree } from './plain-map';
 
 const CENTER = { lat: 19.437, lng: -99.161 };
 const STYLE = { strokeColor: '#689CFF', strokeOpacity: 0.15, strokeWeight: 1, fillColor: '#689CFF', fillOpacity: 0.15 };

@@ -1,10 +1,14 @@
 import type { LatLng } from './geolocation';
-import type { InteractiveMap, MapMarker, MapOptions, MapPin, PolygonStyle } from './maps';
+import {
+  PIN_SIZE,
+  type InteractiveMap,
+  type MapMarker,
+  type MapOptions,
+  type MapPin,
+  type PolygonStyle,
+} from './map-types';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-
-/** The pin's drawn size in pixels; its tip, at the middle of its lower edge, marks the point. */
-export const PIN_SIZE = 40;
 
 /** How far, in pixels, a pointer has to move a pin before it counts as a drag. */
 const DRAG_THRESHOLD = 3;

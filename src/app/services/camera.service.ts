@@ -4,7 +4,12 @@ import { CameraPlatform } from '../platform/camera';
 import { LoaderService } from './loader.service';
 import { ToastService } from './toast.service';
 
-/** A gallery picture is scaled to this share of its size and encoded at this quality, in per cent. */
+/**
+ * Every picture the app sends (a camera photo, a gallery picture) is scaled
+ * to this share of its size and encoded at this quality, in per cent: a
+ * phone's full-size photo would make a request the service cannot take in
+ * time.
+ */
 export const GALLERY_RATIO = 50;
 export const GALLERY_QUALITY = 50;
 /** The toast of a picture that does not decode as an image. */
@@ -13,7 +18,8 @@ export const NOT_A_PICTURE_TEXT = 'Lo sentimos, no se pudo agregar la imagen: el
 /**
  * Hands the photo that the toolbar's camera button took to every screen
  * listening at that moment (the prescription form, checkout's prescription
- * step). A photo travels as the camera's bare base64 text, unchanged.
+ * step). A photo travels as bare base64 text, brought to the size of every
+ * picture the app sends before it is announced.
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
@@ -53,12 +59,35 @@ export class CameraService {
       return null;
     }
     this.loader.show();
-    const picture = await this.camera.compress(chosen, GALLERY_RATIO, GALLERY_QUALITY).catch(() => null);
+    const picture = await this.preparePicture(chosen);
     this.loader.close();
     if (picture === null && wanted()) {
       void this.toast.danger(NOT_A_PICTURE_TEXT, 3000);
     }
     return wanted() ? picture : null;
+  }
+
+  /**
+   * A picture brought to the size every picture the app sends has, as bare
+   * base64 text; null when it does not decode as a picture.
+   */
+  preparePicture(base64: string): Promise<string | null> {
+    return this.camera.compress(base64, GALLERY_RATIO, GALLERY_QUALITY).catch(() => null);
+  }
+
+  /**
+   * A photo of the camera, prepared as every picture sent and announced to
+   * the screens listening; the loader shown before the camera opened closes
+   * either way. A photo that does not decode is told in a toast and not announced.
+   */
+  async takenPhoto(photo: string): Promise<void> {
+    const picture = await this.preparePicture(photo);
+    if (picture === null) {
+      this.loader.close();
+      void this.toast.danger(NOT_A_PICTURE_TEXT, 3000);
+      return;
+    }
+    this.savePicture(picture);
   }
 
   /**

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { UNREADABLE_REPLY } from './api/api-result';
 import { CarshopService } from './carshop.service';
 import { LocationService } from './location.service';
 import { locationStub } from '../testing/location.testing';
@@ -117,7 +118,7 @@ describe('CarshopService', () => {
 
   it('asks one piece more or less than the line holds, and leaves the line to the reload', async () => {
     session.set({ id_user: 101, api_key: 't' });
-    await answerReload(3, []);
+    await answerReload(3, [{ id_compra: 9, cantidad: 3, product: {} }]);
     const line: CartLine = { id_compra: 9, no_sap: '400120', cantidad: 3, offer_id: null, product: {} };
     for (const [call, path, quantity] of [
       [() => carshop.incrementItem(line), '/purchase/add-quantity', 4],
@@ -138,7 +139,7 @@ describe('CarshopService', () => {
 
   it('of overlapping reloads, writes and announces the one started last; a failed count keeps the pieces', async () => {
     session.set({ id_user: 101, api_key: 't' });
-    await answerReload(2, []);
+    await answerReload(2, [{ id_compra: 1, cantidad: 2, product: {} }]);
     void carshop.loadCarshop();
     void carshop.loadCarshop();
     const [first, second] = http.match('/purchase/in-car-count');
@@ -161,7 +162,7 @@ describe('CarshopService', () => {
 
   it("drops a reload whose user is gone before its reply: no lines asked with the next user's token, nothing written", async () => {
     session.set({ id_user: 101, api_key: 't' });
-    await answerReload(2, []);
+    await answerReload(2, [{ id_compra: 1, cantidad: 2, product: {} }]);
     expect(carshop.cartSize()).toBe(2);
     const stale = carshop.loadCarshop();
     session.clean();
@@ -187,7 +188,7 @@ describe('CarshopService', () => {
 
   it('drops a reload for a branch no longer held', async () => {
     session.set({ id_user: 101, api_key: 't' });
-    await answerReload(2, []);
+    await answerReload(2, [{ id_compra: 1, cantidad: 2, product: {} }]);
     const updated = updates;
     const locations = TestBed.inject(LocationService).locationUpdate as Subject<SelectedLocation | null>;
     void carshop.loadCarshop();
@@ -318,7 +319,7 @@ describe('CarshopService', () => {
     { status: 500, failure: 'No se pudo quitar Paracetamol al carrito: ' },
   ])('removes a line by its id ($reply $status)', async ({ reply, status, danger, failure, reloads }) => {
     session.set({ id_user: 101, api_key: 't' });
-    await answerReload(2, []);
+    await answerReload(2, [{ id_compra: 9, cantidad: 2, product: {} }]);
     const removing = carshop.deleteItem({ id_compra: 9, cantidad: 2, producto: 'Paracetamol', product: {} });
     const request = http.expectOne('/purchase/deactivate/9');
     expect([request.request.method, request.request.body]).toEqual(['DELETE', null]);
@@ -420,6 +421,28 @@ describe('CarshopService', () => {
     await answerReload(1, [{ id_compra: 3, cantidad: 1, product: { price_with_discount: 10 } }]);
     expect([carshop.cartSize(), carshop.getCarshop().price, updates - announced]).toEqual([1, 10, 2]);
   });
+
+  it.each<[number, (object | null)[] | null, boolean]>([
+    [2, [], true],
+    [2, null, true],
+    [2, [null], true],
+    [0, [], false],
+    [0, null, false],
+  ])(
+    'with %o pieces counted, a list of %o is an empty cart or a list that cannot be read',
+    async (count, list, unreadable) => {
+      session.set({ id_user: 101, api_key: 't' });
+      http.expectOne('/purchase/in-car-count').flush(count);
+      await settle();
+      http.expectOne('/purchase/find-with-stock-and-price').flush(list);
+      await settle();
+      expect([carshop.getSize(), carshop.getCarshop().products]).toEqual([count, []]);
+      expect(toast.failure.mock.calls).toEqual(
+        unreadable ? [['No se pudo obtener los productos de tu carrito: ', UNREADABLE_REPLY, 3000]] : [],
+      );
+      expect(updates).toBe(1);
+    },
+  );
 
   it("never shows another customer's lines or pieces beside the next customer's failed requests", async () => {
     session.set({ id_user: 101, api_key: 't' });

@@ -8,11 +8,14 @@ import { LocationService } from './location.service';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 import type { Product } from '../models/product';
-import type { ApiResult } from './api/api-result';
+import { UNREADABLE_REPLY, type ApiResult } from './api/api-result';
 import type { Carshop, CartLine, CartRequest, Coupon } from '../models/cart';
 
 /** Ends the toasts of a change asked without a selected branch. */
 export const NO_BRANCH_TEXT = 'no hay una sucursal seleccionada';
+
+/** What a failed load of the cart's lines did not get, as its toasts name it. */
+const LINES_WHAT = 'obtener los productos de tu carrito';
 
 /** The toast of a second coupon. */
 export const COUPON_APPLIED_TEXT = 'Ya cuentas con un cupón aplicado.';
@@ -243,12 +246,18 @@ export class CarshopService {
     if (count.kind === 'reply') {
       this.carshop.size = count.value;
     }
-    const lines = await this.ask(this.api.lines(id_user, id_suc), 'obtener los productos de tu carrito');
+    const lines = await this.ask(this.api.lines(id_user, id_suc), LINES_WHAT);
     if (!current()) {
       return;
     }
     if (lines.kind === 'reply') {
-      this.carshop.products = lines.value ?? [];
+      const read = lines.value ?? [];
+      if (read.length === 0 && this.carshop.size > 0) {
+        // The count says there are pieces and the list holds no line of them: a list that cannot be
+        // read as this cart, never an empty cart to go on from.
+        void this.toast.failure(`No se pudo ${LINES_WHAT}: `, UNREADABLE_REPLY, 3000);
+      }
+      this.carshop.products = read;
       this.settleLineChanges();
     }
     this.calculateCarshop();

@@ -8,7 +8,7 @@ import { LocationService } from './location.service';
 import { PushNotificationsService } from './push-notifications.service';
 import { SessionService } from './session.service';
 import { SettingsService } from './settings.service';
-import { loadSocketClient, type ClientSocket } from './socket-client';
+import { SERVER_ENDED, SOCKET_CLIENT, ServerEndBackoff, type ClientSocket } from './socket-client';
 import { StorageService } from './storage.service';
 
 /** The persistent key of the guest's device room and its secret. */
@@ -63,6 +63,7 @@ export class ChatService {
   private readonly storage = inject(StorageService);
   private readonly push = inject(PushNotificationsService);
   private readonly zone = inject(NgZone);
+  private readonly socketClient = inject(SOCKET_CLIENT);
 
   /** The chat server's address: the socket's, and the base of the chat's REST calls. */
   readonly url: string = this.settings.getEnv()?.websocket_chat.url ?? '';
@@ -72,6 +73,8 @@ export class ChatService {
   private connection: Connection | null = null;
   private id_suc = DEFAULT_CHAT_BRANCH;
   private errorReconnect = false;
+  /** Each connection the server ends before the room is confirmed again waits longer to come back. */
+  private readonly serverEnds = new ServerEndBackoff(this.zone);
   private readonly isSucribed = signal(false);
 
   private readonly newMessages = new Subject<ChatMessage>();
@@ -206,6 +209,27 @@ export class ChatService {
     return guest;
   }
 
+  /**
+   * The server ended the connection (or refused it again): the room is no
+   * longer joined, and a new connection joins it after a wait that doubles at
+   * each such end until the room is confirmed again. A sign-in or branch
+   * change meanwhile connects by itself, and the wait then does nothing.
+   */
+  private serverEnded(socket: ChatSocket): void {
+    if (this.connection?.socket !== socket) {
+      return;
+    }
+    this.connection = null;
+    socket.close();
+    this.isSucribed.set(false);
+    this.pendingChecks.next(false);
+    this.serverEnds.wait(() => {
+      if (!this.connection) {
+        void this.rejoin();
+      }
+    });
+  }
+
   private async rejoin(): Promise<void> {
     try {
       await this.init();
@@ -229,7 +253,7 @@ export class ChatService {
       ready: new Promise<void>((done) => (ready = done)),
     };
     this.connection = connection;
-    void loadSocketClient().then(
+    void this.socketClient().then(
       (connect) => {
         if (this.connection !== connection) {
           return;
@@ -260,6 +284,7 @@ export class ChatService {
     });
     on('on-subscribe', (conversationId, clientIsRead) => {
       console.log('-------WEBSOCKET CHAT CONVERSATION_ID OBTENIDO-------');
+      this.serverEnds.settled();
       this.isSucribed.set(true);
       this.subscribes.next({ conversationId, client_is_read: clientIsRead });
       this.pendingChecks.next(true);
@@ -271,8 +296,19 @@ export class ChatService {
       }
     });
     on('connect_error', () => console.log('-----ERROR WEBSOCKET CHAT---'));
-    // A refused handshake.
-    on('error', () => console.log('-----ERROR WEBSOCKET CHAT---'));
+    // A refused handshake; one of a connection made again after the server ended the last is tried again later.
+    on('error', () => {
+      console.log('-----ERROR WEBSOCKET CHAT---');
+      if (this.serverEnds.recovering) {
+        this.serverEnded(socket);
+      }
+    });
+    // The client comes back by itself after a dropped transport, never after the server ended the connection.
+    on('disconnect', (reason) => {
+      if (reason === SERVER_ENDED) {
+        this.serverEnded(socket);
+      }
+    });
     on('reconnect', (attempt) => {
       console.log('-----RECONNECTION WEBSOCKET CHAT---', attempt);
       this.errorReconnect = true;

@@ -7,35 +7,7 @@ import { DeliveryService } from './delivery.service';
 import { NavigatorService } from './navigator.service';
 import { SessionService } from './session.service';
 import { SOCKET_CLIENT } from './socket-client';
-
-/** A Socket.IO client socket that records what the app sends and lets the test play the server. */
-class FakeSocket {
-  readonly sent: unknown[][] = [];
-  readonly io = { opts: { query: {} as Record<string, string> } };
-  closed = false;
-  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
-  constructor(
-    readonly url: string,
-    readonly options: { query: Record<string, string> },
-  ) {
-    this.io.opts.query = options.query;
-  }
-  on(event: string, handler: (...args: unknown[]) => void): this {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  emit(...args: unknown[]): this {
-    this.sent.push(args);
-    return this;
-  }
-  close(): void {
-    this.closed = true;
-  }
-  /** The server's side: an event reaching the app. */
-  fire(event: string, ...args: unknown[]): void {
-    this.handlers.get(event)?.forEach((handler) => handler(...args));
-  }
-}
+import { FakeSocket, fakeSocketClient } from '../testing/fake-socket.testing';
 
 describe('DeliveryService tracking socket', () => {
   let http: HttpTestingController;
@@ -54,14 +26,7 @@ describe('DeliveryService tracking socket', () => {
         { provide: CarshopService, useValue: { clean: () => undefined } },
         { provide: NavigatorService, useValue: { push: () => undefined, replace: () => undefined } },
         { provide: AlertController, useValue: {} },
-        {
-          provide: SOCKET_CLIENT,
-          useValue: async () => (url: string, options: { query: Record<string, string> }) => {
-            const socket = new FakeSocket(url, options);
-            sockets.push(socket);
-            return socket;
-          },
-        },
+        { provide: SOCKET_CLIENT, useValue: fakeSocketClient(sockets) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -148,6 +113,53 @@ describe('DeliveryService tracking socket', () => {
     const sentBefore = socket.sent.length;
     socket.fire('reconnect', 2);
     expect(socket.sent).toHaveLength(sentBefore);
+  });
+
+  it('after the server ends the connection, connects again and joins the held room, waiting longer at each end', async () => {
+    const subscribed = service.subscribeByRoom();
+    await answerFirstOrder([5120]);
+    await subscribed;
+    const socket = sockets[0];
+    const subscribes = () => socket.sent.filter(([event]) => event === 'subscribe').length;
+    TestBed.inject(SessionService).set({ id_user: 101, api_key: 'tok-101-new' });
+    vi.useFakeTimers();
+    try {
+      // Ended again before the room is heard from: 1 s, 2 s, 4 s; a refused handshake counts as an end.
+      const ends: [number, string, string][] = [
+        [1000, 'disconnect', 'io server disconnect'],
+        [2000, 'error', 'No autorizado'],
+        [4000, 'disconnect', 'io server disconnect'],
+      ];
+      for (const [wait, event, detail] of ends) {
+        const [connects, joins] = [socket.connects, subscribes()];
+        socket.fire(event, detail);
+        expect(socket.closed).toBe(true);
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(socket.connects).toBe(connects);
+        await vi.advanceTimersByTimeAsync(1);
+        expect([socket.connects, socket.io.opts.query]).toEqual([connects + 1, { token: 'tok-101-new' }]);
+        socket.fire('connect');
+        expect(socket.sent.at(-1)).toEqual(['subscribe', 'demo-room-5120']);
+        expect(subscribes()).toBe(joins + 1);
+      }
+      expect(sockets).toHaveLength(1);
+      // The room heard from starts the waits over; a transport that drops is left to the client.
+      socket.fire('on-change-delivery-time', 9);
+      socket.fire('disconnect', 'transport close');
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(socket.connects).toBe(3);
+      socket.fire('disconnect', 'io server disconnect');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(socket.connects).toBe(4);
+
+      // Signed out during a wait: the socket is closed and stays so.
+      socket.fire('disconnect', 'io server disconnect');
+      TestBed.inject(SessionService).clean();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect([socket.connects, service.getSocket()]).toEqual([4, null]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('two subscriptions whose reads of the list overlap both join: the latest read answers for the older', async () => {

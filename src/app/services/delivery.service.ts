@@ -13,7 +13,7 @@ import { LoaderService } from './loader.service';
 import { NavigatorService } from './navigator.service';
 import { SessionService } from './session.service';
 import { SettingsService } from './settings.service';
-import { SOCKET_CLIENT, type ClientSocket } from './socket-client';
+import { SERVER_ENDED, SOCKET_CLIENT, ServerEndBackoff, type ClientSocket } from './socket-client';
 import { ToastService } from './toast.service';
 
 export const ORDER_REFUSED_TEXT = 'Lo sentimos, no se pudo realizar su compra: ';
@@ -97,6 +97,10 @@ export class DeliveryService {
   private readonly url: string = this.settings.getEnv()?.websocket.url ?? '';
   private readonly prefix: string = this.settings.getEnv()?.websocket.prefix ?? '';
   private socket: ClientSocket | null = null;
+  /** Each time the server ends the connection before the room has been heard from again, it waits longer to come back. */
+  private readonly serverEnds = new ServerEndBackoff(this.zone);
+  /** Whether the socket's next connection follows an end by the server, which left the room. */
+  private rejoinOnConnect = false;
   /** The user whose token the socket's handshake carries. */
   private socketUser: number | null = null;
   /** The socket's set-up while it runs; every subscription waits for the same one. */
@@ -278,19 +282,64 @@ export class DeliveryService {
     };
     on('on-connected', () => console.log('-------TRACKING-MAP WEBSOCKET CONECTADO-------'));
     on('on-change-location', (position) => {
+      this.serverEnds.settled();
       this.lastLocation = { room: this.room, message: position };
       this.shipperLocations.next(position);
     });
-    on('on-change-delivery-time', (minutes) => this.deliveryTimes.next(minutes));
+    on('on-change-delivery-time', (minutes) => {
+      this.serverEnds.settled();
+      this.deliveryTimes.next(minutes);
+    });
     // A new attempt carries the token in force, which the start may have replaced.
     on('reconnect_attempt', () => {
       socket.io.opts.query = { token: this.session.record()?.api_key ?? '' };
     });
     // The server forgets the rooms of a dropped connection: the room still held is joined again.
-    on('reconnect', () => {
-      if (this.socket === socket && this.holders > 0 && this.room) {
-        console.log(`-------CONECTANDO A TRACKING-MAP ${this.room}-------`);
-        socket.emit('subscribe', this.room);
+    on('reconnect', () => this.joinHeldRoom(socket));
+    on('connect', () => {
+      if (this.rejoinOnConnect) {
+        this.rejoinOnConnect = false;
+        this.joinHeldRoom(socket);
+      }
+    });
+    // The client comes back by itself after a dropped transport, never after the server ended the connection.
+    on('disconnect', (reason) => {
+      if (reason === SERVER_ENDED) {
+        this.serverEnded(socket);
+      }
+    });
+    // A refused handshake; one of a connection made again after the server ended the last is tried again later.
+    on('error', () => {
+      if (this.serverEnds.recovering) {
+        this.serverEnded(socket);
+      }
+    });
+  }
+
+  private joinHeldRoom(socket: ClientSocket): void {
+    if (this.socket === socket && this.holders > 0 && this.room) {
+      console.log(`-------CONECTANDO A TRACKING-MAP ${this.room}-------`);
+      socket.emit('subscribe', this.room);
+    }
+  }
+
+  /**
+   * The server ended the connection (or refused it again): after a wait that
+   * doubles at each such end until the room is heard from, the same socket
+   * connects again, with the token in force, and joins the room still held.
+   * What is sent meanwhile goes once it is connected.
+   */
+  private serverEnded(socket: ClientSocket): void {
+    if (this.socket !== socket) {
+      return;
+    }
+    // Closed first, so that the next connection is a new handshake.
+    socket.close();
+    this.serverEnds.wait(() => {
+      if (this.socket === socket) {
+        this.rejoinOnConnect = true;
+        socket.io.opts.query = { token: this.session.record()?.api_key ?? '' };
+        socket.connect();
       }
     });
   }
@@ -298,6 +347,8 @@ export class DeliveryService {
   /** A socket opened for another user is closed: its handshake carries that user's token. */
   private closeSocketOfOtherUser(): void {
     if (this.socket && this.socketUser !== this.session.userId()) {
+      this.serverEnds.stop();
+      this.rejoinOnConnect = false;
       this.socket.close();
       this.socket = null;
       this.socketUser = null;

@@ -435,15 +435,27 @@ describe('NavigatorService', () => {
       expect(await stackNames()).toEqual(['HomeView', 'ProductView']);
     });
 
+    it('with the profiles sheet open closes it first and leaves the page under it in place', async () => {
+      nav.seed('HomeView', 'MainPillBoxView');
+      const profilesSheet = TestBed.inject(ProfilesSheetService);
+      profilesSheet.show();
+      backKey.press();
+      expect([profilesSheet.getState(), await stackNames(), background.moves]).toEqual([
+        false,
+        ['HomeView', 'MainPillBoxView'],
+        0,
+      ]);
+    });
+
     it('pops while more than one page is stacked, then moves the app to the background', async () => {
       nav.seed('HomeView', 'MainPillBoxView', 'SteperPillBoxView');
       const profilesSheet = TestBed.inject(ProfilesSheetService);
-      // An open profiles sheet does not stop the key.
-      profilesSheet.show();
       const shown = vi.spyOn(profilesSheet, 'show');
       backKey.press();
       expect(await stackNames()).toEqual(['HomeView', 'MainPillBoxView']);
+      // Back on the main screen without a profile, the sheet asks for one again.
       expect(shown).toHaveBeenCalledTimes(1);
+      profilesSheet.hide();
       backKey.press();
       backKey.press();
       expect(await stackNames()).toEqual(['HomeView']);

@@ -363,6 +363,11 @@ export class NavigatorService {
       this.addressSheet.hide();
       return;
     }
+    // The profiles sheet stands over the page that asked for it: the key closes it and leaves that page in place.
+    if (this.profilesSheet.getState()) {
+      this.profilesSheet.hide();
+      return;
+    }
     if (!this.chatSheet.state) {
       this.chatSheet.hide();
       return;

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API, Outcome, ShownToast, answer, configureSignedInScreen, settle } from '../testing/rest.testing';
-import { RecipeService, SHOW_ICON_KEY } from './recipe.service';
+import { QUOTE_DRAFT_KEY, RecipeService, SHOW_ICON_KEY } from './recipe.service';
 import { SessionService } from './session.service';
 
 const NEWEST = `${API}/recipient-request/find-with-products`;
@@ -78,13 +78,16 @@ describe('RecipeService', () => {
     },
   );
 
-  it('a sign-out empties the list, a sign-in does not fill it, and a reply asked before is dropped', async () => {
+  const draft = () => sessionStorage.getItem(QUOTE_DRAFT_KEY);
+
+  it('a sign-out empties the list and the unsent comment, a sign-in does not fill it, and a reply asked before is dropped', async () => {
     const service = await created({ data: quotes(0) });
     const sessions = TestBed.inject(SessionService);
+    sessionStorage.setItem(QUOTE_DRAFT_KEY, JSON.stringify({ comments: 'Receta de Ana' }));
     const late = service.GetPendingQuotes();
     const request = http.expectOne(NEWEST);
     sessions.clean();
-    expect(service.GetQuotes()).toEqual([]);
+    expect([service.GetQuotes(), draft()]).toEqual([[], null]);
     expect(await service.GetPendingQuotes()).toBe(false);
     sessions.set({ id_user: 101, api_key: 'again' });
     answer(request, { data: quotes(0, 2) });
@@ -104,12 +107,13 @@ describe('RecipeService', () => {
     expect(ids(service)).toEqual([30, 29]);
   });
 
-  it('a token renewed for the same user keeps the list; another user drops it', async () => {
+  it('a token renewed for the same user keeps the list and the unsent comment; another user drops both', async () => {
     const service = await created({ data: quotes(1) });
     const sessions = TestBed.inject(SessionService);
+    sessionStorage.setItem(QUOTE_DRAFT_KEY, JSON.stringify({ comments: 'Receta de Ana' }));
     sessions.set({ id_user: 101, api_key: 'renewed' });
-    expect(ids(service)).toEqual([30]);
+    expect([ids(service), draft()]).toEqual([[30], '{"comments":"Receta de Ana"}']);
     sessions.set({ id_user: 102, api_key: 'other' });
-    expect(ids(service)).toEqual([]);
+    expect([ids(service), draft()]).toEqual([[], null]);
   });
 });

@@ -5,17 +5,21 @@ import { PrescriptionsApiService } from './api/prescriptions-api.service';
 import { valueOrToast } from './result-toast';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
+import { TempDataService } from './temp-data.service';
 import { ToastService } from './toast.service';
 
 /** The persistent flag that lets the prescription badge show. */
 export const SHOW_ICON_KEY = 'showIcon';
+/** The per-run key of the quote form's unsent comment. */
+export const QUOTE_DRAFT_KEY = 'quote';
 export const QUOTES_FAILURE = 'Lo sentimos, no se pudo obtener cotizaciones: ';
 
 /**
  * The signed-in user's newest quotes of any branch, for the toolbar's
  * prescription badge. Fetched at creation, after each sent request and on
  * each realtime change (never at sign-in); emptied when the user signs out
- * or another one signs in.
+ * or another one signs in. The quote form's unsent comment belongs to the
+ * user too, and goes with the list: the next account never sees it.
  */
 @Injectable({ providedIn: 'root' })
 export class RecipeService {
@@ -23,6 +27,7 @@ export class RecipeService {
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
   private readonly toast = inject(ToastService);
+  private readonly temp = inject(TempDataService);
 
   private readonly held = signal<PrescriptionQuote[]>([]);
   /** A reply counts only while it answers the latest fetch, for the user it was asked for. */
@@ -39,6 +44,7 @@ export class RecipeService {
         this.owner = user;
         this.fetches.cancel();
         this.held.set([]);
+        this.temp.delete(QUOTE_DRAFT_KEY);
       }
     });
     if (this.session.get() !== null) {

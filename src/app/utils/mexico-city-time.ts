@@ -10,25 +10,42 @@ export interface MexicoCityMoment {
   time: string;
 }
 
-const MEXICO_CITY = new Intl.DateTimeFormat('en-US', {
-  timeZone: MEXICO_CITY_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
+/** The clock of a time zone; the phone's own zone when none is named. */
+function clockOf(timeZone: string | undefined): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+}
 
-/** The Mexico City date and time of an instant moved `minutesAhead` minutes on, to the second. */
-export function mexicoCityMoment(now: Date, minutesAhead = 0): MexicoCityMoment {
+const MEXICO_CITY = clockOf(MEXICO_CITY_TIME_ZONE);
+
+function momentOn(clock: Intl.DateTimeFormat, instant: number): MexicoCityMoment {
   const parts: Record<string, string> = {};
-  for (const part of MEXICO_CITY.formatToParts(now.getTime() + minutesAhead * 60_000)) {
+  for (const part of clock.formatToParts(instant)) {
     parts[part.type] = part.value;
   }
   return {
     date: `${parts['year']}-${parts['month']}-${parts['day']}`,
     time: `${parts['hour']}:${parts['minute']}:${parts['second']}`,
   };
+}
+
+/** The Mexico City date and time of an instant moved `minutesAhead` minutes on, to the second. */
+export function mexicoCityMoment(now: Date, minutesAhead = 0): MexicoCityMoment {
+  return momentOn(MEXICO_CITY, now.getTime() + minutesAhead * 60_000);
+}
+
+/**
+ * The date and time of an instant on the clock of a time zone, to the
+ * second: the phone's own zone when none is named.
+ */
+export function zoneMoment(instant: Date, timeZone?: string): MexicoCityMoment {
+  return momentOn(clockOf(timeZone), instant.getTime());
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Catalog, CatalogProduct } from '../catalog';
-import { DATA_DIR } from '../state';
+import type { Catalog, CatalogProduct } from '../catalog-types';
+import { DATA_DIR } from '../fixtures';
 import { GENERATED_ID_BASE, generateSearchData, type GeneratedData } from './search-data';
 
 export { generateSearchData } from './search-data';

@@ -5,7 +5,7 @@
  * that the search's edge cases need follow; the rest is drawn from one seeded
  * sequence, so that a code always names the same product whatever the size.
  */
-import type { CatalogProduct } from '../catalog';
+import type { CatalogProduct } from '../catalog-types';
 import {
   BRAND_SUFFIXES,
   BRAND_SYLLABLES,

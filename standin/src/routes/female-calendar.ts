@@ -1,5 +1,5 @@
 import { cycleDays, dayNumber, type StoredCalendar, type StoredNote, type StoredReminders } from '../female-calendar';
-import { serviceDateTime } from '../orders';
+import { serviceDateTime } from '../clock';
 import { ApiError, type RestContext, type Route } from '../rest';
 import { ownProfile } from './profiles';
 
@@ -197,7 +197,16 @@ export const femaleCalendarRoutes: Route[] = [
     auth: true,
     handler: (context) => {
       const record = wrapped(context, 'female_calendar_reminder');
-      const stored = context.state.femaleCalendars.reminders.find((entry) => entry.id === Number(record['id']));
+      const store = context.state.femaleCalendars;
+      let stored = store.reminders.find((entry) => entry.id === Number(record['id']));
+      let calendarWithout: number | null = null;
+      if (!stored && !(Number(record['id']) > 0) && record['female_calendar_id'] !== undefined) {
+        // Settings saved for a calendar that has none yet (or whose record the caller never saw) are its own.
+        const calendar = ownCalendar(context, record['female_calendar_id']);
+        stored = store.reminders.find((entry) => entry.female_calendar_id === calendar.id);
+        calendarWithout = stored ? null : calendar.id;
+        stored ??= { id: 0, female_calendar_id: calendar.id };
+      }
       if (!stored) {
         throw new ApiError(404, 'No existen los recordatorios');
       }
@@ -211,7 +220,11 @@ export const femaleCalendarRoutes: Route[] = [
         throw new ApiError(400, 'Tipo de anticonceptivo inválido');
       }
       next['type_contraceptive'] = type;
-      Object.assign(stored, next);
+      if (calendarWithout !== null) {
+        store.reminders.push({ ...next, id: store.nextId(), female_calendar_id: calendarWithout });
+      } else {
+        Object.assign(stored, next);
+      }
       return true;
     },
   },

@@ -24,14 +24,20 @@ function recordOf(context: RestContext, spec: MeasureSpec): Record<string, unkno
   return record as Record<string, unknown>;
 }
 
-/** The values and time of a record, checked: numbers above zero (as numbers or as the text typed) and a date-time. */
+/**
+ * The values and time of a record, checked: numbers (as numbers or as the
+ * text typed) above zero and no larger than any real reading, and a date-time.
+ */
 function readingValues(record: Record<string, unknown>, spec: MeasureSpec): Record<string, unknown> {
   const values: Record<string, unknown> = {};
-  for (const { field } of spec.values) {
+  for (const { field, unit, max } of spec.values) {
     const raw = record[field];
     const value = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
     if (!Number.isFinite(value) || value <= 0) {
       throw new ApiError(400, `Valor inválido: ${field}`);
+    }
+    if (value > max) {
+      throw new ApiError(400, `Valor fuera de rango: ${field} no puede pasar de ${max} ${unit}`);
     }
     values[field] = value;
   }

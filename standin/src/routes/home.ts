@@ -1,9 +1,10 @@
 import { absolute } from '../catalog';
+import { serviceDateTime } from '../clock';
 import { ownUser, type Route } from '../rest';
 
-/** Whether a promotion's end date, "YYYY-MM-DD HH:MM:SS", has passed. */
+/** Whether a promotion's end date, "YYYY-MM-DD HH:MM:SS" on the services' clock, has passed. */
 function expired(end: unknown): boolean {
-  return typeof end === 'string' && new Date(end.replace(' ', 'T')).getTime() < Date.now();
+  return typeof end === 'string' && end < serviceDateTime();
 }
 
 export const homeRoutes: Route[] = [

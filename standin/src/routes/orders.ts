@@ -1,7 +1,8 @@
 import type { CardStore } from '../cards';
+import { serviceDateTime } from '../clock';
 import { couponHolds, publicCoupon, type DemoCoupon } from '../coupons';
 import { amountsRefusal, orderFacts } from '../order-amounts';
-import { serviceDateTime, type PlacedOrder } from '../orders';
+import type { PlacedOrder } from '../orders';
 import { readPicture } from '../quote-store';
 import { ApiError, ownUser, type RestContext, type Route } from '../rest';
 import type { DemoCartLine } from '../state';

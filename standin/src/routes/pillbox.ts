@@ -100,7 +100,7 @@ function treatmentBody(context: RestContext): Record<string, unknown> {
 
 /**
  * The intakes of some treatments on one calendar day, by time of day: those due and never opened, and those opened
- * that stand on that day now.
+ * that stand on that day now; an ended treatment's are gone.
  */
 function intakesOn(
   context: RestContext,
@@ -110,21 +110,18 @@ function intakesOn(
   const { intakes } = context.state.pillbox;
   const entries: { minute: number; treatment: number; record: Record<string, unknown> }[] = [];
   for (const treatment of treatments) {
-    if (!context.state.pillbox.runsOn(treatment, date)) {
-      continue;
-    }
     for (const alarm of treatment.alarms) {
       const minute = minuteOf(alarm);
       const opened = intakes.some(
         (i) => i.pillbox_product_id === treatment.id && i.dueDate === date && i.dueMinute === minute,
       );
-      if (minute !== null && !opened) {
+      if (minute !== null && !opened && context.state.pillbox.hasDueTime(treatment, date, minute)) {
         entries.push({ minute, treatment: treatment.id, record: listed(context, treatment, minute, PENDING) });
       }
     }
   }
   for (const intake of intakes.filter((i) => i.date === date)) {
-    const treatment = treatments.find((t) => t.id === intake.pillbox_product_id);
+    const treatment = treatments.find((t) => t.id === intake.pillbox_product_id && t.is_active === 1);
     if (treatment) {
       entries.push({
         minute: intake.minute,
@@ -286,7 +283,7 @@ export const pillboxRoutes: Route[] = [
     },
   },
   {
-    // The id of the intake of a treatment at a time of a day: the one standing there, or the one due then.
+    // The id of the intake of a treatment at a time of a day: the one due then, else one moved there.
     method: 'POST',
     path: '/pillbox-product-event/open',
     auth: true,
@@ -295,16 +292,17 @@ export const pillboxRoutes: Route[] = [
       const date = dateOf(context.body['date']);
       const minute = minuteOrFail(context.body['alarm']);
       const { intakes } = context.state.pillbox;
-      const standing = intakes.find(
-        (i) => i.pillbox_product_id === treatment.id && i.date === date && i.minute === minute,
-      );
-      if (standing) {
-        return { id: standing.id };
+      const mine = intakes.filter((i) => i.pillbox_product_id === treatment.id);
+      // The intake due at that time wins over another one moved there.
+      const due = mine.find((i) => i.dueDate === date && i.dueMinute === minute);
+      if (due && due.date === date && due.minute === minute) {
+        return { id: due.id };
       }
-      const movedAway = intakes.some(
-        (i) => i.pillbox_product_id === treatment.id && i.dueDate === date && i.dueMinute === minute,
-      );
-      if (movedAway || !context.state.pillbox.hasDueTime(treatment, date, minute)) {
+      if (due || !context.state.pillbox.hasDueTime(treatment, date, minute)) {
+        const standing = mine.find((i) => i.date === date && i.minute === minute);
+        if (standing) {
+          return { id: standing.id };
+        }
         throw new ApiError(404, 'No existe la toma');
       }
       const intake: DemoIntake = {

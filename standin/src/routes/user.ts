@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { serviceDateTime } from '../clock';
 import { verifyIdentityToken, type IdentityClaims, type Provider } from '../identity';
 import { ApiError, ownUser, type RestContext, type Route } from '../rest';
 import type { DemoState, DemoUser } from '../state';
@@ -70,7 +71,7 @@ function createUser(state: DemoState, fields: Record<string, unknown>, extra: Pa
     password: '',
     ...Object.fromEntries(PERSONAL_FIELDS.map((name) => [name, text(fields[name])])),
     openpay_customer_id: null,
-    created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    created_at: serviceDateTime(),
     ...extra,
   };
   state.users.push(user);

@@ -26,6 +26,9 @@ describe('camera-button and the camera service', () => {
               asked.push(source);
               return answers.shift() ?? null;
             },
+            // A photo is made smaller as every picture sent is; "NOPE" does not decode.
+            compress: async (photo: string, ratio: number, quality: number) =>
+              photo === 'NOPE' ? null : `${photo}@${ratio}/${quality}`,
           },
         },
       ],
@@ -37,7 +40,7 @@ describe('camera-button and the camera service', () => {
 
   const button = () => TestBed.createComponent(CameraButtonComponent).componentInstance;
 
-  it('a photo reaches every listener once, unchanged, after the loader closed; the service keeps the last', async () => {
+  it('a photo reaches every listener once, made as small as a gallery picture, after the loader closed; the service keeps the last', async () => {
     const camera = button();
     const service = TestBed.inject(CameraService);
     const second: string[] = [];
@@ -48,11 +51,11 @@ describe('camera-button and the camera service', () => {
     expect([asked, heard, second, service.picture]).toEqual([
       ['camera', 'camera'],
       [
-        ['AAAA', false],
-        ['BBBB', false],
+        ['AAAA@50/50', false],
+        ['BBBB@50/50', false],
       ],
-      ['AAAA', 'BBBB'],
-      'BBBB',
+      ['AAAA@50/50', 'BBBB@50/50'],
+      'BBBB@50/50',
     ]);
     service.clean();
     expect(service.picture).toBeNull();
@@ -71,6 +74,17 @@ describe('camera-button and the camera service', () => {
     const camera = button();
     answers = ['AAAA'];
     await Promise.all([camera.openCamera(), camera.openCamera()]);
-    expect([asked, heard]).toEqual([['camera'], [['AAAA', false]]]);
+    expect([asked, heard]).toEqual([['camera'], [['AAAA@50/50', false]]]);
+  });
+
+  it('a photo that does not decode closes the loader with a toast and reaches nobody', async () => {
+    const camera = button();
+    answers = ['NOPE'];
+    await camera.openCamera();
+    expect([TestBed.inject(LoaderService).getState(), heard, TestBed.inject(CameraService).picture]).toEqual([
+      false,
+      [],
+      null,
+    ]);
   });
 });

@@ -30,7 +30,7 @@ export class CameraButtonComponent {
     try {
       const photo = await this.camera.getPicture('camera');
       if (photo) {
-        this.photos.savePicture(photo);
+        await this.photos.takenPhoto(photo);
       } else {
         this.loader.close();
       }

@@ -1,14 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnDestroy,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   BRANCH_SENDER,
@@ -142,7 +132,6 @@ export class ChatbotComponent implements OnDestroy {
   private room = 0;
 
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
-  private readonly closeButton = viewChild<ElementRef<HTMLButtonElement>>('close');
   private readonly box = viewChild<ElementRef<HTMLTextAreaElement>>('box');
 
   constructor() {
@@ -164,8 +153,6 @@ export class ChatbotComponent implements OnDestroy {
         void this.getPendingMessages();
       }
     }, PENDING_INTERVAL_MS);
-    // The close button takes the focus when the sheet opens.
-    effect(() => this.closeButton()?.nativeElement.focus());
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { MaskitoOptions } from '@maskito/core';
 import { brandName, brandPicture, emptyCardData, getCardNumber, type CardData } from '../../models/payment-card';
@@ -40,10 +40,6 @@ export class UpdateCardModalComponent implements OnInit {
   readonly titleFirst = TITLE_FIRST_LINE;
   readonly titleSecond = TITLE_SECOND_LINE;
   private ask: CardCodeAsk | null = null;
-  /** Where the focus was when the dialog opened; it goes back there when the dialog hides. */
-  private opener: HTMLElement | null = null;
-
-  @ViewChild('code') private codeInput?: ElementRef<HTMLInputElement>;
 
   ngOnInit(): void {
     this.modal.onShow.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ask) => this.open(ask));
@@ -62,11 +58,7 @@ export class UpdateCardModalComponent implements OnInit {
     this.number.set(getCardNumber(card));
     this.brand.set(card.brand);
     this.ask = ask;
-    if (!this.isVisible()) {
-      this.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    }
     this.isVisible.set(true);
-    setTimeout(() => this.codeInput?.nativeElement.focus());
   }
 
   get codeLength(): number {
@@ -122,7 +114,5 @@ export class UpdateCardModalComponent implements OnInit {
     this.card.cvv2 = '';
     this.ask = null;
     this.isVisible.set(false);
-    this.opener?.focus();
-    this.opener = null;
   }
 }

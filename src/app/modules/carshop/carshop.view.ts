@@ -133,8 +133,11 @@ export class CarshopView implements OnInit {
     }
   }
 
-  /** "CONTINUAR COMPRA". */
+  /** "CONTINUAR COMPRA": only from lines as read; a count without lines offers nothing to go on from. */
   continuePurchase(): void {
+    if (!this.carshop()?.products.length) {
+      return;
+    }
     this.move(() => {
       if (!this.locations.getSelectedLocation()?.geolocation) {
         // Without a position the customer first chooses an address; the sheet's closing frees the button.

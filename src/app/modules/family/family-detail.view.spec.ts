@@ -51,7 +51,13 @@ describe('FamilyDetailView', () => {
       [IonicModule, FamilyModule],
       [
         { provide: NavigatorService, useValue: { pop: () => log.push('pop'), push: () => log.push('push') } },
-        { provide: CameraPlatform, useValue: { getPicture: async (source: string) => (log.push(source), picture) } },
+        {
+          provide: CameraPlatform,
+          useValue: {
+            getPicture: async (source: string) => (log.push(source), picture),
+            compress: async (chosen: string, ratio: number, quality: number) => `${chosen}@${ratio}/${quality}`,
+          },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -126,7 +132,7 @@ describe('FamilyDetailView', () => {
       expect(toasts[0].duration).toBe(3000);
     });
 
-    it('sends a picked picture as base64 and a typed weight as a number; a cancelled pick changes nothing', async () => {
+    it('sends a picked picture as base64, made smaller, and a typed weight as a number; a cancelled pick changes nothing', async () => {
       root().querySelector<HTMLButtonElement>('.family-detail__photo-area')!.click();
       await settle();
       fixture.detectChanges();
@@ -135,11 +141,28 @@ describe('FamilyDetailView', () => {
       root().querySelector<HTMLButtonElement>('.family-detail__photo-area')!.click();
       await settle();
       fixture.detectChanges();
-      expect(log).toEqual(['album', 'album']);
-      expect(photo()).toBe('data:image/jpeg;base64,/9j/AAEC');
+      expect(log).toEqual(['album', 'album', 'loader shown', 'loader closed']);
+      expect(photo()).toBe('data:image/jpeg;base64,/9j/AAEC@50/50');
       await fill({ nombre: '  ', last_name: 'Torres', sexo: 'M', rol: 'Novio', peso: 62.5, altura: 171 }, '31122999');
       const body = (await save({ data: {} })) as { profile: Record<string, unknown> };
-      expect(body.profile).toMatchObject({ nombre: '  ', img_b64: '/9j/AAEC', peso: 62.5, altura: 171 });
+      expect(body.profile).toMatchObject({ nombre: '  ', img_b64: '/9j/AAEC@50/50', peso: 62.5, altura: 171 });
+    });
+
+    it('reads a weight typed with a comma as its number, and refuses one that is no reading, sending nothing', async () => {
+      await fill({ nombre: 'Ana', last_name: 'Ruiz', sexo: 'F', rol: 'Mamá', peso: '62,5', altura: '171' }, '01012000');
+      const body = (await save({ data: {} })) as { profile: Record<string, unknown> };
+      expect(body.profile).toMatchObject({ peso: 62.5, altura: 171 });
+      for (const [typed, message] of [
+        [{ peso: '62,5,0', altura: '171' }, 'El valor de Peso (kg) no es un número válido.'],
+        [{ peso: '62,5', altura: '1710' }, 'El valor de Estatura (cm) debe ser mayor que 0 y no pasar de 300.'],
+      ] as const) {
+        toasts.length = 0;
+        await fill(typed, '01012000');
+        view.validateFamily();
+        await settle();
+        expect(messages()).toEqual([`danger: ${message}`]);
+        http.expectNone(() => true);
+      }
     });
 
     it.each([
@@ -284,11 +307,11 @@ describe('FamilyDetailView', () => {
       expect(profiles.get()?.id_perfil).toBe(2);
     });
 
-    it('a new picture goes with the update', async () => {
+    it('a new picture goes with the update, made as small as every picture sent', async () => {
       picture = 'iVBORw0K';
       await view.loadImage();
       const body = (await save({ data: true }, 'PUT', '/profile/update')) as { profile: Record<string, unknown> };
-      expect(body.profile['img_b64']).toBe('iVBORw0K');
+      expect(body.profile['img_b64']).toBe('iVBORw0K@50/50');
     });
   });
 

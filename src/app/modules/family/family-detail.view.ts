@@ -1,9 +1,9 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import type { MaskitoOptions } from '@maskito/core';
-import { CameraPlatform } from '../../platform/camera';
 import { AgentService } from '../../services/agent.service';
 import { ApiResult } from '../../services/api/api-result';
+import { CameraService } from '../../services/camera.service';
 import { ProfilesApiService } from '../../services/api/profiles-api.service';
 import { FamilyService } from '../../services/family.service';
 import { LoaderService } from '../../services/loader.service';
@@ -13,8 +13,10 @@ import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { DateFormat, ReverseDate, ValidateDateWhitoutFormat } from '../../utils/date.utils';
 import { DATE_MASK, digitsOf } from '../../utils/masks';
+import { readTypedNumber, typedNumberProblem } from '../../utils/typed-number';
 import { scrollToInput } from '../../utils/scroll-to-input';
 import { whileShown } from '../../utils/while-shown';
+import { READING_MAX } from '../../models/health';
 import type { Profile } from '../../models/profile';
 
 /** The role words of a relative, in the order of the choice list. */
@@ -72,7 +74,7 @@ export class FamilyDetailView implements OnInit {
   private readonly navigator = inject(NavigatorService);
   private readonly family = inject(FamilyService);
   private readonly profiles = inject(ProfileService);
-  private readonly camera = inject(CameraPlatform);
+  private readonly photos = inject(CameraService);
   private readonly alerts = inject(AlertController);
   /** Once the editor has left, a reply closes nothing. */
   private readonly shown = whileShown();
@@ -128,8 +130,9 @@ export class FamilyDetailView implements OnInit {
     return [nombre, last_name, this.fecha_nac_input, sexo, rol].every(filled);
   }
 
+  /** A photo from the album, made as small as every picture the app sends. */
   async loadImage(): Promise<void> {
-    const picture = await this.camera.getPicture('album');
+    const picture = await this.photos.galleryPicture(this.shown);
     if (picture) {
       this.data.img_b64 = picture;
       this.imgProfile.set(`data:image/jpeg;base64,${picture}`);
@@ -162,10 +165,21 @@ export class FamilyDetailView implements OnInit {
   }
 
   async saveData(): Promise<void> {
-    for (const field of ['peso', 'altura'] as const) {
-      if (!filled(this.data[field])) {
-        this.data[field] = '0';
+    // Weight and height are typed with a point or a comma; what is no reading is refused as it stands.
+    const measures = [
+      ['peso', 'Peso (kg)'],
+      ['altura', 'Estatura (cm)'],
+    ] as const;
+    for (const [field, label] of measures) {
+      const problem = typedNumberProblem(label, this.data[field], READING_MAX[field]);
+      if (problem) {
+        void this.toast.danger(problem, 3000);
+        return;
       }
+    }
+    for (const [field] of measures) {
+      const read = readTypedNumber(this.data[field]);
+      this.data[field] = read === null ? '0' : read;
     }
     this.data.fecha_nac = DateFormat(this.fecha_nac_input);
     if (this.type === 'new') {

@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonMenu } from '@ionic/angular';
+import { keepTabInside, menuClosed, menuOpened } from '../../directives/dialog-focus.directive';
 import { MenuService } from '../../services/menu.service';
 import { ToastService } from '../../services/toast.service';
 
@@ -77,6 +78,7 @@ export class HomeView implements OnInit {
 
   private async openMenu(): Promise<void> {
     this.menuWanted = true;
+    const opener = document.activeElement;
     this.menuDrawn ??= this.buildMenu();
     try {
       await this.menuDrawn;
@@ -88,8 +90,26 @@ export class HomeView implements OnInit {
     }
     // A root screen covered meanwhile keeps its menu closed.
     if (this.menuWanted && this.onShow()) {
+      const menu = this.host.querySelector('ion-menu');
+      if (menu) {
+        menuOpened(menu, opener);
+      }
       await this.menu?.open();
+      // A close asked while the menu slid in (an entry chosen at once) was dropped by the framework: done now.
+      if (!this.menuWanted) {
+        await this.menu?.close();
+      }
     }
+  }
+
+  /** The menu has closed: what opened it gets the focus back (the framework moved the focus into the menu). */
+  menuGone(event: Event): void {
+    menuClosed(event.target as HTMLElement);
+  }
+
+  /** While the menu is open, Tab goes round its controls (the framework's own keeping loses it at the top). */
+  menuKey(event: KeyboardEvent): void {
+    keepTabInside(event, event.currentTarget as HTMLElement);
   }
 
   /** Draws the side menu's frame, then loads the menu's module and places the menu in it. */

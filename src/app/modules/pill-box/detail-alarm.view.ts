@@ -10,7 +10,9 @@ import { PillBoxService } from '../../services/pill-box.service';
 import { valueOrToast } from '../../services/result-toast';
 import { ToastService } from '../../services/toast.service';
 import { whileShown } from '../../utils/while-shown';
+import { TransformDate } from '../../utils/date.utils';
 import { MAX_POSTPONE_MINUTES, postpone, readPostponeMinutes } from './intake-day';
+import { isEarlier, minuteOfDay, nextIntakeAfter } from './treatment-schedule';
 
 export const OPEN_FAILURE = 'Lo sentimos, no se pudo obtener la alarma del medicamento: ';
 export const TAKE_FAILURE = 'Lo sentimos, no se pudo marcar el medicamento como tomado: ';
@@ -18,6 +20,11 @@ export const SKIP_FAILURE = 'Lo sentimos, no se pudo omitir la alarma del medica
 export const POSTPONE_FAILURE = 'Lo sentimos, no se pudo posponer la alarma del medicamento: ';
 export const MINUTES_QUESTION = '¿Cuantos minutos desea aplazar el recordatorios?';
 export const MINUTES_HINT = `Escribe un número entero de minutos, de 1 a ${MAX_POSTPONE_MINUTES}.`;
+
+/** Why a postponement is refused that would reach the treatment's next intake, due at `time`. */
+export function reachesNextIntake(time: string, tomorrow: boolean): string {
+  return `la nueva hora llega a la siguiente toma de este medicamento (${tomorrow ? 'mañana a las ' : ''}${time}); elige menos minutos.`;
+}
 
 /** The postponements of the action sheet, in minutes, in its order. */
 export const POSTPONE_CHOICES = [15, 30, 60] as const;
@@ -172,14 +179,32 @@ export class DetailAlarmView implements OnInit {
     await alert.present();
   }
 
-  /** Moves the intake `minutes` later; past midnight its new day goes with the new time. */
+  /**
+   * Moves the intake `minutes` later; past midnight its new day goes with the
+   * new time. The server names an intake by its treatment, time and day, so a
+   * postponement may not reach the treatment's next intake: two intakes at one
+   * time could not both be answered.
+   */
   async reprogramAlarm(minutes: number): Promise<void> {
     const intake = this.data;
     if (!isRecord(intake) || !isOpenableIntake(intake)) {
       return;
     }
     const moved = postpone(intake.alarm, intake.date, minutes);
-    if (await this.report((id) => this.api.rescheduleIntake(id, moved.alarm, moved.date), POSTPONE_FAILURE, 3000)) {
+    const send = async (id: number): Promise<ApiResult<unknown>> => {
+      const treatment = await this.api.findTreatment(Number(intake.pillbox_product_id));
+      if (treatment.kind !== 'reply') {
+        return treatment;
+      }
+      const next = nextIntakeAfter(treatment.value, { date: intake.date, minute: minuteOfDay(intake.alarm) ?? 0 });
+      const landing = { date: moved.date ?? intake.date, minute: minuteOfDay(moved.alarm) ?? 0 };
+      if (next !== null && !isEarlier(landing, next)) {
+        const time = TransformDate(`${Math.floor(next.minute / 60)}:${String(next.minute % 60).padStart(2, '0')}`);
+        return { kind: 'failed', failure: reachesNextIntake(time, next.date !== intake.date) };
+      }
+      return this.api.rescheduleIntake(id, moved.alarm, moved.date);
+    };
+    if (await this.report(send, POSTPONE_FAILURE, 3000)) {
       void this.toast.success('Alarma reprogramada', 3000);
       this.pillbox.updatePillbox.next();
       this.leave();

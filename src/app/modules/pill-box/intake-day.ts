@@ -1,4 +1,5 @@
 import { isDateText } from '../../models/pill-box';
+import { zoneMoment } from '../../utils/mexico-city-time';
 
 /**
  * The days and times of the pill box. Days are dates of the phone's local
@@ -12,12 +13,13 @@ export const MAX_POSTPONE_MINUTES = DAY_MINUTES;
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
-/** The phone's local date and time of a moment: "YYYY-MM-DD" and "HH:MM". */
-export function localMoment(moment: Date = new Date()): { date: string; time: string } {
-  return {
-    date: `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`,
-    time: `${two(moment.getHours())}:${two(moment.getMinutes())}`,
-  };
+/**
+ * The phone's local date and time of a moment: "YYYY-MM-DD" and "HH:MM"; on
+ * the clock of another zone when one is named.
+ */
+export function localMoment(moment: Date = new Date(), timeZone?: string): { date: string; time: string } {
+  const { date, time } = zoneMoment(moment, timeZone);
+  return { date, time: time.slice(0, 5) };
 }
 
 /** Today on the phone's calendar (not the UTC date). */

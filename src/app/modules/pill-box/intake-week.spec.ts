@@ -10,6 +10,7 @@ import {
   intakeEntries,
   intakeStart,
   intakeWeekRange,
+  placeByWrittenHour,
 } from './intake-week';
 
 // Local dates: the unit tests run with TZ=America/Mexico_City (six hours behind UTC).
@@ -61,10 +62,30 @@ describe('intakeStart', () => {
       title: '',
       start: at(2026, 12, 22, 16),
       color: { primary: '#e3bc08', secondary: '#FDF1BA' },
-      meta: { intake: intakes[0] },
+      meta: { intake: intakes[0], hour: 16 },
     });
     expect(entries[1].meta!.intake).toBe(intakes[2]);
     expect(entries[0].end).toBeUndefined();
+  });
+
+  it('puts each mark in the row of its written hour, whatever instant the calendar placed it by', () => {
+    // On a day whose clock skips 2:00, the entry of a 2:00 intake starts at 3:00 and comes placed in that row.
+    const [skipped, late] = intakeEntries([
+      { pillbox_product_id: 4, alarm: '2:00', date: '2024-03-10', status: 1 },
+      { pillbox_product_id: 4, alarm: '23:30', date: '2024-03-10', status: 2 },
+    ]);
+    const view = {
+      hourColumns: [
+        {
+          events: [
+            { event: skipped, top: 90 },
+            { event: late, top: 690 },
+          ],
+        },
+      ],
+    };
+    placeByWrittenHour(view as unknown as Parameters<typeof placeByWrittenHour>[0]);
+    expect(view.hourColumns[0].events.map((placed) => placed.top)).toEqual([60, 690]);
   });
 });
 

@@ -4,15 +4,20 @@ import {
   type CalendarEvent,
   CalendarDateFormatter,
   CalendarEventTitleFormatter,
+  type CalendarWeekViewBeforeRenderEvent,
   type DateFormatterParams,
 } from 'angular-calendar';
 import { endOfWeek, startOfWeek } from 'date-fns';
 import { type IntakeEvent, isDateText } from '../../models/pill-box';
 
-/** What an entry of the intake week carries: the intake as the server sent it. */
+/** What an entry of the intake week carries: the intake as the server sent it, and the hour its time is written in. */
 export interface IntakeEntryMeta {
   intake: IntakeEvent;
+  hour: number;
 }
+
+/** The height of an hour's row of the week, in pixels: one segment an hour. */
+export const INTAKE_HOUR_HEIGHT = 30;
 
 export type IntakeEntry = CalendarEvent<IntakeEntryMeta>;
 
@@ -41,12 +46,35 @@ export function intakeWeekRange(shown: Date): { initialDate: string; finalDate: 
  * local; null when either is unreadable.
  */
 export function intakeStart(intake: Pick<IntakeEvent, 'date' | 'alarm'>): Date | null {
-  const hour = /^\s*(\d{1,2})\s*(?::|$)/.exec(typeof intake.alarm === 'string' ? intake.alarm : '');
-  if (hour === null || Number(hour[1]) > 23 || !isDateText(intake.date)) {
+  const hour = writtenHour(intake.alarm);
+  if (hour === null || !isDateText(intake.date)) {
     return null;
   }
   const [year, month, day] = intake.date.split('-').map(Number);
-  return new Date(year, month - 1, day, Number(hour[1]));
+  return new Date(year, month - 1, day, hour);
+}
+
+/** The whole hour an intake's time is written in ("8:30", "08", "00"); null when it names none. */
+function writtenHour(alarm: unknown): number | null {
+  const hour = /^\s*(\d{1,2})\s*(?::|$)/.exec(typeof alarm === 'string' ? alarm : '');
+  return hour === null || Number(hour[1]) > 23 ? null : Number(hour[1]);
+}
+
+/**
+ * Puts each intake's mark in the row of the hour its time is written in.
+ * The calendar places an entry by the instant it starts, and on a day whose
+ * clock skips an hour (2:00 becomes 3:00) an intake written at 2:00 has no
+ * instant of its own: it would stand in the 3:00 row.
+ */
+export function placeByWrittenHour(view: Pick<CalendarWeekViewBeforeRenderEvent, 'hourColumns'>): void {
+  for (const column of view.hourColumns) {
+    for (const placed of column.events) {
+      const meta = placed.event.meta as IntakeEntryMeta | undefined;
+      if (typeof meta?.hour === 'number') {
+        placed.top = meta.hour * INTAKE_HOUR_HEIGHT;
+      }
+    }
+  }
 }
 
 /** The week's entries, in the order of the reply; an intake without a readable day or time stands nowhere. */
@@ -55,7 +83,12 @@ export function intakeEntries(intakes: readonly IntakeEvent[]): IntakeEntry[] {
   for (const intake of intakes) {
     const start = intakeStart(intake);
     if (start !== null) {
-      entries.push({ title: '', start, color: { ...INTAKE_ENTRY_COLOUR }, meta: { intake } });
+      entries.push({
+        title: '',
+        start,
+        color: { ...INTAKE_ENTRY_COLOUR },
+        meta: { intake, hour: writtenHour(intake.alarm) as number },
+      });
     }
   }
   return entries;

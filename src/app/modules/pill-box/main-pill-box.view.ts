@@ -3,7 +3,10 @@ import { GestureController } from '@ionic/angular';
 import { DisplayCutout } from '../../platform/display-cutout';
 import { AgentService } from '../../services/agent.service';
 import { ProfileService } from '../../services/profile.service';
+import { NavigatorService } from '../../services/navigator.service';
 import { ProfilesSheetService } from '../../services/profiles-sheet.service';
+import { SessionService } from '../../services/session.service';
+import { signedInOrSignIn } from '../../utils/sign-in-first';
 import { tabByArrow } from '../../utils/tab-keys';
 
 /** The two tabs, in the order of the tab bar. */
@@ -35,6 +38,8 @@ export class MainPillBoxView implements OnInit, AfterViewInit {
   private readonly gestures = inject(GestureController);
   private readonly agent = inject(AgentService);
   private readonly cutout = inject(DisplayCutout);
+  private readonly session = inject(SessionService);
+  private readonly navigator = inject(NavigatorService);
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('panels') private panels?: ElementRef<HTMLElement>;
@@ -45,6 +50,9 @@ export class MainPillBoxView implements OnInit, AfterViewInit {
   readonly notch = signal(false);
 
   ngOnInit(): void {
+    if (!signedInOrSignIn(this.session, this.navigator)) {
+      return;
+    }
     if (this.profiles.get() === null) {
       this.profilesSheet.show();
     }

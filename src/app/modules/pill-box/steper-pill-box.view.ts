@@ -14,6 +14,7 @@ import { searchAsTyped } from '../../services/predictive-query';
 import { TransformDate } from '../../utils/date.utils';
 import { LatestRequest } from '../../utils/latest';
 import { scrollToInput } from '../../utils/scroll-to-input';
+import { readTypedNumber } from '../../utils/typed-number';
 import { whileShown } from '../../utils/while-shown';
 import { localMoment } from './intake-day';
 import {
@@ -428,6 +429,11 @@ export class SteperPillBoxView implements OnInit {
       return;
     }
     this.isDisabled.set(true);
+    // The checks have read the typed amounts (a comma or a point): they go as numbers, an emptied field as none.
+    const typed = <T>(value: T): number | T => (value === '' ? 0 : (readTypedNumber(value) ?? value));
+    this.reg.units = typed(this.reg.units);
+    this.reg.current_pieces = typed(this.reg.current_pieces);
+    this.reg.min_pieces = typed(this.reg.min_pieces);
     const treatment = prepareTreatment(this.reg);
     const isNew = treatment.id === undefined || treatment.id === null;
     this.loader.show();

@@ -10,12 +10,14 @@ import { valueOrToast } from '../../services/result-toast';
 import { ToastService } from '../../services/toast.service';
 import { LatestUnderLoader } from '../../utils/latest-under-loader';
 import {
+  INTAKE_HOUR_HEIGHT,
   INTAKE_WEEKEND_DAYS,
   type IntakeEntry,
   IntakeWeekDateFormatter,
   IntakeWeekTitleFormatter,
   intakeEntries,
   intakeWeekRange,
+  placeByWrittenHour,
 } from './intake-week';
 import { STATUS_MARKS } from './today-pill-box.view';
 
@@ -60,6 +62,8 @@ export class TracingPillBoxView implements OnInit {
   readonly weekStartsOn = 0;
   readonly weekendDays = INTAKE_WEEKEND_DAYS;
   readonly marks = WEEK_MARKS;
+  readonly hourHeight = INTAKE_HOUR_HEIGHT;
+  readonly placeByWrittenHour = placeByWrittenHour;
   /** The entries of the last week drawn; null while a week loads or when it could not be read. */
   readonly entries = signal<IntakeEntry[] | null>(null);
 

@@ -1,4 +1,4 @@
-import { refillRow, shownTimes } from './treatment-card';
+import { doseOf, refillRow, shownTimes } from './treatment-card';
 
 describe('shownTimes', () => {
   const cases: [string, unknown, string[], string[]][] = [
@@ -34,5 +34,23 @@ describe('refillRow', () => {
 
   it.each(cases)('order %s with product "%s" shows %s', (order, noSap, row) => {
     expect(refillRow({ id_scheduled_purchase: order as number | null, noSap })).toBe(row);
+  });
+});
+
+describe('doseOf', () => {
+  const forms = [
+    { id: 1, name: 'Jarabe', img_url: '', units: 'ml' },
+    { id: 2, name: 'Tableta', img_url: '', units: 'tabletas' },
+  ];
+  const cases: [string, unknown, number, string][] = [
+    // The amount per intake stays 1; the dose is what was typed.
+    ['the typed dose with its unit', 2, 2, '2 tabletas'],
+    ['a dose typed as text', '1.5', 1, '1.5 ml'],
+    ['a form that is not known', 2, 9, '2'],
+    ['no dose typed: the amount per intake', '', 2, '1 tabletas'],
+  ];
+
+  it.each(cases)('%s', (_, units, form, text) => {
+    expect(doseOf({ units: units as number, quantity: 1, pharmaceutical_forms_id: form }, forms)).toBe(text);
   });
 });

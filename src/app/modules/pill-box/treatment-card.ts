@@ -1,4 +1,4 @@
-import type { Treatment } from '../../models/pill-box';
+import type { PharmaceuticalForm, Treatment } from '../../models/pill-box';
 import { TransformDate } from '../../utils/date.utils';
 import { isDayInterval } from './treatment-schedule';
 
@@ -28,4 +28,20 @@ export function refillRow(treatment: Pick<Treatment, 'id_scheduled_purchase' | '
   return typeof order === 'number' && order > 0 && typeof treatment.noSap === 'string' && treatment.noSap !== ''
     ? 'linked'
     : 'none';
+}
+
+/**
+ * The dose of one intake as the wizard's summary and the intake page give it:
+ * the typed amount and the unit of the treatment's form ("2 tabletas"); the
+ * unit is left out while the forms are not known. A treatment without a typed
+ * dose shows its amount per intake.
+ */
+export function doseOf(
+  treatment: Pick<Treatment, 'units' | 'quantity' | 'pharmaceutical_forms_id'>,
+  forms: readonly PharmaceuticalForm[],
+): string {
+  const typed = treatment.units;
+  const amount = typed === '' || typed === null || typed === undefined ? treatment.quantity : typed;
+  const unit = forms.find((form) => form.id === treatment.pharmaceutical_forms_id)?.units ?? '';
+  return `${String(amount ?? '')} ${unit}`.trim();
 }

@@ -1,8 +1,10 @@
 import { blankTreatment, prepareTreatment } from '../../models/pill-box';
 import { localMoment } from './intake-day';
 import {
+  BAD_PIECES,
   CONTINUOUS,
   INTERVAL_NOT_OF_A_DAY,
+  NO_DOSE,
   NO_DURATION,
   NO_INTERVAL,
   NO_START_DATE,
@@ -12,6 +14,7 @@ import {
   finalDateOf,
   intakeTimes,
   isDayInterval,
+  nextIntakeAfter,
   remainingDays,
   scheduleRefusal,
 } from './treatment-schedule';
@@ -20,15 +23,8 @@ import {
 const saved = (initTime: string, hours: number): string[] =>
   prepareTreatment({ ...blankTreatment(), initTime, alarms: intakeTimes(initTime, hours) }).alarms;
 
-/** Runs the cases of a block with the phone in another time zone. */
-function inZone(zone: string): void {
-  beforeAll(() => {
-    vi.stubEnv('TZ', zone);
-  });
-  afterAll(() => {
-    vi.unstubAllEnvs();
-  });
-}
+/** A phone in a zone that changes its clock; its cases name the zone, so they hold in whatever zone the tests run. */
+const TIJUANA = 'America/Tijuana';
 
 // The unit tests run in America/Mexico_City (UTC-6 all year since its last clock change, 30 October 2022).
 describe('treatment schedule', () => {
@@ -72,6 +68,7 @@ describe('treatment schedule', () => {
       ['00:15', 6, ['0:15', '6:15', '12:15', '18:15', '0:15'], ['0:15', '6:15', '12:15', '18:15']],
       ['00:00', 12, ['0:00', '12:00', '0:00'], ['0:00', '12:00']],
       ['00:00', 24, ['0:00'], ['0:00']],
+      ['08:30', '8' as unknown as number, ['8:30', '16:30', '0:30', '8:30'], ['8:30', '16:30', '0:30']],
       ['22:00', 4, ['22:00', '2:00', '6:00', '10:00', '14:00', '18:00', '22:00'], []],
       ['23:59', 8, ['23:59', '7:59', '15:59', '23:59'], ['23:59', '7:59', '15:59']],
     ])('%s every %i hours', (initTime, hours, built, sent) => {
@@ -100,7 +97,11 @@ describe('treatment schedule', () => {
         hours,
         false,
       ]),
-      ['8', false],
+      // An edited treatment's hours may come as their digits in a text.
+      ['8', true],
+      ['24', true],
+      ['5', false],
+      ['-8', false],
       [null, false],
     ])('an interval of %j hours divides a day: %s', (hours, divides) => {
       expect(isDayInterval(hours)).toBe(divides);
@@ -160,8 +161,6 @@ describe('treatment schedule', () => {
     });
 
     describe('with the phone in Tijuana, on its clock-change days', () => {
-      inZone('America/Tijuana');
-
       it.each<[string, string, string, string, number]>([
         // 10 March 2024 lasts 23 hours there, 3 November 25.
         ['the day before spring, late', '2024-03-10T07:30:00Z', '2024-03-09', '2024-03-11', 2],
@@ -170,8 +169,7 @@ describe('treatment schedule', () => {
         ['the autumn day at 00:30', '2024-11-03T07:30:00Z', '2024-11-03', '2024-11-05', 2],
         ['the autumn day at 23:30', '2024-11-04T07:30:00Z', '2024-11-03', '2024-11-05', 2],
       ])('%s', (_case, now, start, last, days) => {
-        at(now);
-        expect(remainingDays(start, last)).toBe(days);
+        expect(remainingDays(start, last, localMoment(new Date(now), TIJUANA).date)).toBe(days);
       });
 
       it.each<[string, string, { date: string; time: string }]>([
@@ -182,8 +180,7 @@ describe('treatment schedule', () => {
         ['1:30 again, after it', '2024-11-03T09:30:00Z', { date: '2024-11-03', time: '01:30' }],
         ['23:59 of the autumn day', '2024-11-04T07:59:00Z', { date: '2024-11-03', time: '23:59' }],
       ])('the start defaults: %s', (_case, now, moment) => {
-        at(now);
-        expect(localMoment()).toEqual(moment);
+        expect(localMoment(new Date(now), TIJUANA)).toEqual(moment);
       });
     });
   });
@@ -201,6 +198,58 @@ describe('treatment schedule', () => {
     });
   });
 
+  describe("the treatment's next intake", () => {
+    const hourly = {
+      alarms: ['8:00', '9:00'],
+      initialDate: '2024-05-10',
+      initTime: '08:00',
+      durationType: CONTINUOUS,
+      finalDate: '',
+    };
+    const at = (date: string, time: string) => ({
+      date,
+      minute: Number(time.slice(0, 2)) * 60 + Number(time.slice(3)),
+    });
+
+    it.each<[string, typeof hourly, ReturnType<typeof at>, ReturnType<typeof at> | null]>([
+      ['the next time of the day', hourly, at('2024-05-12', '08:00'), at('2024-05-12', '09:00')],
+      [
+        'after the last of the day: the first of the next',
+        hourly,
+        at('2024-05-12', '09:00'),
+        at('2024-05-13', '08:00'),
+      ],
+      ['from a postponed intake between two times', hourly, at('2024-05-12', '08:45'), at('2024-05-12', '09:00')],
+      [
+        'one time a day: the same time tomorrow',
+        { ...hourly, alarms: ['8:00'] },
+        at('2024-05-12', '08:00'),
+        at('2024-05-13', '08:00'),
+      ],
+      [
+        'midnight written "00"',
+        { ...hourly, alarms: ['16:00', '00:00', '8:00'] },
+        at('2024-05-12', '16:00'),
+        at('2024-05-13', '00:00'),
+      ],
+      [
+        'the last intake of a treatment with a last day',
+        { ...hourly, durationType: UNTIL_FINAL_DATE, finalDate: '2024-05-13' },
+        at('2024-05-12', '09:00'),
+        null,
+      ],
+      [
+        'before the first intake: not before the start time of the first day',
+        { ...hourly, initTime: '09:00' },
+        at('2024-05-09', '23:00'),
+        at('2024-05-10', '09:00'),
+      ],
+      ['no times', { ...hourly, alarms: [] }, at('2024-05-12', '08:00'), null],
+    ])('%s', (_case, treatment, after, next) => {
+      expect(nextIntakeAfter(treatment, after)).toEqual(next);
+    });
+  });
+
   describe('the checks before a save', () => {
     const ready: ScheduleFields = {
       initialDate: '2024-05-10',
@@ -208,6 +257,9 @@ describe('treatment schedule', () => {
       initTime: '08:30',
       durationType: CONTINUOUS,
       days: 0,
+      units: 1,
+      current_pieces: 0,
+      min_pieces: 0,
     };
 
     it.each<[string, Partial<ScheduleFields>, string | null]>([
@@ -227,6 +279,19 @@ describe('treatment schedule', () => {
       ['days left empty', { durationType: UNTIL_FINAL_DATE, days: null }, NO_DURATION],
       ['a part of a day', { durationType: UNTIL_FINAL_DATE, days: 1.5 }, NO_DURATION],
       ['continuous after days were typed', { durationType: CONTINUOUS, days: null }, null],
+      ['an edited interval that came as text', { hours: '24' }, null],
+      ['days that came as text', { durationType: UNTIL_FINAL_DATE, days: '7' }, null],
+      ['a dose with a comma', { units: '1,5' }, null],
+      ['a dose with a point', { units: '0.5' }, null],
+      ['a negative dose', { units: -2 }, NO_DOSE],
+      ['a dose of 0', { units: '0' }, NO_DOSE],
+      ['no dose', { units: '' }, NO_DOSE],
+      ['a dose that is no number', { units: 'dos' }, NO_DOSE],
+      ['pieces typed with a comma', { current_pieces: '120,5', min_pieces: '10' }, null],
+      ['negative pieces at hand', { current_pieces: -3 }, BAD_PIECES],
+      ['a negative minimum', { min_pieces: '-1' }, BAD_PIECES],
+      ['pieces that are no number', { current_pieces: '1.000,5' }, BAD_PIECES],
+      ['pieces left empty', { current_pieces: '', min_pieces: null }, null],
     ])('%s', (_case, changes, refusal) => {
       expect(scheduleRefusal({ ...ready, ...changes })).toBe(refusal);
     });

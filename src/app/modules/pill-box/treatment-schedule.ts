@@ -1,4 +1,5 @@
-import { isDateText, isTimeText } from '../../models/pill-box';
+import { isDateText, isTimeText, type Treatment } from '../../models/pill-box';
+import { readTypedNumber } from '../../utils/typed-number';
 import { stepDay, today } from './intake-day';
 
 /**
@@ -19,10 +20,19 @@ export const NO_INTERVAL = 'Selecciona las horas.';
 export const INTERVAL_NOT_OF_A_DAY = 'Las tomas deben ser cada 1, 2, 3, 4, 6, 8, 12 o 24 horas.';
 export const NO_START_TIME = 'Selecciona la hora de inicio.';
 export const NO_DURATION = 'La duración del tratamiento debe ser mayor a 0.';
+export const NO_DOSE = 'La dosis debe ser un número mayor a 0.';
+export const BAD_PIECES = 'Las piezas deben ser un número igual o mayor a 0.';
 
-/** Whether an interval is one of `DAY_INTERVALS`. */
+/** A whole number, also when it comes as its digits in a text ("24"); null for anything else. */
+function wholeNumber(value: unknown): number | null {
+  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) ? number : null;
+}
+
+/** Whether an interval is one of `DAY_INTERVALS`; the hours may come as their digits in a text. */
 export function isDayInterval(hours: unknown): boolean {
-  return typeof hours === 'number' && DAY_INTERVALS.includes(hours);
+  const number = wholeNumber(hours);
+  return number !== null && DAY_INTERVALS.includes(number);
 }
 
 /**
@@ -33,10 +43,11 @@ export function isDayInterval(hours: unknown): boolean {
  * minutes are the first intake's. One time only for 24 hours or more, or no
  * interval; none without a first time.
  */
-export function intakeTimes(initTime: string, hours: unknown): string[] {
+export function intakeTimes(initTime: string, given: unknown): string[] {
   if (!isTimeText(initTime)) {
     return [];
   }
+  const hours = wholeNumber(given) ?? given;
   const [hourText, minutes] = initTime.split(':');
   const start = Number(hourText);
   const times = [`${start}:${minutes}`];
@@ -70,8 +81,7 @@ export function finalDateOf(initialDate: string, days: unknown): string {
   if (!isDateText(initialDate)) {
     return '';
   }
-  const count = typeof days === 'number' && Number.isSafeInteger(days) ? days : 0;
-  return stepDay(initialDate, count);
+  return stepDay(initialDate, wholeNumber(days) ?? 0);
 }
 
 /** The number of a calendar day, counted from 1970-01-01. */
@@ -100,6 +110,19 @@ export interface ScheduleFields {
   initTime: string;
   durationType: string;
   days: unknown;
+  /** The dose as typed. */
+  units: unknown;
+  current_pieces: unknown;
+  min_pieces: unknown;
+}
+
+/** Pieces as typed: a number of at least 0; an empty field counts as none. */
+function arePieces(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') {
+    return true;
+  }
+  const pieces = readTypedNumber(value);
+  return pieces !== null && pieces >= 0;
 }
 
 /** The first reason a treatment cannot be saved yet, in the order the user meets them; null when it can. */
@@ -107,7 +130,16 @@ export function scheduleRefusal(treatment: ScheduleFields): string | null {
   if (!treatment.initialDate) {
     return NO_START_DATE;
   }
-  if (treatment.hours === null || treatment.hours === undefined || treatment.hours === '' || treatment.hours === 0) {
+  const dose = readTypedNumber(treatment.units);
+  if (dose === null || !(dose > 0)) {
+    return NO_DOSE;
+  }
+  if (
+    treatment.hours === null ||
+    treatment.hours === undefined ||
+    treatment.hours === '' ||
+    wholeNumber(treatment.hours) === 0
+  ) {
     return NO_INTERVAL;
   }
   if (!isDayInterval(treatment.hours)) {
@@ -116,11 +148,66 @@ export function scheduleRefusal(treatment: ScheduleFields): string | null {
   if (!treatment.initTime) {
     return NO_START_TIME;
   }
-  if (
-    treatment.durationType !== CONTINUOUS &&
-    !(Number.isSafeInteger(treatment.days) && (treatment.days as number) > 0)
-  ) {
+  if (treatment.durationType !== CONTINUOUS && !((wholeNumber(treatment.days) ?? 0) > 0)) {
     return NO_DURATION;
   }
+  if (!arePieces(treatment.current_pieces) || !arePieces(treatment.min_pieces)) {
+    return BAD_PIECES;
+  }
   return null;
+}
+
+/** An intake's place in time: its day and its minute of that day. */
+export interface IntakeMoment {
+  date: string;
+  /** Minutes from the day's midnight. */
+  minute: number;
+}
+
+/** The minute of the day a time text names ("8:30", "08:30"); null when it names none. */
+export function minuteOfDay(time: unknown): number | null {
+  if (!isTimeText(time)) {
+    return null;
+  }
+  const [hours, minutes] = time.split(':').map(Number);
+  return hours * 60 + minutes;
+}
+
+/** Whether one moment comes before another. */
+export function isEarlier(a: IntakeMoment, b: IntakeMoment): boolean {
+  return a.date < b.date || (a.date === b.date && a.minute < b.minute);
+}
+
+/**
+ * The treatment's first intake after a moment, within the day after it: the
+ * day's times (`alarms`) on that day and the next one, from the treatment's
+ * first intake (its first day at its start time) and, for a treatment with a
+ * last day, before the same time of that day. Null when none comes.
+ */
+export function nextIntakeAfter(
+  treatment: Pick<Treatment, 'alarms' | 'initialDate' | 'initTime' | 'durationType' | 'finalDate'>,
+  after: IntakeMoment,
+): IntakeMoment | null {
+  const times = (Array.isArray(treatment.alarms) ? treatment.alarms : [])
+    .map(minuteOfDay)
+    .filter((minute): minute is number => minute !== null);
+  const startMinute = minuteOfDay(treatment.initTime) ?? 0;
+  const start: IntakeMoment | null = isDateText(treatment.initialDate)
+    ? { date: treatment.initialDate, minute: startMinute }
+    : null;
+  const end: IntakeMoment | null =
+    treatment.durationType === UNTIL_FINAL_DATE && isDateText(treatment.finalDate)
+      ? { date: treatment.finalDate, minute: startMinute }
+      : null;
+  let next: IntakeMoment | null = null;
+  for (const date of [after.date, stepDay(after.date, 1)]) {
+    for (const minute of times) {
+      const moment = { date, minute };
+      const due = (!start || !isEarlier(moment, start)) && (!end || isEarlier(moment, end));
+      if (due && isEarlier(after, moment) && (next === null || isEarlier(moment, next))) {
+        next = moment;
+      }
+    }
+  }
+  return next;
 }

@@ -42,6 +42,10 @@ describe('TreatmentsView', () => {
           provide: PillBoxApiService,
           useValue: {
             findTreatments: (id: number) => new Promise((answer) => finds.push({ profile: id, answer })),
+            findPharmaceuticalForms: async () => ({
+              kind: 'reply',
+              value: [{ id: 2, name: 'Tableta', img_url: '', units: 'tabletas' }],
+            }),
             deactivateTreatment: async (id: unknown) => (
               deactivated.push(`treatment ${id}`),
               { kind: 'reply', value: true }

@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
 import { confirmThen } from '../../components/confirm-alert';
-import { type Treatment, blankTreatment } from '../../models/pill-box';
+import { type PharmaceuticalForm, type Treatment, blankTreatment } from '../../models/pill-box';
 import type { Profile } from '../../models/profile';
 import { AgentService } from '../../services/agent.service';
 import { PillBoxApiService } from '../../services/api/pill-box-api.service';
@@ -17,7 +17,7 @@ import { valueOrToast } from '../../services/result-toast';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestRequest } from '../../utils/latest';
-import { type RefillRow, refillRow, shownTimes } from './treatment-card';
+import { type RefillRow, doseOf, refillRow, shownTimes } from './treatment-card';
 import { remainingDays } from './treatment-schedule';
 import { openTreatmentWizard } from './treatment-wizard';
 
@@ -65,6 +65,8 @@ export class TreatmentsView implements OnInit {
   private readonly question = { asking: false };
 
   readonly cards = signal<TreatmentCard[]>([]);
+  /** The pharmaceutical forms, for the unit of each card's dose; none until they come (or when they cannot). */
+  private readonly forms = signal<PharmaceuticalForm[]>([]);
   readonly isEmpty = signal(true);
   /** Set while a reminders change or an order's deletion runs: those buttons wait for it. */
   readonly isDisabled = signal(false);
@@ -81,6 +83,7 @@ export class TreatmentsView implements OnInit {
 
   ngOnInit(): void {
     this.agent.userAction('screen_view', { screen_name: 'Pastillero' });
+    void this.loadForms();
     this.profile = this.profiles.get();
     if (this.profile) {
       void this.loadPillboxRegisters();
@@ -101,6 +104,19 @@ export class TreatmentsView implements OnInit {
         this.isEmpty.set(true);
       }
     });
+  }
+
+  /** The dose a card shows, as the wizard's summary and the intake page show it. */
+  dose(reg: Treatment): string {
+    return doseOf(reg, this.forms());
+  }
+
+  /** The forms name the unit of each dose; without them the cards show the amount alone. */
+  private async loadForms(): Promise<void> {
+    const result = await this.api.findPharmaceuticalForms();
+    if (result.kind === 'reply') {
+      this.forms.set(result.value);
+    }
   }
 
   async loadPillboxRegisters(): Promise<void> {

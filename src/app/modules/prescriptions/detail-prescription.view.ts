@@ -30,7 +30,7 @@ import {
   SHORT_EXPIRY_PICTURE,
   SelectItemParams,
 } from '../../utils/product.utils';
-import { signedInOrSignIn } from './sign-in-first';
+import { signedInOrSignIn } from '../../utils/sign-in-first';
 
 export const DETAIL_FAILURE = 'Lo sentimos, no se pudo cargar la receta: ';
 export const NOT_A_QUOTE = 'la cotización indicada no es válida';

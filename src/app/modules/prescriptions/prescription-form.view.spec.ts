@@ -7,6 +7,7 @@ import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { RecipeService } from '../../services/recipe.service';
+import { SessionService } from '../../services/session.service';
 import {
   API,
   Outcome,
@@ -227,6 +228,16 @@ describe('PrescriptionFormView', () => {
     sessionStorage.setItem(QUOTE_DRAFT_KEY, JSON.stringify({ comments: 'De antes' }));
     const view = open(['', 7, 'ok-3', 'ok-4']);
     expect([view.form.comments, view.photos()]).toEqual(['De antes', [null, null, 'ok-3']]);
+  });
+
+  it('a comment on show goes when another account signs in; a renewed token keeps it', () => {
+    const view = open();
+    view.form.comments = 'Receta de Ana';
+    const sessions = TestBed.inject(SessionService);
+    sessions.set({ id_user: 101, api_key: 'renewed' });
+    expect(view.form.comments).toBe('Receta de Ana');
+    sessions.set({ id_user: 102, api_key: 'luis' });
+    expect(view.form.comments).toBe('');
   });
 
   it('a guest goes to sign-in first', () => {

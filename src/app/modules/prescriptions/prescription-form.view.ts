@@ -7,16 +7,15 @@ import { CameraService, GALLERY_QUALITY, GALLERY_RATIO, NOT_A_PICTURE_TEXT } fro
 import { LoaderService } from '../../services/loader.service';
 import { LocationService } from '../../services/location.service';
 import { NavigatorService } from '../../services/navigator.service';
-import { RecipeService } from '../../services/recipe.service';
+import { QUOTE_DRAFT_KEY, RecipeService } from '../../services/recipe.service';
 import { SessionService } from '../../services/session.service';
 import { TempDataService } from '../../services/temp-data.service';
 import { ToastService } from '../../services/toast.service';
 import { scrollToInput } from '../../utils/scroll-to-input';
 import { whileShown } from '../../utils/while-shown';
-import { signedInOrSignIn } from './sign-in-first';
+import { signedInOrSignIn } from '../../utils/sign-in-first';
 
-/** The per-run key of the unsent comment. */
-export const QUOTE_DRAFT_KEY = 'quote';
+export { QUOTE_DRAFT_KEY };
 /** How many photos a request holds at most. */
 export const PHOTO_SLOTS = 3;
 /** A gallery picture is scaled to this share of its size and encoded at this quality, in per cent. */
@@ -85,10 +84,21 @@ export class PrescriptionFormView implements OnInit {
 
   readonly address = pictureAddress;
 
+  /** The user the comment on show belongs to. */
+  private owner = this.session.userId();
+
   constructor() {
     this.photosTaken.detectSavePhoto
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((picture) => void this.addCameraPicture(picture));
+    // A form left open under another account shows none of the last one's comment.
+    this.session.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      const user = record?.id_user ?? null;
+      if (user !== this.owner) {
+        this.owner = user;
+        this.form = { comments: '' };
+      }
+    });
   }
 
   ngOnInit(): void {

@@ -4,7 +4,7 @@ import { AnimationService } from '../../services/animation.service';
 import { NavigatorService } from '../../services/navigator.service';
 import { SessionService } from '../../services/session.service';
 import { whileShown } from '../../utils/while-shown';
-import { signedInOrSignIn } from './sign-in-first';
+import { signedInOrSignIn } from '../../utils/sign-in-first';
 
 export const INTRO_ANIMATION = './assets/lottie/cotizar.json';
 export const INTRO_SPEED = 2.5;

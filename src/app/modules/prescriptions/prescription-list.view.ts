@@ -11,7 +11,7 @@ import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestRequest } from '../../utils/latest';
 import { NO_BRANCH } from './prescription-form.view';
-import { signedInOrSignIn } from './sign-in-first';
+import { signedInOrSignIn } from '../../utils/sign-in-first';
 
 export const LIST_FAILURE = 'Lo sentimos, no se pudo obtener las cotizaciones: ';
 /** How many items of a quote the card shows pictures of. */

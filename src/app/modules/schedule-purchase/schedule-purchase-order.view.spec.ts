@@ -16,6 +16,7 @@ import {
 } from '../../testing/rest.testing';
 import { SchedulePurchaseOrderModule } from './schedule-purchase-order.module';
 import { SchedulePurchaseOrderView, type EditorAddress, type ScheduleEditorData } from './schedule-purchase-order.view';
+import { addDays, mexicoCityToday } from './schedule-rules';
 import type { Branch, SelectedLocation } from '../../models/location';
 
 const INSIDE = { lat: '19.421', lng: '-99.163' };
@@ -207,13 +208,15 @@ describe('SchedulePurchaseOrderView', () => {
   });
 
   describe('an existing order', () => {
+    // A running order: its first delivery is behind it.
+    const started = addDays(mexicoCityToday(new Date()), -14);
     const STORED = {
       id: 3,
       name: 'Gripe',
       products: [{ id: 7, ...PRODUCT, quantity: 2 }],
       payment_type: 'EFECTIVO',
       id_delivery_address: 31,
-      initial_date: '2027-01-05 00:00:00',
+      initial_date: `${started} 00:00:00`,
       requested_reception_time: '09:00:00',
       id_fiscal_data: 0,
       call_confirmation: true,
@@ -248,7 +251,7 @@ describe('SchedulePurchaseOrderView', () => {
       await openStored();
       expect(view).toMatchObject({
         nameSchedulePurchase: 'Gripe',
-        initialDate: '2027-01-05',
+        initialDate: started,
         initialHour: '09:00',
         repeatEvery: 2,
         repeatUnit: 'month',
@@ -262,7 +265,7 @@ describe('SchedulePurchaseOrderView', () => {
       expect(view.addressSelected.branch!.costo_envio).toBe(39);
     });
 
-    it('an update sends back the treatment link and the parcel option of the kind in force', async () => {
+    it('a running order updates with its past start, the treatment link and the parcel option of the kind in force', async () => {
       await openStored();
       prices[2].push(149);
       await view.selectAddress(address('Oficina'));
@@ -281,8 +284,27 @@ describe('SchedulePurchaseOrderView', () => {
         payment_type: 'OPENPAY',
         shipping_cost: 149,
         id_delivery_address: 32,
+        initial_date: started,
       });
       expect(moves).toEqual(['pop']);
+    });
+
+    it('a start moved to another past day, or a stored unit the list does not offer, is refused until mended', async () => {
+      await openStored({ ...STORED, repeat_unit: 'day' });
+      expect(view.repeatUnit).toBe('');
+      await view.onSave();
+      expect(toasts.at(-1)?.message).toBe('Selecciona cada cuánto se repite tu pedido.');
+      view.repeatUnit = 'month';
+      view.initialDate = addDays(started, 1);
+      await view.onSave();
+      expect(toasts.at(-1)?.message).toBe('La fecha de inicio no puede ser anterior a hoy.');
+      view.initialDate = started;
+      const saving = view.onSave();
+      const body = JSON.parse(reply('PUT', '/scheduled-purchase/update', { data: true })) as {
+        scheduled_purchase: Record<string, unknown>;
+      };
+      await saving;
+      expect(body.scheduled_purchase).toMatchObject({ repeat_unit: 'month', initial_date: started });
     });
 
     it('a stored reception time that is no slot leaves the slot open and loads the rest', async () => {

@@ -25,6 +25,7 @@ import {
   defaultSlot,
   defaultStartDate,
   getIcon,
+  isRepeatUnit,
   mexicoCityToday,
   receptionSlot,
   scheduleAmounts,
@@ -97,7 +98,6 @@ const METHOD_OPTIONS: readonly MethodOption[] = [
   { method: 'TARJETA', picture: 'tarjetas.svg', label: 'Pago con tarjeta' },
   { method: 'OPENPAY', picture: 'tarjetas.svg', label: 'Pago con Openpay' },
 ];
-const UNITS: readonly RepeatUnit[] = ['week', 'month', 'year'];
 
 /** A point from a record's `lat` and `lng`, numbers or numeric texts. */
 function pointOf(record: { lat?: unknown; lng?: unknown }): LatLng | undefined {
@@ -141,6 +141,8 @@ export class SchedulePurchaseOrderView implements OnInit {
   private readonly shown = whileShown();
   /** The treatment link stored with the order being changed, sent back as it came. */
   private storedPillboxProduct: unknown = null;
+  /** The start date the order being changed was stored with; null for a new order. */
+  private storedInitialDate: string | null = null;
 
   readonly deliveryTimeData = RECEPTION_SLOTS;
   readonly getIcon = getIcon;
@@ -289,6 +291,7 @@ export class SchedulePurchaseOrderView implements OnInit {
     this.selectedMethod = METHODS.find((method) => method === order.payment_type) ?? 'EFECTIVO';
     this.deliveryAddressId = Number(order.id_delivery_address) || 0;
     this.initialDate = storedDate(order.initial_date);
+    this.storedInitialDate = this.initialDate;
     this.initialHour = this.getReceptionTime(order.requested_reception_time);
     this.fiscalDataId = Number(order.id_fiscal_data) || 0;
     this.callConfirmation = order.call_confirmation !== false;
@@ -296,7 +299,7 @@ export class SchedulePurchaseOrderView implements OnInit {
     this.montoPago = Number(order.montoPago) || 0;
     this.cardId = Number(order.card_id) || 0;
     this.repeatEvery = order.repeat_every ?? 1;
-    this.repeatUnit = UNITS.find((unit) => unit === order.repeat_unit) ?? '';
+    this.repeatUnit = isRepeatUnit(order.repeat_unit) ? order.repeat_unit : '';
     this.delivery_type =
       order.delivery_type === 'NORMAL' || order.delivery_type === 'PARCEL' ? order.delivery_type : '';
     this.id_suc = typeof order.id_suc === 'number' ? order.id_suc : null;
@@ -528,11 +531,13 @@ export class SchedulePurchaseOrderView implements OnInit {
       initialDate: this.initialDate ?? '',
       initialHour: this.initialHour ?? '',
       repeatEvery: this.repeatEvery,
+      repeatUnit: this.repeatUnit,
       selectedMethod: this.selectedMethod,
       montoPago: this.montoPago,
       cardId: this.cardId,
       hasDelivery: this.addressSelected.hasDelivery === true,
       today: mexicoCityToday(new Date()),
+      storedInitialDate: this.storedInitialDate,
     });
     if (refusal !== null) {
       void this.toast.danger(refusal, 5000);

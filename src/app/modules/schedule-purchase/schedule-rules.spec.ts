@@ -8,6 +8,7 @@ import {
   scheduleAmounts,
   scheduleRefusal,
   storedDate,
+  unitLabels,
   type ScheduleChoices,
 } from './schedule-rules';
 import type { Branch } from '../../models/location';
@@ -116,11 +117,13 @@ describe('scheduled order rules', () => {
       initialDate: '2026-03-10',
       initialHour: '09:00',
       repeatEvery: 2,
+      repeatUnit: 'month',
       selectedMethod: 'EFECTIVO',
       montoPago: 200,
       cardId: 0,
       hasDelivery: true,
       today: '2026-03-10',
+      storedInitialDate: null,
     };
 
     it.each<[string, Partial<ScheduleChoices>, string | null]>([
@@ -135,11 +138,26 @@ describe('scheduled order rules', () => {
       ['no address', { deliveryAddressId: 0 }, 'Selecciona una dirección de entrega.'],
       ['no start date', { initialDate: '' }, 'Selecciona una fecha inicial.'],
       ['a start date in the past', { initialDate: '2026-03-09' }, 'La fecha de inicio no puede ser anterior a hoy.'],
+      // A running order's start is past after its first delivery: it stays editable.
+      ['a changed order keeps its past start', { initialDate: '2026-02-01', storedInitialDate: '2026-02-01' }, null],
+      [
+        'a changed order moved to another past day',
+        { initialDate: '2026-02-02', storedInitialDate: '2026-02-01' },
+        'La fecha de inicio no puede ser anterior a hoy.',
+      ],
+      [
+        'a changed order moved on from a past start',
+        { initialDate: '2026-03-12', storedInitialDate: '2026-02-01' },
+        null,
+      ],
+      ['a repetition of exactly 1', { repeatEvery: 1 }, null],
       ['a repetition of 0', { repeatEvery: 0 }, 'La repetición debe ser un número entero de al menos 1.'],
       ['a negative repetition', { repeatEvery: -2 }, 'La repetición debe ser un número entero de al menos 1.'],
       ['an empty repetition', { repeatEvery: null }, 'La repetición debe ser un número entero de al menos 1.'],
       ['a repetition of 1.5', { repeatEvery: 1.5 }, 'La repetición debe ser un número entero de al menos 1.'],
       ['a repetition typed as text', { repeatEvery: '3' }, null],
+      ['no unit chosen', { repeatUnit: '' }, 'Selecciona cada cuánto se repite tu pedido.'],
+      ['a stored unit the list does not offer', { repeatUnit: 'day' }, 'Selecciona cada cuánto se repite tu pedido.'],
       ['no slot', { initialHour: '' }, 'Selecciona una hora de entrega.'],
       ['cash left at 0', { montoPago: 0 }, 'Ingresa el monto con el que vas a pagar.'],
       ['cash emptied', { montoPago: null }, 'Ingresa el monto con el que vas a pagar.'],
@@ -169,13 +187,18 @@ describe('scheduled order rules', () => {
     expect(getIcon(alias)).toBe(icon);
   });
 
+  // The list's frequency and the editor's unit names switch to the plural above 1.
   it.each([
-    [1, 'week', '1 vez a la semana'],
-    [0, 'month', '0 vez al mes'],
-    [3, 'month', 'Cada 3 Meses'],
-    [2, 'year', 'Cada 2 Años'],
-    [2, 'day', null],
-  ])('every %s %s reads "%s"', (every, unit, text) => {
+    [1, 'week', '1 vez a la semana', 'Semana'],
+    [0, 'month', '0 vez al mes', 'Mes'],
+    [null, 'year', ' vez al año', 'Año'],
+    [3, 'month', 'Cada 3 Meses', 'Meses'],
+    [2, 'year', 'Cada 2 Años', 'Años'],
+    ['2', 'week', 'Cada 2 Semanas', 'Semanas'],
+    [2, 'day', null, undefined],
+  ])('every %s %s reads "%s", the unit named %s', (every, unit, text, label) => {
     expect(frequencyText(every, unit)).toBe(text);
+    expect(unitLabels(every).map((option) => option.value)).toEqual(['week', 'month', 'year']);
+    expect(unitLabels(every).find((option) => option.value === unit)?.label).toBe(label);
   });
 });

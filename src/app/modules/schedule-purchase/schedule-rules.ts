@@ -3,7 +3,7 @@ import { calculateTotal } from '../purchase/checkout-total';
 import { mexicoCityMoment } from '../../utils/mexico-city-time';
 import { sumMoney, timesMoney } from '../../utils/money.utils';
 import type { Branch } from '../../models/location';
-import type { ScheduleMethod, ScheduledProduct } from '../../models/scheduled-order';
+import type { RepeatUnit, ScheduleMethod, ScheduledProduct } from '../../models/scheduled-order';
 
 /**
  * The rules of the scheduled-order editor that need no screen: the reception
@@ -139,12 +139,19 @@ export interface ScheduleChoices {
   initialDate: string;
   initialHour: string;
   repeatEvery: unknown;
+  repeatUnit: unknown;
   selectedMethod: ScheduleMethod;
   montoPago: unknown;
   cardId: number;
   hasDelivery: boolean;
   /** Today on Mexico City's calendar. */
   today: string;
+  /**
+   * The start date the order being changed was stored with; null for a new
+   * order. A running order's start lies in the past after its first
+   * delivery: only a start date moved to another day must not be past.
+   */
+  storedInitialDate: string | null;
 }
 
 /** Whether a repetition is a whole number of at least 1. */
@@ -153,8 +160,19 @@ export function isRepetition(value: unknown): boolean {
   return typeof number === 'number' && Number.isSafeInteger(number) && number >= 1;
 }
 
+/** Whether a repetition unit is one the editor's list offers. */
+export function isRepeatUnit(value: unknown): value is RepeatUnit {
+  return typeof value === 'string' && Object.hasOwn(UNITS, value);
+}
+
 export const REPETITION_TEXT = 'La repetición debe ser un número entero de al menos 1.';
 export const PAST_DATE_TEXT = 'La fecha de inicio no puede ser anterior a hoy.';
+export const UNIT_TEXT = 'Selecciona cada cuánto se repite tu pedido.';
+
+/** A start date before today that the customer chose: a kept stored date is no choice. */
+function chosenPastDate(c: ScheduleChoices): boolean {
+  return c.initialDate < c.today && c.initialDate !== c.storedInitialDate;
+}
 
 /** The checks in the order they run; the first that fails refuses the save. */
 const CHECKS: readonly { fails: (c: ScheduleChoices) => boolean; message: string }[] = [
@@ -162,8 +180,9 @@ const CHECKS: readonly { fails: (c: ScheduleChoices) => boolean; message: string
   { fails: (c) => c.productCount === 0, message: 'Ingresa al menos un producto.' },
   { fails: (c) => !(c.deliveryAddressId > 0), message: 'Selecciona una dirección de entrega.' },
   { fails: (c) => c.initialDate === '', message: 'Selecciona una fecha inicial.' },
-  { fails: (c) => c.initialDate < c.today, message: PAST_DATE_TEXT },
+  { fails: chosenPastDate, message: PAST_DATE_TEXT },
   { fails: (c) => !isRepetition(c.repeatEvery), message: REPETITION_TEXT },
+  { fails: (c) => !isRepeatUnit(c.repeatUnit), message: UNIT_TEXT },
   { fails: (c) => c.initialHour === '', message: 'Selecciona una hora de entrega.' },
   {
     fails: (c) => c.selectedMethod === 'EFECTIVO' && !(cashAmount(c.montoPago) > 0),

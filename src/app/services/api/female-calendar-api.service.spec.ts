@@ -35,7 +35,7 @@ describe('FemaleCalendarApiService', () => {
       body: '{"female_calendar":{"id_perfil":2,"days_lasted":5,"cycle_days":28,"last_period":"2026-03-02","date":"2026-05-10"}}',
       reply: LISTS,
       reads: { female_calendar_id: 0, ...LISTS },
-      wrongShapes: [null, {}, { ...LISTS, fertile_days: null }, { ...LISTS, ovulation_days: [3] }],
+      wrongShapes: [null, {}, { ...LISTS, fertile_days: null }, { ...LISTS, ovulation_days: '2026-03-16' }],
     },
     {
       name: 'create, the new id',

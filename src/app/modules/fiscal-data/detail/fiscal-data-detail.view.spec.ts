@@ -111,6 +111,32 @@ describe('FiscalDataDetailView', () => {
     expect(toasts.at(-1)).toEqual({ message: `${REGIMES_FAILURE}sin catálogo`, duration: 5000, color: 'danger' });
   });
 
+  it('the note under the inactive CFDI use waits until the regime choice is left, or the use is reached', async () => {
+    open({ type: 'new', isUpdate: 'none' });
+    regimesReply([612]);
+    await settle();
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    const note = () => element.querySelector('.fiscal-form__use-note')?.textContent?.trim() ?? null;
+    const inactive = () => element.querySelector('select[name=id_cfdi_use_inactive]')!;
+    expect(note()).toBeNull();
+    expect(inactive().hasAttribute('aria-describedby')).toBe(false);
+
+    for (const [target, event] of [
+      ['select[name=id_tax_regime]', 'blur'],
+      ['select[name=id_cfdi_use_inactive]', 'focus'],
+    ]) {
+      fixture.componentInstance.regimeTouched.set(false);
+      fixture.componentInstance.useTouched.set(false);
+      fixture.detectChanges();
+      expect(note()).toBeNull();
+      element.querySelector(target)!.dispatchEvent(new FocusEvent(event));
+      fixture.detectChanges();
+      expect(note()).toBe('Debe seleccionar primero un régimen fiscal.');
+      expect(inactive().getAttribute('aria-describedby')).toBe('fiscal-form-use-note');
+    }
+  });
+
   it.each([
     ['a PDF', new File([PDF_BYTES], 'c.pdf', { type: 'application/pdf' }), btoa(PDF_BYTES)],
     ['text named as a PDF', new File(['hola'], 'c.pdf', { type: 'application/pdf' }), null],

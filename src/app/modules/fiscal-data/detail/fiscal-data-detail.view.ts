@@ -127,6 +127,9 @@ export class FiscalDataDetailView implements OnInit {
   readonly isDisabled = signal(false);
   /** While a chosen PDF is being read. */
   readonly reading = signal(false);
+  /** The tax regime was chosen or its choice left, or the inactive CFDI use tapped: the note under it may show. */
+  readonly regimeTouched = signal(false);
+  readonly useTouched = signal(false);
 
   readonly verifyNote = VERIFY_NOTE;
   readonly cfdiNote = CFDI_NOTE;
@@ -155,6 +158,11 @@ export class FiscalDataDetailView implements OnInit {
     return id !== null && id !== undefined && String(id) !== '' && Number(id) !== 0;
   }
 
+  /** "Debe seleccionar primero un régimen fiscal.": once the user has met the inactive choice, not before. */
+  useNoteShown(): boolean {
+    return !this.regimeChosen() && (this.regimeTouched() || this.useTouched());
+  }
+
   canSave(): boolean {
     return !this.isDisabled() && !this.reading() && !lacksData(this.record);
   }
@@ -170,6 +178,7 @@ export class FiscalDataDetailView implements OnInit {
   }
 
   setRegime(id: number | null): void {
+    this.regimeTouched.set(true);
     this.record.id_tax_regime = id;
     if (this.regimeChosen()) {
       void this.loadUses();

@@ -76,8 +76,4 @@ export class FiscalDataView implements OnInit {
   editRecord(record: StoredFiscalData): void {
     this.navigator.push(FiscalDataDetailView, { data: { type: 'edit', data: record, isUpdate: 'none' } });
   }
-
-  rowName(record: StoredFiscalData): string {
-    return `${String(record.rfc ?? '')}, ${String(record.name ?? '')}`;
-  }
 }

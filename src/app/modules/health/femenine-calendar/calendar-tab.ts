@@ -4,6 +4,7 @@ import { newCycleSetup } from '../../../models/female-calendar';
 import type { Profile } from '../../../models/profile';
 import { NavigatorService } from '../../../services/navigator.service';
 import { ProfileService } from '../../../services/profile.service';
+import { onProfileEnded } from '../profile-end';
 
 /** The profile's calendar id as a tab reads it: none without a profile or a number; 0 for no calendar. */
 export function calendarIdOf(profile: Profile | null): number | null {
@@ -28,6 +29,19 @@ export abstract class CalendarTab implements OnInit {
 
   /** Loads the tab's records of the calendar. */
   protected abstract loadFor(calendarId: number): Promise<void>;
+
+  constructor() {
+    onProfileEnded(
+      () => this.profileSelected() !== null,
+      () => this.clear(),
+    );
+  }
+
+  /** Another account's calendar leaves the tab: only its title shows until a profile is chosen again. */
+  protected clear(): void {
+    this.profileSelected.set(null);
+    this.calendarId.set(null);
+  }
 
   ngOnInit(): void {
     this.profiles.profileChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((profile) => {

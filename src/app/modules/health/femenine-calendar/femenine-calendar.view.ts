@@ -7,9 +7,12 @@ import type { Profile } from '../../../models/profile';
 import { AgentService } from '../../../services/agent.service';
 import { FemaleCalendarApiService } from '../../../services/api/female-calendar-api.service';
 import { FemenineCalendarEmmiterService } from '../../../services/emmiters/femenine-calendar-emmiter.service';
+import { ToastService } from '../../../services/toast.service';
 import { LatestRequest } from '../../../utils/latest';
 import { CalendarTab, calendarIdOf } from './calendar-tab';
 import { CustomDateFormatter } from './custom-date-formatter.provider';
+
+export const CALENDAR_DAYS_FAILED = 'Lo sentimos, no se pudo obtener los días de tu calendario: ';
 
 /**
  * The tab "Calendario": one month of the active profile's cycle, with the
@@ -28,6 +31,7 @@ export class FemenineCalendarView extends CalendarTab implements OnInit {
   private readonly api = inject(FemaleCalendarApiService);
   private readonly agent = inject(AgentService);
   private readonly updates = inject(FemenineCalendarEmmiterService);
+  private readonly toast = inject(ToastService);
   private readonly latest = new LatestRequest();
 
   readonly loading = signal(false);
@@ -47,6 +51,13 @@ export class FemenineCalendarView extends CalendarTab implements OnInit {
     this.profileSelected.set(profile);
     this.calendarId.set(calendarIdOf(profile));
     return this.loadCalendar(this.getDate());
+  }
+
+  protected override clear(): void {
+    super.clear();
+    this.latest.cancel();
+    this.loading.set(false);
+    this.marks.set(null);
   }
 
   protected override loadFor(): Promise<void> {
@@ -79,12 +90,13 @@ export class FemenineCalendarView extends CalendarTab implements OnInit {
     if (!current()) {
       return;
     }
-    if (result.kind === 'refused') {
-      // A refusal names no calendar.
-      this.calendarId.set(null);
-      return;
-    }
-    if (result.kind === 'failed') {
+    if (result.kind !== 'reply') {
+      // The month stays without days, and says why; a refusal names no calendar.
+      this.loading.set(false);
+      if (result.kind === 'refused') {
+        this.calendarId.set(null);
+      }
+      this.toast.reportUnlessReply(result, CALENDAR_DAYS_FAILED, 3000);
       return;
     }
     if (result.value === null) {

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { HealthLastRecords } from '../../../models/health';
 import { AgentService } from '../../../services/agent.service';
 import { HealthApiService } from '../../../services/api/health-api.service';
@@ -7,6 +8,7 @@ import { valueOrToast } from '../../../services/result-toast';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
+import { LatestRequest } from '../../../utils/latest';
 
 const SKIP_INTRO = 'skipHealthIntro';
 
@@ -82,6 +84,10 @@ export class HealthView implements OnInit {
   private readonly navigator = inject(NavigatorService);
   private readonly toast = inject(ToastService);
   private readonly agent = inject(AgentService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The dates are the signed-in account's: a reply for another one is dropped. */
+  private readonly requests = new LatestRequest();
+  private shownUser = this.session.userId();
 
   readonly options = HEALTH_OPTIONS;
   readonly intro = signal(true);
@@ -92,15 +98,29 @@ export class HealthView implements OnInit {
     this.agent.userAction('screen_view', { screen_name: 'Mi Salud' });
     this.intro.set(this.storage.get(SKIP_INTRO) !== true);
     void this.getLastRecords();
+    // Another account (or none) sees none of the dates of the one before: its own are asked for.
+    this.session.sessionUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.session.userId() !== this.shownUser) {
+        this.shownUser = this.session.userId();
+        this.requests.cancel();
+        this.lastRecords.set({});
+        void this.getLastRecords();
+      }
+    });
   }
 
   async getLastRecords(): Promise<void> {
-    const user = this.session.get()?.id_user;
-    if (user === undefined) {
+    const user = this.session.userId();
+    if (user === null) {
       return;
     }
+    const current = this.requests.begin(() => this.session.userId());
     const words = 'Lo sentimos, no se pudo obtener los últimos registros de Mi Salud: ';
-    const last = valueOrToast(this.toast, await this.api.lastRecords(user), words, 3000);
+    const result = await this.api.lastRecords(user);
+    if (!current()) {
+      return;
+    }
+    const last = valueOrToast(this.toast, result, words, 3000);
     if (last) {
       this.lastRecords.set(last);
     }

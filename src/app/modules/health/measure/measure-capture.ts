@@ -7,9 +7,12 @@ import { AgentService } from '../../../services/agent.service';
 import { HealthApiService } from '../../../services/api/health-api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ProfileService } from '../../../services/profile.service';
+import { ProfilesSheetService } from '../../../services/profiles-sheet.service';
 import { valueOrToast } from '../../../services/result-toast';
 import { ToastService } from '../../../services/toast.service';
 import { scrollToInput } from '../../../utils/scroll-to-input';
+import { readTypedNumber } from '../../../utils/typed-number';
+import { onProfileEnded } from '../profile-end';
 import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
 import {
   IndicatorReading,
@@ -20,7 +23,7 @@ import {
   pressureReading,
   weightReading,
 } from './measure-math';
-import { CAPTURE_SCREENS, CaptureField, CaptureScreen } from './measure-screens';
+import { CAPTURE_SCREENS, CaptureField, CaptureScreen, readingProblem } from './measure-screens';
 
 /** How long the advice's loading animation stays after the cards came. */
 export const ADVICE_ANIMATION_MS = 2000;
@@ -40,6 +43,7 @@ export abstract class MeasureCapture implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly agent = inject(AgentService);
   private readonly profiles = inject(ProfileService);
+  private readonly sheet = inject(ProfilesSheetService);
   private readonly links = inject(ExternalLinks);
   private readonly events: MeasureEvents;
 
@@ -80,6 +84,16 @@ export abstract class MeasureCapture implements OnInit {
       }
       this.resetForm();
     });
+    // The form of another account's profile goes with it; the next save asks for a profile first.
+    onProfileEnded(
+      () => this.profileSelected !== null,
+      () => {
+        this.profileSelected = null;
+        this.imc.set(0);
+        this.reading.set({ position: this.screen.track.min, band: 0 });
+        this.resetForm();
+      },
+    );
   }
 
   ngOnInit(): void {
@@ -129,11 +143,19 @@ export abstract class MeasureCapture implements OnInit {
     }
   }
 
-  /** The button "GUARDAR": the first empty or zero field stops the save with its message. */
+  /**
+   * The button "GUARDAR": the first field that is empty or zero, no number or
+   * beyond any reading stops the save with its message. Without an active
+   * profile nothing is sent: the profiles sheet asks for one.
+   */
   validationReg(): void {
-    const missing = this.screen.fields.find((field) => numberOf(this.form[field.member]) === 0);
-    if (missing) {
-      void this.toast.danger(missing.missing, 2000);
+    if (this.profileSelected === null) {
+      this.sheet.show();
+      return;
+    }
+    const problem = readingProblem(this.kind, this.form);
+    if (problem) {
+      void this.toast.danger(problem, 2000);
       return;
     }
     void this.createReg();
@@ -143,7 +165,11 @@ export abstract class MeasureCapture implements OnInit {
     if (this.isDisabled()) {
       return;
     }
-    const record = { ...this.form };
+    // The values go as the numbers typed, whether with a point or a comma.
+    const record: CaptureForm = { ...this.form };
+    for (const field of this.screen.fields) {
+      record[field.member] = readTypedNumber(record[field.member]);
+    }
     const profile = this.profileSelected;
     this.isDisabled.set(true);
     this.loader.show();

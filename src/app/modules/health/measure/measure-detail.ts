@@ -6,8 +6,10 @@ import { LoaderService } from '../../../services/loader.service';
 import { NavigatorService } from '../../../services/navigator.service';
 import { valueOrToast } from '../../../services/result-toast';
 import { ToastService } from '../../../services/toast.service';
+import { readTypedNumber } from '../../../utils/typed-number';
+import { closeOnProfileEnded } from '../profile-end';
 import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
-import { DETAIL_SCREENS, DetailScreen } from './measure-screens';
+import { DETAIL_SCREENS, DetailScreen, readingProblem } from './measure-screens';
 
 /**
  * Corrects or deletes one reading of the active profile, announces the change
@@ -44,6 +46,8 @@ export abstract class MeasureDetail implements OnDestroy {
     this.kind = measureOf(new.target);
     this.screen = DETAIL_SCREENS[this.kind];
     this.events = injectMeasureEvents(this.kind);
+    // A reading of another account's profile is not left open for the next one.
+    closeOnProfileEnded((new.target as unknown as { pageName: string }).pageName);
   }
 
   ngOnDestroy(): void {
@@ -54,8 +58,19 @@ export abstract class MeasureDetail implements OnDestroy {
     if (this.isDisabled()) {
       return;
     }
-    this.isDisabled.set(true);
     const record = this.record;
+    const problem = readingProblem(this.kind, record);
+    if (problem) {
+      void this.toast.danger(problem, 3000);
+      return;
+    }
+    // A value typed with a comma goes as the same number written with a point.
+    for (const field of this.screen.fields) {
+      if (typeof record[field.member] === 'string') {
+        record[field.member] = String(readTypedNumber(record[field.member]));
+      }
+    }
+    this.isDisabled.set(true);
     record.date_time = `${record.date ?? ''} ${record.time ?? ''}`;
     this.loader.show();
     const result = await this.api.update(this.kind, record);

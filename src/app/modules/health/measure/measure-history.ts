@@ -50,6 +50,12 @@ export abstract class MeasureHistory extends MeasureRangeTab {
     });
   }
 
+  protected override clear(): void {
+    super.clear();
+    this.noEmpty.set(true);
+    this.showLoader = false;
+  }
+
   async loadRegisters(): Promise<void> {
     if (!this.profiles.get()) {
       return;

@@ -5,6 +5,7 @@ import {
   defaultRange,
   glucoseReading,
   idealWeight,
+  localDateTimeText,
   pointText,
   pressureReading,
   valueAxis,
@@ -25,6 +26,10 @@ describe('blood-pressure indicator', () => {
     [210, 85, 500, 'Estapa 2'],
     [55, '', 0, 'Hipotensión'],
     [null, null, 0, 'Hipotensión'],
+    // At the lowest level exactly: the start of the track, never NaN.
+    [60, 40, 0, 'Hipotensión'],
+    [60, '', 0, 'Hipotensión'],
+    ['', 40, 0, 'Hipotensión'],
     [90, 60, 100, 'Hipotensión'],
     [91, 61, 105, 'Normal'],
     [121, 70, 205, 'Prehipertensión'],
@@ -79,6 +84,7 @@ describe('weight indicator and body-mass index', () => {
     [70, '', null, 0, 'Severamente bajo'],
     [70, 0, null, 0, 'Severamente bajo'],
     ['72.5', '180', 22.38, 217.98, 'Normal'],
+    ['72,5', '180', 22.38, 217.98, 'Normal'],
   ])('%o kg at %o cm: index %o, thumb at %o, %s', (weight, height, index, position, band) => {
     expect(bodyMassIndex(weight, height)).toBe(index);
     const reading = weightReading(index);
@@ -134,6 +140,16 @@ describe('default range of the lists', () => {
   });
 });
 
+describe('the time a reading is stamped with', () => {
+  it.each([
+    [new Date(2026, 9, 5, 8, 5, 9), '2026-10-05 08:05:09'],
+    [new Date(2026, 0, 1, 0, 0, 0), '2026-01-01 00:00:00'],
+    [new Date(2025, 11, 31, 23, 59, 59), '2025-12-31 23:59:59'],
+  ])('%o is %s', (moment, text) => {
+    expect(localDateTimeText(moment)).toBe(text);
+  });
+});
+
 describe('chart ticks', () => {
   const labels = (initial: string, final: string) => chartTicks(initial, final).map((tick) => tick.label);
 
@@ -145,15 +161,51 @@ describe('chart ticks', () => {
     ['2026-05-01', '2026-05-07', ['1/5', '4/5', '7/5', '8/5']],
     ['2026-01-01', '2026-01-16', ['1/1', '5/1', '9/1', '13/1', '17/1']],
     ['2025-12-30', '2026-01-02', ['30/12', '31/12', '1/1', '2/1', '3/1']],
+    // 30 to 44 days: every sixth day.
+    ['2026-01-01', '2026-01-31', ['1/1', '7/1', '13/1', '19/1', '25/1', '31/1', '1/2']],
+    ['2026-01-01', '2026-02-14', ['1/1', '7/1', '13/1', '19/1', '25/1', '31/1', '6/2', '12/2', '15/2']],
+    // 90 to 119 days: every 21st day.
+    ['2026-01-01', '2026-04-01', ['1/1', '22/1', '12/2', '5/3', '26/3', '2/4']],
+    ['2026-01-01', '2026-04-30', ['1/1', '22/1', '12/2', '5/3', '26/3', '16/4', '1/5']],
+    // 120 days and more: every 31st day.
+    ['2026-01-01', '2026-05-01', ['1/1', '1/2', '4/3', '4/4', '2/5']],
+    [
+      '2026-01-01',
+      '2026-12-31',
+      ['1/1', '1/2', '4/3', '4/4', '5/5', '5/6', '6/7', '6/8', '6/9', '7/10', '7/11', '8/12', '1/1'],
+    ],
     ['2026-05-07', '2026-05-01', []],
     ['', '2026-05-01', []],
   ])('%s to %s', (initial, final, expected) => {
     expect(labels(initial, final)).toEqual(expected);
   });
 
+  it('keeps a range of years to a few ticks, its ends where they are', () => {
+    const ticks = labels('1990-01-01', '2026-01-01');
+    expect(ticks.length).toBeLessThanOrEqual(26);
+    expect([ticks[0], ticks.at(-1)]).toEqual(['1/1', '2/1']);
+  });
+
   it('spans 40 to 220 every 45, and widens by whole steps for values beyond', () => {
     expect(valueAxis([])).toEqual({ min: 40, max: 220, ticks: [40, 85, 130, 175, 220] });
     expect(valueAxis([31.5, 62, 230])).toEqual({ min: -5, max: 265, ticks: [-5, 40, 85, 130, 175, 220, 265] });
+    // A value that is no number is left out; the axis keeps its ticks.
+    expect(valueAxis([NaN, 95, Infinity])).toEqual({ min: 40, max: 220, ticks: [40, 85, 130, 175, 220] });
     expect(pointText('Peso', 72.5, 'kg')).toBe('Peso: 72.5 kg');
   });
+
+  it.each([[[100_000_000]], [[95, 1e12]], [[-5e7, 5e7]], [[-1.7e308, 1.7e308]]])(
+    'holds a few evenly spaced ticks however far the values %o reach',
+    (values) => {
+      const axis = valueAxis(values);
+      expect(axis.ticks.length).toBeLessThanOrEqual(12);
+      expect(axis.ticks.every(Number.isFinite)).toBe(true);
+      // Evenly spaced, through 40 as the plain axis is.
+      expect(axis.ticks).toContain(40);
+      expect(new Set(axis.ticks.slice(1).map((tick, index) => tick - axis.ticks[index])).size).toBe(1);
+      const finite = values.filter((value) => Math.abs(value) < 1e308);
+      expect(axis.min).toBeLessThanOrEqual(Math.min(40, ...finite));
+      expect(axis.max).toBeGreaterThanOrEqual(Math.max(220, ...finite));
+    },
+  );
 });

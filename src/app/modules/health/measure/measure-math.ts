@@ -5,6 +5,8 @@
  * lists and the ticks of the charts.
  */
 
+import { readTypedNumber } from '../../../utils/typed-number';
+
 /** A reading's place on its indicator: where the thumb's centre stands on the track, and its class. */
 export interface IndicatorReading {
   /** In track units, kept within the track. */
@@ -13,12 +15,12 @@ export interface IndicatorReading {
   band: number;
 }
 
-/** A number as a form or the server holds it; an empty field counts as 0, text that is no number as NaN. */
+/**
+ * A number as a form or the server holds it, typed with a point or a comma
+ * before the decimals; an empty field counts as 0, text that is no number as NaN.
+ */
 export function numberOf(value: unknown): number {
-  if (value === null || value === undefined || value === '') {
-    return 0;
-  }
-  return typeof value === 'number' ? value : Number(value);
+  return readTypedNumber(value) ?? 0;
 }
 
 /** Rounded to two decimals, an exact half up: 69.125 gives 69.13. */
@@ -192,6 +194,9 @@ export function tickStep(days: number): number {
   return steps.find(([below]) => days < below)?.[1] ?? 31;
 }
 
+/** The most ticks between the ends of the horizontal axis, however long its range. */
+export const MAX_DAY_TICKS = 24;
+
 export interface ChartTick {
   /** Local midnight of the tick's day, in milliseconds. */
   value: number;
@@ -212,7 +217,8 @@ export function chartTicks(initial: string, final: string): ChartTick[] {
   }
   // Whole calendar days; a day of a clock change is an hour short or long.
   const days = Math.round((last.getTime() - first.getTime()) / 86_400_000);
-  const step = tickStep(days);
+  // A range of years keeps its ticks few: the step widens with the range.
+  const step = Math.max(tickStep(days), Math.ceil(days / MAX_DAY_TICKS));
   const dayAfter = (count: number): Date => new Date(first.getFullYear(), first.getMonth(), first.getDate() + count);
   const offsets = [0];
   for (let count = step; count <= days; count += step) {
@@ -225,18 +231,28 @@ export function chartTicks(initial: string, final: string): ChartTick[] {
   });
 }
 
-/** The vertical axis: at least 40 to 220 with a tick every 45, widened by steps of 45 for values beyond. */
+/** The most intervals the vertical axis is divided in, however far its values reach. */
+export const MAX_VALUE_INTERVALS = 10;
+
+/**
+ * The vertical axis: at least 40 to 220 with a tick every 45, widened by
+ * whole steps for values beyond; values that reach far beyond widen the step
+ * itself (to a multiple of 45), so that the axis never holds more than
+ * `MAX_VALUE_INTERVALS` steps. Values that are no finite number are left out.
+ */
 export function valueAxis(values: readonly number[]): { min: number; max: number; ticks: number[] } {
   const shown = values.filter(Number.isFinite);
   const lowest = Math.min(40, ...shown);
   const highest = Math.max(220, ...shown);
-  const min = 40 - 45 * Math.ceil((40 - lowest) / 45);
-  const max = 220 + 45 * Math.ceil((highest - 220) / 45);
-  const ticks: number[] = [];
-  for (let tick = min; tick <= max; tick += 45) {
-    ticks.push(tick);
+  const step = 45 * Math.max(1, Math.ceil((highest - lowest) / 45 / MAX_VALUE_INTERVALS));
+  const min = 40 - step * Math.ceil((40 - lowest) / step);
+  const intervals = Math.ceil((highest - min) / step);
+  if (!Number.isFinite(step) || !Number.isFinite(min) || !(intervals <= MAX_VALUE_INTERVALS + 1)) {
+    // Values beyond what a number can span: the plain axis, whatever the chart then shows.
+    return { min: 40, max: 220, ticks: [40, 85, 130, 175, 220] };
   }
-  return { min, max, ticks };
+  const ticks = Array.from({ length: intervals + 1 }, (_, index) => min + index * step);
+  return { min, max: ticks[intervals], ticks };
 }
 
 /** The text of a chosen point: "Sistólica: 120 mmHg". */

@@ -8,6 +8,7 @@ import { ProfileService } from '../../../services/profile.service';
 import { valueOrToast } from '../../../services/result-toast';
 import { ToastService } from '../../../services/toast.service';
 import { LatestRequest } from '../../../utils/latest';
+import { onProfileEnded } from '../profile-end';
 import { MeasureEvents, injectMeasureEvents, measureOf } from './measure-events';
 import { defaultRange, startsAfterEnd } from './measure-math';
 
@@ -43,6 +44,18 @@ export abstract class MeasureRangeTab implements OnInit {
   constructor() {
     this.kind = measureOf(new.target);
     this.events = injectMeasureEvents(this.kind);
+    onProfileEnded(
+      () => this.profileSelected() !== null,
+      () => this.clear(),
+    );
+  }
+
+  /** Another account's readings leave the tab: nothing shows until a profile is chosen again. */
+  protected clear(): void {
+    this.latest.cancel();
+    this.profileSelected.set(null);
+    this.registers.set([]);
+    this.loading.set(false);
   }
 
   /** The analytics name of the tab. */

@@ -1,4 +1,5 @@
-import type { MeasureKind } from '../../../models/health';
+import { READING_MAX, type MeasureKind } from '../../../models/health';
+import { readTypedNumber, typedNumberProblem } from '../../../utils/typed-number';
 import { GLUCOSE_TRACK, PRESSURE_TRACK, WEIGHT_TRACK } from './measure-math';
 
 /** A piece of a note, in bold or not; `break` stands for a line break. */
@@ -200,6 +201,24 @@ export const CAPTURE_SCREENS: Readonly<Record<MeasureKind, CaptureScreen>> = {
     adviceFailure: 'Lo sentimos, no se pudo obtener los consejos médicos para peso: ',
   },
 };
+
+/**
+ * What stops a reading of the kind from being sent: the message of the first
+ * value field, in form order, that is empty or zero, is no number, or lies
+ * beyond what a reading can be; null when every field holds a reading.
+ */
+export function readingProblem(kind: MeasureKind, values: Record<string, unknown>): string | null {
+  for (const field of CAPTURE_SCREENS[kind].fields) {
+    const value = values[field.member];
+    const read = readTypedNumber(value);
+    const problem =
+      read === null || read === 0 ? field.missing : typedNumberProblem(field.label, value, READING_MAX[field.member]);
+    if (problem) {
+      return problem;
+    }
+  }
+  return null;
+}
 
 /** A value column of a history card. */
 export interface HistoryColumn {

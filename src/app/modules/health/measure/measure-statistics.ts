@@ -68,6 +68,16 @@ export abstract class MeasureStatistics extends MeasureRangeTab {
     this.events.onUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(reload);
   }
 
+  protected override clear(): void {
+    super.clear();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.chart?.destroy();
+    this.chart = undefined;
+    this.registerSelected.set('');
+    this.imc.set({ imc: 0, msg: '' });
+  }
+
   async loadRegisters(): Promise<void> {
     const found = await this.findRange(() => this.screen.failure);
     if (found === null) {

@@ -57,8 +57,8 @@ export class PaymentCardsView implements OnInit {
   readonly loading = signal(false);
 
   readonly limitNote = LIMIT_NOTE;
-  readonly cardNumber = getCardNumber;
   readonly brandPicture = brandPicture;
+  readonly brandName = brandName;
 
   constructor() {
     inject(PaymentCardsReloadService)
@@ -123,13 +123,18 @@ export class PaymentCardsView implements OnInit {
   }
 
   /** What a card's row is called: its brand, its last digits, holder and expiry. */
-  rowName(card: StoredCard): string {
-    const digits = getCardNumber(card).replace(/[^0-9A-Za-z]/g, '');
-    return `${brandName(card.brand)} terminada en ${digits}, ${this.holder(card)}, vence el ${this.expiry(card)}`;
+  /** The masked number as shown: the dots of the hidden digits, then the last digits. */
+  hiddenDigits(card: StoredCard): string {
+    const shown = getCardNumber(card);
+    return shown.slice(0, shown.length - this.lastDigits(card).length);
+  }
+
+  lastDigits(card: StoredCard): string {
+    return /[0-9A-Za-z]*$/.exec(getCardNumber(card))?.[0] ?? '';
   }
 
   deleteName(card: StoredCard): string {
-    return `Eliminar ${brandName(card.brand)} terminada en ${getCardNumber(card).replace(/[^0-9A-Za-z]/g, '')}`;
+    return `Eliminar ${brandName(card.brand)} terminada en ${this.lastDigits(card)}`;
   }
 
   holder(card: StoredCard): string {

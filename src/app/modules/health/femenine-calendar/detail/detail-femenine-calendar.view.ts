@@ -5,17 +5,21 @@ import { LoaderService } from '../../../../services/loader.service';
 import { NavigatorService } from '../../../../services/navigator.service';
 import { valueOrToast } from '../../../../services/result-toast';
 import { ToastService } from '../../../../services/toast.service';
+import { closeOnProfileEnded } from '../../profile-end';
+import { readTypedNumber } from '../../../../utils/typed-number';
 
 /** The checks of "Continuar", in order, with the toast of the first that fails. */
 export function setupProblem(form: CycleSetupForm): string | null {
   if (!form.initialDate) {
     return 'La fecha de inicio es requerida';
   }
-  if (!form.days) {
-    return 'Los días son requeridos';
+  const days = readTypedNumber(form.days);
+  if (!days) {
+    return Number.isNaN(days) ? 'Los días deben ser un número.' : 'Los días son requeridos';
   }
-  if (!form.cycle_days) {
-    return 'Los días del ciclo son requeridos.';
+  const cycle = readTypedNumber(form.cycle_days);
+  if (!cycle) {
+    return Number.isNaN(cycle) ? 'Los días del ciclo deben ser un número.' : 'Los días del ciclo son requeridos.';
   }
   return null;
 }
@@ -29,6 +33,11 @@ export function setupProblem(form: CycleSetupForm): string | null {
 })
 export class DetailFemenineCalendarView implements OnInit {
   static readonly pageName = 'DetailFemenineCalendarView';
+
+  constructor() {
+    // The set-up of another account's profile is not left open for the next one.
+    closeOnProfileEnded(DetailFemenineCalendarView.pageName);
+  }
 
   private readonly api = inject(FemaleCalendarApiService);
   private readonly loader = inject(LoaderService);
@@ -66,7 +75,7 @@ export class DetailFemenineCalendarView implements OnInit {
 
   /** A focused number field that holds 0 shows no text, so that a number can be typed at once. */
   emptyToInput(event: FocusEvent, member: 'days' | 'cycle_days'): void {
-    if (this.form[member] === 0 && event.target instanceof HTMLInputElement) {
+    if (readTypedNumber(this.form[member]) === 0 && event.target instanceof HTMLInputElement) {
       event.target.value = '';
     }
   }

@@ -65,6 +65,16 @@ export class NotesView extends CalendarTab {
     return super.follow(profile);
   }
 
+  protected override clear(): void {
+    super.clear();
+    this.latest.cancel();
+    this.loading.set(false);
+    this.notes.set([]);
+    this.results.set([]);
+    this.showResults.set(false);
+    this.note = this.blankNote();
+  }
+
   protected override loadFor(calendarId: number): Promise<void> {
     this.note = { ...this.note, id_female_calendar: calendarId };
     return this.getNotesByCalendar(calendarId);

@@ -62,6 +62,13 @@ export class RemindersView extends CalendarTab {
     return done;
   }
 
+  protected override clear(): void {
+    super.clear();
+    this.latest.cancel();
+    this.reminders = initialReminders();
+    this.loadedFor.set(null);
+  }
+
   protected override loadFor(calendarId: number): Promise<void> {
     return this.getRemindersByCalendar(calendarId);
   }
@@ -72,11 +79,16 @@ export class RemindersView extends CalendarTab {
     if (!current()) {
       return;
     }
-    const found = valueOrToast(this.toast, result, 'Lo sentimos, no se pudo obtener los recordatorios: ', 3000);
-    if (found) {
-      this.reminders = found;
-      this.loadedFor.set(calendarId);
+    if (this.toast.reportUnlessReply(result, 'Lo sentimos, no se pudo obtener los recordatorios: ', 3000)) {
+      return;
     }
+    if (result.value) {
+      this.reminders = result.value;
+    } else if (!(Number(this.reminders.id) > 0)) {
+      // The server keeps no settings for the calendar yet: the ones shown are saved as its first.
+      this.reminders = { ...this.reminders, female_calendar_id: calendarId };
+    }
+    this.loadedFor.set(calendarId);
   }
 
   /** Whether a switch shows on: any true value of its member. */

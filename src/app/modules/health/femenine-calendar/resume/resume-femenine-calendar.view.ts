@@ -17,18 +17,23 @@ import { NavigatorService } from '../../../../services/navigator.service';
 import { ProfileService } from '../../../../services/profile.service';
 import { valueOrToast } from '../../../../services/result-toast';
 import { ToastService } from '../../../../services/toast.service';
+import { closeOnProfileEnded } from '../../profile-end';
 import { LatestRequest } from '../../../../utils/latest';
+import { readTypedNumber } from '../../../../utils/typed-number';
 import { CustomDateFormatter } from '../custom-date-formatter.provider';
 
 /** The pages of a set-up that give way, after a save, to the new calendar host. */
 const SET_UP_PAGES = ['DetailFemenineCalendarView', 'ResumeFemenineCalendarView', 'MainFemenineView'];
 
+export const PREVIEW_FAILED = 'Lo sentimos, no se pudo obtener la vista previa del calendario: ';
+
 /** The calendar the set-up values make, as sent. */
 export function calendarOf(form: CycleSetupForm): FemaleCalendar {
   return {
     id_perfil: form.id_perfil,
-    days_lasted: Number(form.days),
-    cycle_days: Number(form.cycle_days),
+    // Typed with a point or a comma alike; the server judges what the numbers are.
+    days_lasted: readTypedNumber(form.days) ?? 0,
+    cycle_days: readTypedNumber(form.cycle_days) ?? 0,
     last_period: form.initialDate,
   };
 }
@@ -47,6 +52,11 @@ export function calendarOf(form: CycleSetupForm): FemaleCalendar {
 })
 export class ResumeFemenineCalendarView implements OnInit {
   static readonly pageName = 'ResumeFemenineCalendarView';
+
+  constructor() {
+    // The set-up of another account's profile is not left open for the next one.
+    closeOnProfileEnded(ResumeFemenineCalendarView.pageName);
+  }
 
   private readonly api = inject(FemaleCalendarApiService);
   private readonly loader = inject(LoaderService);
@@ -93,7 +103,7 @@ export class ResumeFemenineCalendarView implements OnInit {
       return;
     }
     this.loader.close();
-    if (result.kind === 'reply') {
+    if (!this.toast.reportUnlessReply(result, PREVIEW_FAILED, 3000)) {
       this.marks.set(cycleMarks(result.value));
     }
   }
