@@ -96,6 +96,8 @@ export interface RealtimeHooks {
     /** What the three realtime channels forwarded, in order. */
     events(): { channel: 'notification' | 'quote' | 'order'; payload: unknown }[];
     chatSheetShows(): number;
+    /** The realtime clients the client library keeps alive. */
+    clients(): Promise<number>;
   };
 }
 // --- end of realtime ---

@@ -15,7 +15,10 @@ export interface RecordedEvent {
   params: AnalyticsParams;
 }
 
-/** Keeps what would be reported, in memory; sends nothing anywhere. */
+/** How many of the latest events the recording keeps: an app left open for days must not hold them all. */
+export const RECORDED_EVENTS_KEPT = 500;
+
+/** Keeps the latest of what would be reported, in memory; sends nothing anywhere. */
 export class RecordingAnalytics extends AnalyticsPlatform {
   readonly events: RecordedEvent[] = [];
   collectionEnabled = false;
@@ -31,5 +34,8 @@ export class RecordingAnalytics extends AnalyticsPlatform {
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
     this.events.push({ name, params: structuredClone(params) });
+    if (this.events.length > RECORDED_EVENTS_KEPT) {
+      this.events.shift();
+    }
   }
 }

@@ -10,11 +10,6 @@ import type { EnvironmentSettings } from '../settings/app-settings';
 
 type ChannelKind = 'notification' | 'quote' | 'order';
 
-interface OpenChannel {
-  client: Pusher;
-  channel: Channel;
-}
-
 const CHANNELS: Record<ChannelKind, { prefix: string; event: string }> = {
   notification: { prefix: 'notification_', event: 'new-notification' },
   quote: { prefix: 'quote_tracking_user_', event: 'change-status' },
@@ -54,6 +49,11 @@ export function realtimeClientOptions(
  * each over a connection of its own, and forwards their events unchanged.
  * Every store of the sign-in record opens them anew for the current user; a
  * sign-out closes them, so nobody receives the previous account's events.
+ *
+ * Each channel keeps one client for the whole run, and an opening connects it
+ * afresh: the client library holds every client it ever made (and its network
+ * listeners) until the page ends, so a client per opening would pile up over a
+ * long session.
  */
 @Injectable({ providedIn: 'root' })
 export class PusherService {
@@ -65,7 +65,10 @@ export class PusherService {
   private readonly zone = inject(NgZone);
 
   private readonly apiKey = this.settings.getEnv()?.pusher.code ?? '';
-  private readonly open: Partial<Record<ChannelKind, OpenChannel>> = {};
+  /** The client of each channel, made at its first opening. */
+  private readonly clients: Partial<Record<ChannelKind, Pusher>> = {};
+  /** The subscription each channel holds while it is open. */
+  private readonly open: Partial<Record<ChannelKind, Channel>> = {};
   private started = false;
   private library?: Promise<typeof Pusher>;
   /** Counts openings, so that a connection asked for by an older opening is dropped. */
@@ -114,8 +117,15 @@ export class PusherService {
     }
   }
 
+  /** Ends the channel's connection, and with it its subscription and event binding. */
   private close(kind: ChannelKind): void {
-    this.open[kind]?.client.disconnect();
+    const client = this.clients[kind];
+    client?.disconnect();
+    const channel = this.open[kind];
+    if (client && channel) {
+      channel.unbind_all();
+      client.unsubscribe(channel.name);
+    }
     delete this.open[kind];
   }
 
@@ -131,11 +141,17 @@ export class PusherService {
     }
     this.close(kind);
     const { prefix, event } = CHANNELS[kind];
-    const client = this.zone.runOutsideAngular(() => new PusherClient(this.apiKey, this.clientOptions()));
-    const channel = client.subscribe(`${prefix}${record.id_user}`);
-    channel.bind(event, (payload: unknown) => this.zone.run(() => this.forward(kind, payload, record.id_user)));
-    this.open[kind] = { client, channel };
-    return channel;
+    return this.zone.runOutsideAngular(() => {
+      const client = (this.clients[kind] ??= new PusherClient(this.apiKey, this.clientOptions()));
+      const channel = client.subscribe(`${prefix}${record.id_user}`);
+      channel.bind(event, (payload: unknown) => this.zone.run(() => this.forward(kind, payload, record.id_user)));
+      // A new client connects by itself once the page is ready; one made earlier connects again.
+      if (PusherClient.isReady) {
+        client.connect();
+      }
+      this.open[kind] = channel;
+      return channel;
+    });
   }
 
   private forward(kind: ChannelKind, payload: unknown, idUser: number): void {

@@ -270,6 +270,8 @@ export function installTestHooks(injector: Injector): void {
     realtime: {
       events: () => realtimeEvents.slice(),
       chatSheetShows: () => chatSheetShows,
+      /** The realtime clients the client library keeps alive (it holds every client it made until released). */
+      clients: async () => (await import('pusher-js')).default.instances.length,
     },
   };
   Object.assign(exposed, realtime);

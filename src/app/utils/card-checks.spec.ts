@@ -12,6 +12,8 @@ describe("the gateway's card checks", () => {
     { number: '3782822463100051', valid: false, why: 'American Express, 16 digits' },
     { number: '411111111111111', valid: false, why: 'Visa, 15 digits' },
     { number: '4111 1111 1111 1111', valid: false, why: 'blanks' },
+    { number: '5 62541234567896', valid: false, why: '16 characters with a blank, which the check digit reads as 0' },
+    { number: '5000000000005', valid: false, why: '13 digits, not a Visa' },
     { number: '', valid: false, why: 'empty' },
     { number: '0000000000000000', valid: true, why: 'zeros pass the check digit (16 digits)' },
   ])('number $number: $why', ({ number, valid }) => {
@@ -28,7 +30,10 @@ describe("the gateway's card checks", () => {
     { month: '06', year: '26', valid: true, why: 'a two-digit year counts as 20yy' },
     { month: '05', year: '26', valid: false, why: 'a two-digit year, last month' },
     { month: '7', year: '2026', valid: true, why: 'a one-digit month' },
+    { month: '12', year: '2026', valid: true, why: 'December of this year' },
     { month: '13', year: '2030', valid: false, why: 'month 13' },
+    { month: 'ab', year: '2030', valid: false, why: 'a month of letters' },
+    { month: '1.5', year: '2030', valid: false, why: 'a month with a fraction' },
     { month: '00', year: '2030', valid: false, why: 'month 0' },
     { month: '', year: '2030', valid: false, why: 'no month' },
     { month: '06', year: '', valid: false, why: 'no year' },
@@ -43,6 +48,7 @@ describe("the gateway's card checks", () => {
     { cvc: '12', number: '4111111111111111', valid: false },
     { cvc: '1234', number: '378282246310005', valid: true },
     { cvc: '123', number: '378282246310005', valid: false },
+    { cvc: '12345', number: '378282246310005', valid: false },
     { cvc: '12a', number: '4111111111111111', valid: false },
     { cvc: '123', number: '', valid: true },
   ])('security code $cvc for $number: $valid', ({ cvc, number, valid }) => {

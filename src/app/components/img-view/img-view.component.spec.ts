@@ -25,9 +25,6 @@ describe('img-view', () => {
         constructor() {
           probes.push(this);
         }
-        removeAttribute(): void {
-          this.src = '';
-        }
       },
     );
     // The box as a list holds it: its record, and so its address, may change under it.
@@ -77,6 +74,13 @@ describe('img-view', () => {
     probes.find((p) => p.src === url)?.onerror?.();
     fixture.detectChanges();
     expect(shown()).toBe(expected);
+  });
+
+  it('a load still under way when the address changes or the box goes ends: no answer, its address emptied', () => {
+    change('b.png');
+    expect(probes[0]).toMatchObject({ onload: null, onerror: null, src: '' });
+    fixture.destroy();
+    expect(probes[1]).toMatchObject({ onload: null, onerror: null, src: '' });
   });
 
   it('the same address again starts no new load', async () => {

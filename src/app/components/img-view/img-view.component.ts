@@ -86,11 +86,22 @@ export class ImgViewComponent implements OnChanges, OnInit, OnDestroy {
   private probeFor(address: string): void {
     const probe = new Image();
     probe.onload = () => {
+      this.release(probe);
       this.timer = setTimeout(() => this.src.set(address), IMG_REVEAL_DELAY_MS);
     };
-    probe.onerror = () => this.src.set(IMG_FALLBACK);
+    probe.onerror = () => {
+      this.release(probe);
+      this.src.set(IMG_FALLBACK);
+    };
     probe.src = address;
     this.probe = probe;
+  }
+
+  /** Lets a probe go: it answers nothing more, and the box keeps only what it shows. */
+  private release(probe: HTMLImageElement): void {
+    probe.onload = null;
+    probe.onerror = null;
+    this.probe = undefined;
   }
 
   /** Drops the load under way and its wait. */
@@ -100,10 +111,11 @@ export class ImgViewComponent implements OnChanges, OnInit, OnDestroy {
       this.idle = undefined;
     }
     if (this.probe) {
-      this.probe.onload = null;
-      this.probe.onerror = null;
-      this.probe.removeAttribute('src');
-      this.probe = undefined;
+      // An empty address ends the fetch. Removing the attribute instead would
+      // have the browser build the picture's alt-text box, which the document
+      // keeps for as long as the page lives.
+      this.probe.src = '';
+      this.release(this.probe);
     }
     clearTimeout(this.timer);
   }
