@@ -115,9 +115,8 @@ export class ProductsListComponent implements OnInit, OnDestroy {
   private registered = false;
   private growth?: ReturnType<typeof setTimeout>;
   private loader?: AnimationItem;
-  /** The loader's box on show, and the boxes whose animation has been started. */
+  /** The loader's box on show. */
   private loaderHost?: HTMLElement;
-  private readonly loaderStarted = new WeakSet<HTMLElement>();
 
   /**
    * The loader's box. Its animation plays at once once the first screen is
@@ -134,9 +133,10 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     if (!box) {
       return;
     }
+    let started = false;
     const start = () => {
-      if (this.loaderHost === box && !this.loaderStarted.has(box)) {
-        this.loaderStarted.add(box);
+      if (this.loaderHost === box && !started) {
+        started = true;
         this.playLoader(box);
       }
     };
