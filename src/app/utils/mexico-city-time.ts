@@ -24,7 +24,8 @@ function clockOf(timeZone: string | undefined): Intl.DateTimeFormat {
   });
 }
 
-const MEXICO_CITY = clockOf(MEXICO_CITY_TIME_ZONE);
+/** Made on first use: a clock of a named zone costs the zone's data to build, which the start need not wait for. */
+let mexicoCity: Intl.DateTimeFormat | undefined;
 
 function momentOn(clock: Intl.DateTimeFormat, instant: number): MexicoCityMoment {
   const parts: Record<string, string> = {};
@@ -39,7 +40,7 @@ function momentOn(clock: Intl.DateTimeFormat, instant: number): MexicoCityMoment
 
 /** The Mexico City date and time of an instant moved `minutesAhead` minutes on, to the second. */
 export function mexicoCityMoment(now: Date, minutesAhead = 0): MexicoCityMoment {
-  return momentOn(MEXICO_CITY, now.getTime() + minutesAhead * 60_000);
+  return momentOn((mexicoCity ??= clockOf(MEXICO_CITY_TIME_ZONE)), now.getTime() + minutesAhead * 60_000);
 }
 
 /**
