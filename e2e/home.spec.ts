@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, movesDone, openApp, requestsDone, startApp, test } from './support/fixtures';
+import { expect, movesDone, openApp, requestsDone, startApp, startupDone, test } from './support/fixtures';
 import { bodies, expectStack, homeBody, scrollFeedToEnd, startHome, visiblePage } from './support/home';
 
 const GUEST_BOX = 'Disfruta de todos los beneficios que Zelvano tiene para ti';
@@ -277,6 +277,36 @@ test.describe('home start without the quiet defaults', () => {
       await expect(dialog).toHaveCount(0);
     });
   }
+
+  test('pop-ups that come while another screen is over the home wait until the home shows again', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const out = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/v1/home-add*', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await out;
+    await startupDone(page);
+    await page.evaluate(() => window.zelvanoTest.navigator.push('SearcherView'));
+    await expectStack(page, ['HomeView', 'SearcherView']);
+    release();
+    await requestsDone(page);
+    await movesDone(page);
+    const dialog = page.locator('image-modal-dialog [role=dialog]');
+    await expect(dialog).toHaveCount(0);
+
+    await page.evaluate(() => window.zelvanoTest.navigator.pop());
+    await expect(dialog.locator('h2')).toHaveText('¡Bienvenido a Zelvano!');
+    await expect(page.locator('searcher-view')).toHaveCount(0);
+  });
 });
 
 test.describe('app-rating prompt from the home body', () => {

@@ -397,8 +397,6 @@ async function main(): Promise<void> {
     for (const catalog of catalogs) {
       console.log(`typing over ${catalog.size} entries`);
       standin.reset();
-      // No home pop-up: its dialog would take the focus from the search field while the text is typed.
-      standin.control.addScript({ path: '/v1/home-add', reply: { data: [] } });
       typing.push(...(await browserBench(browser, String(standin.appUrl), catalog, 3, measured)));
     }
   } finally {

@@ -10,6 +10,7 @@ import { EventEmitterService } from '../../../services/emmiters/event-emitter.se
 import { FirstScreenService } from '../../../services/first-screen.service';
 import { ImageModalRequest, ImageModalService } from '../../../services/image-modal.service';
 import { LocationService } from '../../../services/location.service';
+import { NavigatorService } from '../../../services/navigator.service';
 import { locationStub } from '../../../testing/location.testing';
 import { PushNotificationsService } from '../../../services/push-notifications.service';
 import { SessionService } from '../../../services/session.service';
@@ -180,5 +181,27 @@ describe('HomeBody', () => {
     await settle();
     expect(shown).toEqual([{ from: 'inicio', images: [{ url_image: 'guest.jpg', type: 'HomeAdds' }] }]);
     expect(fixture.componentInstance.banners()).toEqual([{ id_promocion: 7 }]);
+  });
+
+  it('keeps the pop-ups and the notifications alert while another screen is over the home, until it shows again', async () => {
+    permission.resolve(false);
+    download.resolve();
+    vi.spyOn(TestBed.inject(NavigatorService), 'getCurrentState').mockResolvedValue('SearcherView');
+    const fixture = TestBed.createComponent(HomeBody);
+    const page = document.body.appendChild(document.createElement('home-view'));
+    page.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    TestBed.inject(FirstScreenService).markDrawn();
+    await settle();
+    http.expectOne('/home-add?only_new_users=1&only_guest_users=1&id_user=0').flush([{ url_image: 'a.jpg' }]);
+    await settle();
+    expect(shown).toEqual([]);
+    expect(alerts).toEqual([]);
+
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await settle();
+    expect(shown).toEqual([{ from: 'inicio', images: [{ url_image: 'a.jpg', type: 'HomeAdds' }] }]);
+    expect(alerts).toEqual([expect.objectContaining({ header: 'Notificaciones' })]);
+    page.remove();
   });
 });

@@ -28,6 +28,7 @@ import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
 import { LatestRequest } from '../../../utils/latest';
+import { HomeView } from '../home.view';
 import type { ApiResult } from '../../../services/api/api-result';
 import type { Category, PromotionBanner } from '../../../models/catalog';
 import type { SessionRecord } from '../../../models/session';
@@ -37,6 +38,8 @@ import type { Wallet } from '../../../models/profile';
 export const LOAD_MORE_DISTANCE = 150;
 /** From the start of the body to the app-rating prompt. */
 export const RATING_DELAY_MS = 3000;
+/** The element of the home page, the one the page stack tells when it shows again. */
+const HOME_PAGE_TAG = 'home-view';
 
 /**
  * The customer's landing feed, the content part of the root screen. Each body
@@ -68,6 +71,7 @@ export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
   private readonly emitter = inject(EventEmitterService, { self: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(IonContent, { read: ElementRef })
@@ -163,7 +167,7 @@ export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (!allowed) {
-      void this.showPermissionAlert();
+      void this.whenOnShow().then(() => (this.destroyed ? undefined : this.showPermissionAlert()));
     }
     this.id_user = this.session()?.id_user ?? 0;
     void this.loadImagesPromotional();
@@ -189,6 +193,21 @@ export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
       this.id_suc = branch;
       void this.getBanners();
     }
+  }
+
+  /**
+   * Settles once the home is the page on show: at once when it is (or when no
+   * page is above it), else when the page stack shows it again. Never settles
+   * for a home taken off the stack meanwhile; the caller's own checks end
+   * there.
+   */
+  private async whenOnShow(): Promise<void> {
+    const top = await this.navigator.getCurrentState();
+    const page = this.host.nativeElement.closest(HOME_PAGE_TAG);
+    if (top === '' || top === HomeView.pageName || !page) {
+      return;
+    }
+    await new Promise<void>((resolve) => page.addEventListener('ionViewDidEnter', () => resolve(), { once: true }));
   }
 
   private async showPermissionAlert(): Promise<void> {
@@ -219,7 +238,11 @@ export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
     const popups = this.settled(current, outcome, words, 4000);
     if (popups) {
       const images = popups.map((record) => Object.assign(record, { type: 'HomeAdds' }));
-      this.imageModal.onShow({ images, from: 'inicio' });
+      // The home's pop-ups are the home's: while another screen is over it, they wait until it shows again.
+      await this.whenOnShow();
+      if (!this.destroyed && current()) {
+        this.imageModal.onShow({ images, from: 'inicio' });
+      }
     }
   }
 
