@@ -86,6 +86,11 @@ describe('orders', () => {
     assert.deepEqual(await inProgress(ana, 101), [placed['id_ticket']]);
     // A new key for lines no longer in the cart is refused.
     assert.equal(code(await call('/ticket/create', ticket(101, 4, [roma], 'k-2'), ana)), 3);
+    // A key longer than the service keeps is refused, not cut to one that may name another order.
+    standin.state.cartLines.push(roma);
+    assert.equal(code(await call('/ticket/create', ticket(101, 4, [roma], 'k'.repeat(129)), ana)), 400);
+    assert.deepEqual(standin.state.cartLines, [elsewhere, roma]);
+    standin.state.cartLines.pop();
     // The order a key made can be asked for: none for a key that made none, or for another user's.
     const byKey = async (key: string, token = ana, id_user = 101) =>
       (

@@ -80,7 +80,11 @@ export const orderRoutes: Route[] = [
       const ticket = record(context.body['ticket']);
       const id_user = ownUser(context, ticket['id_user'] ?? null);
       const rawKey = ticket['idempotency_key'];
-      const key = typeof rawKey === 'string' && rawKey !== '' ? rawKey.slice(0, MAX_KEY_LENGTH) : null;
+      const key = typeof rawKey === 'string' && rawKey !== '' ? rawKey : null;
+      // Refused rather than cut: two keys alike in their first characters would name one order.
+      if (key !== null && key.length > MAX_KEY_LENGTH) {
+        throw new ApiError(400, `La clave del pedido no puede pasar de ${MAX_KEY_LENGTH} caracteres.`);
+      }
       const earlier = key === null ? undefined : context.state.orders.byKey(id_user, key);
       if (earlier) {
         return earlier;
