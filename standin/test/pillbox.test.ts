@@ -65,26 +65,29 @@ describe('pill box', () => {
     await call('PUT', '/pillbox-product-event/take', { id: omeprazol }, token);
     const morning = await openId(token, 2, '08:00', '2024-02-29');
     await call('PUT', '/pillbox-product-event/skip', { id: morning }, token);
-    const night = await openId(token, 3, '21:00', '2024-02-29');
-    await call('PUT', '/pillbox-product-event/reschedule', { id: night, alarm: '21:30' }, token);
     const late = await openId(token, 2, '16:00', '2024-02-29');
-    await call('PUT', '/pillbox-product-event/reschedule', { id: late, alarm: '00:05', date: '2024-03-01' }, token);
+    // A postponement may not reach the treatment's next intake (midnight, eight hours on).
+    const reaching = { id: late, alarm: '00:00', date: '2024-03-01' };
+    assert.equal(errorCode(await call('PUT', '/pillbox-product-event/reschedule', reaching, token)), 400);
+    await call('PUT', '/pillbox-product-event/reschedule', { id: late, alarm: '23:55' }, token);
+    const night = await openId(token, 3, '21:00', '2024-02-29');
+    await call('PUT', '/pillbox-product-event/reschedule', { id: night, alarm: '00:05', date: '2024-03-01' }, token);
 
     assert.deepEqual(await day(token, 1, '2024-02-29'), [
       '00:00 Paracetamol 500 mg 1',
       '08:00 Omeprazol 20 mg 2',
       '08:00 Paracetamol 500 mg 3',
       '09:00 Amoxicilina 500 mg 1',
-      '21:30 Amoxicilina 500 mg 4',
+      '23:55 Paracetamol 500 mg 4',
     ]);
     assert.deepEqual((await day(token, 1, '2024-03-01')).slice(0, 3), [
       '00:00 Paracetamol 500 mg 1',
-      '00:05 Paracetamol 500 mg 4',
+      '00:05 Amoxicilina 500 mg 4',
       '08:00 Omeprazol 20 mg 1',
     ]);
     // The moved intake opens where it stands now, not where it was due.
-    assert.equal(await openId(token, 2, '00:05', '2024-03-01'), late);
-    assert.equal(errorCode(await open(token, 2, '16:00', '2024-02-29')), 404);
+    assert.equal(await openId(token, 3, '00:05', '2024-03-01'), night);
+    assert.equal(errorCode(await open(token, 3, '21:00', '2024-02-29')), 404);
     // No intake is due at a time the treatment does not have, nor outside its days.
     assert.equal(errorCode(await open(token, 1, '09:00', '2024-02-29')), 404);
     assert.equal(errorCode(await open(token, 3, '09:00', '2024-03-06')), 404);
@@ -238,7 +241,13 @@ describe('pill box', () => {
       initTime: '08:00',
     });
     const early = await openId(token, id, '8:00', '2024-03-10');
-    await call('PUT', '/pillbox-product-event/reschedule', { id: early, alarm: '09:00' }, token);
+    // Moved onto the next intake's time, as the service no longer lets it be (an intake of older data).
+    const reaching = { id: early, alarm: '09:00' };
+    assert.equal(errorCode(await call('PUT', '/pillbox-product-event/reschedule', reaching, token)), 400);
+    Object.assign(standin.state.pillbox.intakes.find((intake) => intake.id === early) ?? {}, {
+      minute: 540,
+      status: 4,
+    });
     const due = await openId(token, id, '09:00', '2024-03-10');
     assert.notEqual(due, early);
     await call('PUT', '/pillbox-product-event/skip', { id: due }, token);

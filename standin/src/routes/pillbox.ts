@@ -155,6 +155,20 @@ export function unlinkScheduledOrder(context: RestContext, order: number): void 
   }
 }
 
+/** The treatment's first due time after a day and minute, on that day or the next, as "YYYY-MM-DD HH:MM"; null when none. */
+function nextDueAfter(context: RestContext, treatment: DemoTreatment, date: string, minute: number): string | null {
+  const after = `${date} ${timeOf(minute)}`;
+  const following = new Date(`${date}T00:00:00Z`);
+  following.setUTCDate(following.getUTCDate() + 1);
+  const moments = daysFrom(date, following.toISOString().slice(0, 10)).flatMap((day) =>
+    treatment.alarms
+      .map(minuteOf)
+      .filter((each): each is number => each !== null && context.state.pillbox.hasDueTime(treatment, day, each))
+      .map((each) => `${day} ${timeOf(each)}`),
+  );
+  return moments.filter((moment) => moment > after).sort()[0] ?? null;
+}
+
 function answer(context: RestContext, status: number): true {
   ownIntake(context, context.body['id']).status = status;
   return true;
@@ -333,6 +347,11 @@ export const pillboxRoutes: Route[] = [
       }
       const minute = minuteOrFail(alarm);
       const date = context.body['date'] === undefined ? intake.date : dateOf(context.body['date']);
+      // An intake is named by its treatment, day and time: a moved one may not reach the treatment's next intake.
+      const next = nextDueAfter(context, ownTreatment(context, intake.pillbox_product_id), intake.date, intake.minute);
+      if (next !== null && `${date} ${timeOf(minute)}` >= next) {
+        throw new ApiError(400, 'La nueva hora llega a la siguiente toma de este medicamento.');
+      }
       Object.assign(intake, { minute, date, status: POSTPONED });
       return true;
     },
