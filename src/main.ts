@@ -9,7 +9,10 @@ if (environment.production) {
   enableProdMode();
 }
 
-loadFirstScreenCode();
+// Asked for once this script has run, from a task of its own: a fetch asked for from the script's own top level
+// makes the engine work out source positions over the whole script (to say where the fetch came from), a cost of a
+// few hundred ms on a slow phone.
+queueMicrotask(loadFirstScreenCode);
 
 platformBrowser()
   .bootstrapModule(AppModule)
