@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, Input, NgZone, OnChanges, OnDestroy, OnInit, inject, signal } from '@angular/core';
 
 export const IMG_PLACEHOLDER = './assets/images/loader.gif';
 export const IMG_FALLBACK = './assets/images/generico_mini.png';
@@ -32,6 +32,7 @@ export class ImgViewComponent implements OnChanges, OnInit, OnDestroy {
   /** What the box shows: the placeholder, the picture or the fallback. */
   readonly src = signal(IMG_PLACEHOLDER);
 
+  private readonly zone = inject(NgZone);
   private probe?: HTMLImageElement;
   private timer?: ReturnType<typeof setTimeout>;
   /** The idle wait before the load starts, while it is pending. */
@@ -69,18 +70,22 @@ export class ImgViewComponent implements OnChanges, OnInit, OnDestroy {
     }
     this.src.set(IMG_PLACEHOLDER);
     const address = String(url);
-    // Where the web view cannot tell idle moments, the load starts at once.
-    if (typeof requestIdleCallback === 'function') {
-      this.idle = requestIdleCallback(
-        () => {
-          this.idle = undefined;
-          this.probeFor(address);
-        },
-        { timeout: IMG_IDLE_WAIT_MS },
-      );
-    } else {
-      this.probeFor(address);
-    }
+    // The wait, the probe and the reveal run apart from the app's change checks: what the box shows is a signal,
+    // and its changes are drawn with the next check, so a page of pictures does not check the whole app for each.
+    this.zone.runOutsideAngular(() => {
+      // Where the web view cannot tell idle moments, the load starts at once.
+      if (typeof requestIdleCallback === 'function') {
+        this.idle = requestIdleCallback(
+          () => {
+            this.idle = undefined;
+            this.probeFor(address);
+          },
+          { timeout: IMG_IDLE_WAIT_MS },
+        );
+      } else {
+        this.probeFor(address);
+      }
+    });
   }
 
   private probeFor(address: string): void {
