@@ -183,7 +183,7 @@ describe('HomeBody', () => {
     expect(fixture.componentInstance.banners()).toEqual([{ id_promocion: 7 }]);
   });
 
-  it('keeps the pop-ups and the notifications alert while another screen is over the home, until it shows again', async () => {
+  it('keeps the pop-ups while another screen is over the home, until it shows again; the permission alert shows at once', async () => {
     permission.resolve(false);
     download.resolve();
     vi.spyOn(TestBed.inject(NavigatorService), 'getCurrentState').mockResolvedValue('SearcherView');
@@ -196,12 +196,12 @@ describe('HomeBody', () => {
     http.expectOne('/home-add?only_new_users=1&only_guest_users=1&id_user=0').flush([{ url_image: 'a.jpg' }]);
     await settle();
     expect(shown).toEqual([]);
-    expect(alerts).toEqual([]);
+    // The notifications alert is about the app, not the home: it leaves a field being typed in alone wherever it opens.
+    expect(alerts).toEqual([expect.objectContaining({ header: 'Notificaciones' })]);
 
     page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await settle();
     expect(shown).toEqual([{ from: 'inicio', images: [{ url_image: 'a.jpg', type: 'HomeAdds' }] }]);
-    expect(alerts).toEqual([expect.objectContaining({ header: 'Notificaciones' })]);
     page.remove();
   });
 });

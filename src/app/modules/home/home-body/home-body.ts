@@ -167,7 +167,7 @@ export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (!allowed) {
-      void this.whenOnShow().then(() => (this.destroyed ? undefined : this.showPermissionAlert()));
+      void this.showPermissionAlert();
     }
     this.id_user = this.session()?.id_user ?? 0;
     void this.loadImagesPromotional();
