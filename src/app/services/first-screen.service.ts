@@ -14,18 +14,17 @@ export class FirstScreenService {
   private readonly done = signal(false);
   /** True once the first screen is drawn; stays true for the run. */
   readonly drawn = this.done.asReadonly();
-  private waiters: (() => void)[] = [];
+  private settle!: () => void;
+  private readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
 
   /** The first screen is drawn; later calls change nothing. */
   markDrawn(): void {
-    if (!this.done()) {
-      this.done.set(true);
-      this.waiters.splice(0).forEach((resolve) => resolve());
-    }
+    this.done.set(true);
+    this.settle();
   }
 
   /** Settles once the first screen is drawn; at once when it is. */
   whenDrawn(): Promise<void> {
-    return this.done() ? Promise.resolve() : new Promise((resolve) => this.waiters.push(resolve));
+    return this.settled;
   }
 }
