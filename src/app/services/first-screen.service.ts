@@ -16,11 +16,24 @@ export class FirstScreenService {
   readonly drawn = this.done.asReadonly();
   private settle!: () => void;
   private readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+  private place!: () => void;
+  private readonly placed = new Promise<void>((resolve) => (this.place = resolve));
 
   /** The first screen is drawn; later calls change nothing. */
   markDrawn(): void {
     this.done.set(true);
+    this.place();
     this.settle();
+  }
+
+  /** The feed's first cards are in the document, to be drawn with the next frame. */
+  markPlaced(): void {
+    this.place();
+  }
+
+  /** Settles once the feed's first cards are placed, or the first screen is drawn. */
+  whenPlaced(): Promise<void> {
+    return this.placed;
   }
 
   /** Settles once the first screen is drawn; at once when it is. */

@@ -329,28 +329,35 @@ describe('products-list', () => {
     { end: 'its first cards are drawn', last: () => answer('/product-top/find-with-stock', products(3)) },
     { end: 'its load ends without cards', last: () => answer('/product-top/find-with-stock', []) },
     { end: 'its load fails', last: () => fail('/product-top/find-with-stock') },
-  ])('the first screen is drawn once $end; until then the loader plays from an idle moment', async ({ last }) => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    try {
-      const plays = vi.spyOn(TestBed.inject(AnimationService), 'play');
-      const firstScreen = TestBed.inject(FirstScreenService);
-      create();
-      await answer('/fast-banner/find', []);
-      expect(firstScreen.drawn()).toBe(false);
-      expect(plays).not.toHaveBeenCalled();
-      idle.splice(0).forEach((run) => run());
-      expect(plays).toHaveBeenCalledTimes(1);
-      await last();
-      expect(firstScreen.drawn()).toBe(true);
-      expect(plays).toHaveBeenCalledTimes(1);
-      // The cards' picture boxes give up their idle waits with the stubbed callbacks.
-      fixture.destroy();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+  ])(
+    'the first screen is placed and drawn once $end; until then the loader plays from an idle moment',
+    async ({ last }) => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+      try {
+        const plays = vi.spyOn(TestBed.inject(AnimationService), 'play');
+        const firstScreen = TestBed.inject(FirstScreenService);
+        let placed = false;
+        void firstScreen.whenPlaced().then(() => (placed = true));
+        create();
+        await answer('/fast-banner/find', []);
+        expect(firstScreen.drawn()).toBe(false);
+        expect(placed).toBe(false);
+        expect(plays).not.toHaveBeenCalled();
+        idle.splice(0).forEach((run) => run());
+        expect(plays).toHaveBeenCalledTimes(1);
+        await last();
+        expect(firstScreen.drawn()).toBe(true);
+        expect(placed).toBe(true);
+        expect(plays).toHaveBeenCalledTimes(1);
+        // The cards' picture boxes give up their idle waits with the stubbed callbacks.
+        fixture.destroy();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('holds the load-more registration while it lives and gives it up when destroyed', async () => {
     const emitter = TestBed.inject(EventEmitterService);

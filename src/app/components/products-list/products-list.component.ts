@@ -153,6 +153,7 @@ export class ProductsListComponent implements OnInit, OnDestroy {
     const firstCard = effect(() => {
       if (this.shown().length > 0) {
         firstCard.destroy();
+        this.firstScreen.markPlaced();
         afterNextRender(
           () => {
             markStartStep('first card');

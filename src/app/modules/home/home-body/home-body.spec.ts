@@ -15,7 +15,7 @@ import { locationStub } from '../../../testing/location.testing';
 import { PushNotificationsService } from '../../../services/push-notifications.service';
 import { SessionService } from '../../../services/session.service';
 import { HomeModule } from '../home.module';
-import { HomeBody } from './home-body';
+import { HomeBody, WIDGETS_WAIT_MS } from './home-body';
 import type { SelectedLocation } from '../../../models/location';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -203,5 +203,34 @@ describe('HomeBody', () => {
     await settle();
     expect(shown).toEqual([{ from: 'inicio', images: [{ url_image: 'a.jpg', type: 'HomeAdds' }] }]);
     page.remove();
+  });
+
+  describe('places its widgets', () => {
+    const cases: {
+      name: string;
+      before?: (first: FirstScreenService) => void;
+      after: (first: FirstScreenService) => void;
+      wait: number;
+    }[] = [
+      { name: "with the feed's first cards on the first screen", after: (first) => first.markPlaced(), wait: 0 },
+      { name: 'when the first screen ends without cards', after: (first) => first.markDrawn(), wait: 0 },
+      { name: 'after a short wait when the feed is slow', after: () => undefined, wait: WIDGETS_WAIT_MS },
+      { name: 'at once on a later home', before: (first) => first.markDrawn(), after: () => undefined, wait: 0 },
+    ];
+    it.each(cases)('$name', async ({ before, after, wait }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const first = TestBed.inject(FirstScreenService);
+      before?.(first);
+      const fixture = TestBed.createComponent(HomeBody);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      const framed = fixture.componentInstance.framed;
+      expect(framed()).toBe(before !== undefined);
+      after(first);
+      await vi.advanceTimersByTimeAsync(Math.max(wait - 1, 0));
+      expect(framed()).toBe(wait === 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(framed()).toBe(true);
+    });
   });
 });

@@ -38,6 +38,8 @@ import type { Wallet } from '../../../models/profile';
 export const LOAD_MORE_DISTANCE = 150;
 /** From the start of the body to the app-rating prompt. */
 export const RATING_DELAY_MS = 3000;
+/** How long the first home screen's widgets wait for the feed's first cards, to be drawn with them. */
+export const WIDGETS_WAIT_MS = 300;
 /** The element of the home page, the one the page stack tells when it shows again. */
 const HOME_PAGE_TAG = 'home-view';
 
@@ -85,7 +87,9 @@ export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
    * Whether the body's widgets are placed: once its scrolling content is
    * ready. The screen framework shows a new page, and its scrolling content,
    * only once every framework element placed in them at their start has
-   * loaded; the feed's cards, placed later, then show as they come.
+   * loaded; the feed's cards, placed later, then show as they come. On the
+   * run's first screen they also wait, briefly, for the feed's first cards,
+   * so that both are drawn in one go.
    */
   readonly framed = signal(false);
   /**
@@ -137,6 +141,17 @@ export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
       await this.contentHost?.nativeElement.componentOnReady?.();
     } catch (error) {
       console.error('Home content:', error);
+    }
+    if (!this.firstScreen.drawn()) {
+      // The first cards are usually a moment away: the screen is then drawn once, whole, rather than in two steps
+      // (and the feed's reply is not kept waiting behind the widgets). A feed slower than that shows the widgets first.
+      await new Promise<void>((go) => {
+        const timer = setTimeout(go, WIDGETS_WAIT_MS);
+        void this.firstScreen.whenPlaced().then(() => {
+          clearTimeout(timer);
+          go();
+        });
+      });
     }
     if (!this.destroyed) {
       this.framed.set(true);
