@@ -27,6 +27,7 @@ import { PushNotificationsService } from '../../../services/push-notifications.s
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../services/toast.service';
+import { settleWithin } from '../../../utils/deadline';
 import { LatestRequest } from '../../../utils/latest';
 import { HomeView } from '../home.view';
 import type { ApiResult } from '../../../services/api/api-result';
@@ -145,13 +146,7 @@ export class HomeBody implements OnInit, AfterViewInit, OnDestroy {
     if (!this.firstScreen.drawn()) {
       // The first cards are usually a moment away: the screen is then drawn once, whole, rather than in two steps
       // (and the feed's reply is not kept waiting behind the widgets). A feed slower than that shows the widgets first.
-      await new Promise<void>((go) => {
-        const timer = setTimeout(go, WIDGETS_WAIT_MS);
-        void this.firstScreen.whenPlaced().then(() => {
-          clearTimeout(timer);
-          go();
-        });
-      });
+      await settleWithin(this.firstScreen.whenPlaced(), WIDGETS_WAIT_MS, undefined);
     }
     if (!this.destroyed) {
       this.framed.set(true);
